@@ -1,0 +1,241 @@
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type AccessibilityActionEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  runOnJS,
+  type SharedValue,
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import {
+  cardAfter,
+  cardAt,
+  dragPosition,
+  ease,
+  FRONT,
+  MOVE_MS,
+  poseAt,
+  positionAt,
+  POSITIONS,
+  releaseTarget,
+  REST,
+  type Target,
+} from './deck_math';
+import { type DeckPress, DeckItemContext } from './deck_press';
+
+export type CardDeckProps = {
+  count: number;
+  /** Builds item i; called once per item, never while the deck is dragged or moving. */
+  renderItem: (index: number) => ReactNode;
+  itemWidth: number;
+  itemHeight: number;
+  /** A tap on the card at index i (a touch that never became a drag). */
+  onItemTap: (index: number) => void;
+  /** What a screen reader says for the front card. */
+  itemLabel: (index: number) => string;
+  testID?: string;
+};
+
+// Sideways movement that turns a touch into a drag, and vertical movement that hands it to the page scroll.
+const DRAG_SLOP = 10;
+const RIPPLE_MS = 350;
+
+type Box = { B: number; h: number };
+
+/**
+ * A stacked deck of cards that loops both ways. It measures its own box and draws nothing
+ * before that; drags, releases and moves run on the UI thread without re-rendering.
+ */
+export function CardDeck(props: CardDeckProps) {
+  const [box, setBox] = useState<Box | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (!box || box.B !== width || box.h !== height) setBox({ B: width, h: height });
+  };
+  return (
+    <View style={styles.box} onLayout={onLayout} testID={props.testID}>
+      {box && box.B > 0 ? <Deck {...props} box={box} /> : null}
+    </View>
+  );
+}
+
+function Deck({ count: n, renderItem, itemWidth: w, itemHeight, onItemTap, itemLabel, box }: CardDeckProps & { box: Box }) {
+  const { B, h: boxH } = box;
+  const h = Math.min(itemHeight, boxH);
+  const front = useSharedValue(0);
+  const p = useSharedValue(REST);
+  const moving = useSharedValue(false);
+  const dragging = useSharedValue(false);
+  const p0 = useSharedValue(REST);
+  const x0 = useSharedValue(0);
+  const pressPosition = useSharedValue(-1);
+  const pressX = useSharedValue(0);
+  const pressY = useSharedValue(0);
+  const grow = useSharedValue(0);
+  const fade = useSharedValue(0);
+  const press: DeckPress = useMemo(
+    () => ({ position: pressPosition, x: pressX, y: pressY, grow, fade }),
+    [pressPosition, pressX, pressY, grow, fade],
+  );
+  // Only the front card's index reaches React: it is what a screen reader announces.
+  const [shown, setShown] = useState(0);
+
+  const moveTo = useCallback(
+    (target: Target) => {
+      'worklet';
+      moving.value = true;
+      p.value = withTiming(target, { duration: MOVE_MS, easing: ease }, () => {
+        // The move's last frame and the new front card at rest are the same picture.
+        front.value = cardAfter(front.value, target, n);
+        p.value = REST;
+        moving.value = false;
+        if (target !== REST) runOnJS(setShown)(front.value);
+      });
+    },
+    [front, moving, n, p],
+  );
+
+  const gesture = useMemo(() => {
+    const releasePress = () => {
+      'worklet';
+      press.fade.value = withTiming(0, { duration: RIPPLE_MS });
+    };
+    const pan = Gesture.Pan()
+      .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
+      .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
+      .onStart((e) => {
+        releasePress();
+        if (moving.value) return;
+        dragging.value = true;
+        p0.value = p.value;
+        x0.value = e.absoluteX - e.translationX;
+      })
+      .onUpdate((e) => {
+        if (dragging.value) p.value = dragPosition(p0.value, x0.value, e.absoluteX, B);
+      })
+      .onEnd((e) => {
+        if (!dragging.value) return;
+        dragging.value = false;
+        moveTo(releaseTarget(p.value, e.velocityX));
+      });
+    const tap = Gesture.Tap()
+      .maxDistance(DRAG_SLOP)
+      .onBegin((e) => {
+        const k = positionAt(e.x, e.y, p.value, B, w, h, boxH);
+        press.position.value = k;
+        if (k < 0) return;
+        const pose = poseAt(k, p.value, B, w);
+        press.x.value = (e.x - pose.left) / pose.scale;
+        press.y.value = (e.y - (boxH - h * pose.scale) / 2) / pose.scale;
+        press.grow.value = 0;
+        press.fade.value = 1;
+        press.grow.value = withTiming(1, { duration: RIPPLE_MS });
+      })
+      .onEnd((e, success) => {
+        if (!success) return;
+        const k = positionAt(e.x, e.y, p.value, B, w, h, boxH);
+        if (k >= 0) runOnJS(onItemTap)(cardAt(front.value, k, n));
+      })
+      .onFinalize(() => {
+        releasePress();
+      });
+    return Gesture.Race(pan, tap);
+  }, [B, boxH, dragging, front, h, moveTo, moving, n, onItemTap, p, p0, press, w, x0]);
+
+  const items = useMemo(() => Array.from({ length: n }, (_, i) => renderItem(i)), [n, renderItem]);
+  // With fewer cards than positions a card can stand at two positions at once (first and last).
+  const copies = Math.ceil(POSITIONS / n);
+
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const action = e.nativeEvent.actionName;
+    if (action === 'activate') onItemTap(shown);
+    else if (action === 'increment' || action === 'decrement') {
+      const target: Target = action === 'increment' ? 0 : 1;
+      if (!moving.value && !dragging.value) moveTo(target);
+    }
+  };
+
+  return (
+    <GestureDetector gesture={gesture} touchAction="pan-y">
+      <View
+        style={StyleSheet.absoluteFill}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={itemLabel(shown)}
+        accessibilityActions={ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+      >
+        {items.map((item, i) =>
+          Array.from({ length: copies }, (_, copy) => (
+            <Slot
+              key={`${i}:${copy}`}
+              index={i}
+              copy={copy}
+              n={n}
+              B={B}
+              w={w}
+              h={h}
+              boxH={boxH}
+              front={front}
+              p={p}
+              press={press}
+            >
+              {item}
+            </Slot>
+          )),
+        )}
+      </View>
+    </GestureDetector>
+  );
+}
+
+const ACTIONS = [{ name: 'increment' }, { name: 'decrement' }, { name: 'activate' }];
+
+type SlotProps = {
+  index: number;
+  copy: number;
+  n: number;
+  B: number;
+  w: number;
+  h: number;
+  boxH: number;
+  front: SharedValue<number>;
+  p: SharedValue<number>;
+  press: DeckPress;
+  children: ReactNode;
+};
+
+/** One copy of one card; its deck position follows the front card on the UI thread. */
+function Slot({ index, copy, n, B, w, h, boxH, front, p, press, children }: SlotProps) {
+  const position = useDerivedValue(() => ((((index - front.value + FRONT) % n) + n) % n) + copy * n);
+  const style = useAnimatedStyle(() => {
+    const k = position.value;
+    if (k >= POSITIONS) return { opacity: 0, zIndex: 0, transform: [{ translateX: 2 * B }, { scale: 1 }] };
+    const pose = poseAt(k, p.value, B, w);
+    return {
+      opacity: pose.opacity,
+      zIndex: k + 1,
+      transform: [{ translateX: pose.left - (w * (1 - pose.scale)) / 2 }, { scale: pose.scale }],
+    };
+  });
+  const item = useMemo(() => ({ press, position, width: w, height: h }), [press, position, w, h]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.slot, { width: w, height: h, top: (boxH - h) / 2 }, style]}
+      testID={`deck-card-${index}-${copy}`}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      <DeckItemContext.Provider value={item}>{children}</DeckItemContext.Provider>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  slot: { position: 'absolute', left: 0 },
+});

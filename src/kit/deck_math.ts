@@ -1,0 +1,122 @@
+/**
+ * Geometry and rules of the stacked card deck. Plain functions, all worklets, so the same
+ * code runs in tests, on the JS thread and on the UI thread.
+ */
+
+/** Positions from the bottom (0) to the top (4); 3 is the front card. */
+export const POSITIONS = 5;
+export const FRONT = 3;
+export const REST = 0.5;
+export const MOVE_MS = 300;
+/** Release speed (px/s) past which a release always changes the card. */
+export const FLING_SPEED = 500;
+
+export const SCALES: readonly number[] = [0.7, 0.8, 0.9, 1, 1];
+export const OPACITIES: readonly number[] = [0, 0.5, 1, 1, 1];
+
+/** Sideways offsets of the positions from the front card's resting place, for box width B and item width w. */
+export function offsetsFor(B: number, w: number): number[] {
+  'worklet';
+  const s = (B - w) / 2;
+  return [-s, (-2 * s) / 3, -s / 3, 0, B];
+}
+
+/** Card index shown at position k when c is in front, looping over n cards. */
+export function cardAt(c: number, k: number, n: number): number {
+  'worklet';
+  return (((c - FRONT + k) % n) + n) % n;
+}
+
+/** Value of one column v at position k for drag position p: rest at 0.5, the next position up at 1, down at 0. */
+export function valueAt(v: readonly number[], k: number, p: number): number {
+  'worklet';
+  const here = v[k] as number;
+  if (p >= REST && k < POSITIONS - 1) return here + ((v[k + 1] as number) - here) * (p - REST) * 2;
+  if (p < REST && k > 0) return here - (here - (v[k - 1] as number)) * (REST - p) * 2;
+  return here;
+}
+
+export type Pose = { left: number; scale: number; opacity: number };
+
+/**
+ * Where the card at position k is drawn: `left` is its left edge from the box's left edge
+ * (scaling keeps that edge and the vertical centre), for box width B and item width w.
+ */
+export function poseAt(k: number, p: number, B: number, w: number): Pose {
+  'worklet';
+  const s = (B - w) / 2;
+  return {
+    left: s + valueAt(offsetsFor(B, w), k, p),
+    scale: valueAt(SCALES, k, p),
+    opacity: valueAt(OPACITIES, k, p),
+  };
+}
+
+/** Drag position for a finger at x, the drag having started at x0 with the deck at p0. */
+export function dragPosition(p0: number, x0: number, x: number, B: number): number {
+  'worklet';
+  if (!(B > 0)) return p0;
+  return Math.min(1, Math.max(0, p0 + (x - x0) / (2 * B)));
+}
+
+export type Target = 0 | 0.5 | 1;
+
+/** Where a release sends the deck; the speed rules come first, so a fast flick wins over the position. */
+export function releaseTarget(p: number, vx: number): Target {
+  'worklet';
+  if (p >= 0.75 || vx > FLING_SPEED) return 1;
+  if (p < 0.25 || vx < -FLING_SPEED) return 0;
+  return REST;
+}
+
+/** The front card after a move to `target`: 1 brings the previous card, 0 the next. */
+export function cardAfter(c: number, target: Target, n: number): number {
+  'worklet';
+  if (target === 1) return (c - 1 + n) % n;
+  if (target === 0) return (c + 1) % n;
+  return c;
+}
+
+// The ease curve, cubic-bezier(0.25, 0.1, 0.25, 1).
+const X1 = 0.25;
+const Y1 = 0.1;
+const X2 = 0.25;
+const Y2 = 1;
+
+function bezier(t: number, a1: number, a2: number): number {
+  'worklet';
+  const u = 1 - t;
+  return 3 * u * u * t * a1 + 3 * u * t * t * a2 + t * t * t;
+}
+
+/** Eased progress for linear progress t in [0, 1]. */
+export function ease(t: number): number {
+  'worklet';
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // x(u) is increasing for these control points, so bisection always converges.
+  let lo = 0;
+  let hi = 1;
+  let u = t;
+  for (let i = 0; i < 30; i++) {
+    const x = bezier(u, X1, X2);
+    if (Math.abs(x - t) < 1e-7) break;
+    if (x < t) lo = u;
+    else hi = u;
+    u = (lo + hi) / 2;
+  }
+  return bezier(u, Y1, Y2);
+}
+
+/** Topmost card position whose drawn box holds the point (x, y) in the box, or -1; invisible cards take no taps. */
+export function positionAt(x: number, y: number, p: number, B: number, w: number, h: number, boxH: number): number {
+  'worklet';
+  for (let k = POSITIONS - 1; k >= 0; k--) {
+    const pose = poseAt(k, p, B, w);
+    if (pose.opacity <= 0) continue;
+    const drawnH = h * pose.scale;
+    const top = (boxH - drawnH) / 2;
+    if (x >= pose.left && x <= pose.left + w * pose.scale && y >= top && y <= top + drawnH) return k;
+  }
+  return -1;
+}

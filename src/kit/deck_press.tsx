@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import type { SharedValue } from 'react-native-reanimated';
+
+/** Touch feedback the deck hands to the card under the finger (its slot and the touch point). */
+export type DeckPress = {
+  /** Deck position being pressed, or -1. */
+  position: SharedValue<number>;
+  /** Touch point in the card's own unscaled coordinates. */
+  x: SharedValue<number>;
+  y: SharedValue<number>;
+  /** Ripple growth, 0 to 1. */
+  grow: SharedValue<number>;
+  /** Ripple opacity, fades out after release or cancel. */
+  fade: SharedValue<number>;
+};
+
+export type DeckItem = {
+  press: DeckPress;
+  /** Deck position the item currently sits at (read on the UI thread). */
+  position: SharedValue<number>;
+  width: number;
+  height: number;
+};
+
+export const DeckItemContext = createContext<DeckItem | null>(null);
+
+export function useDeckItem(): DeckItem | null {
+  return useContext(DeckItemContext);
+}

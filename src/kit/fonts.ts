@@ -1,0 +1,25 @@
+import type { TextStyle } from 'react-native';
+
+/**
+ * Font families as registered at start-up. Each weight is a family of its own: a
+ * runtime-loaded face is not picked by fontWeight on Android, and on the web asking a
+ * single-face family for bold would make the browser fake it.
+ */
+export const fontFamilies = Object.freeze({
+  nexa400: 'Nexa',
+  nexa700: 'Nexa-Bold',
+  icons: 'MaterialDesignIcons',
+});
+
+export const fontFiles = Object.freeze({
+  [fontFamilies.nexa400]: require('../../assets/fonts/Urbanist-Regular.ttf'),
+  [fontFamilies.nexa700]: require('../../assets/fonts/Urbanist-Bold.ttf'),
+  [fontFamilies.icons]: require('../../assets/fonts/MaterialDesignIcons.ttf'),
+});
+
+export type NexaWeight = 400 | 700;
+
+/** Text style for the app's text face at a size and weight. */
+export function nexa(size: number, weight: NexaWeight = 400): TextStyle {
+  return { fontFamily: weight === 700 ? fontFamilies.nexa700 : fontFamilies.nexa400, fontSize: size };
+}

@@ -1,0 +1,39 @@
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { fontFamilies } from './fonts';
+import type { GlyphCode } from './glyphs';
+
+type GlyphProps = {
+  code: GlyphCode;
+  size: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+/** An icon glyph at font size s, drawn in an s × s box. */
+export function Glyph({ code, size, color, style }: GlyphProps) {
+  return (
+    <Text
+      accessible={false}
+      allowFontScaling={false}
+      style={[
+        styles.glyph,
+        { width: size, height: size, fontSize: size, lineHeight: size },
+        color !== undefined && { color },
+        style,
+      ]}
+    >
+      {String.fromCodePoint(code)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: {
+    fontFamily: fontFamilies.icons,
+    textAlign: 'center',
+    includeFontPadding: false,
+    textAlignVertical: 'center',
+    overflow: 'hidden',
+  },
+});

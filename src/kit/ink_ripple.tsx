@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { useDeckItem } from './deck_press';
+
+/**
+ * The ink ripple of a deck card, spreading from the touch point. Meant as the card's bottom
+ * layer, so it shows only through the translucent part of what is painted over it.
+ */
+export function InkRipple({ color }: { color: string }) {
+  const item = useDeckItem();
+  if (!item) return null;
+  return <Ripple color={color} item={item} />;
+}
+
+function Ripple({ color, item }: { color: string; item: NonNullable<ReturnType<typeof useDeckItem>> }) {
+  const { press, position, width, height } = item;
+  const reach = Math.hypot(width, height);
+  const style = useAnimatedStyle(() => {
+    const mine = press.position.value === position.value && press.position.value >= 0;
+    const r = reach * press.grow.value;
+    return {
+      opacity: mine ? press.fade.value : 0,
+      width: 2 * r,
+      height: 2 * r,
+      borderRadius: r,
+      transform: [{ translateX: press.x.value - r }, { translateY: press.y.value - r }],
+    };
+  });
+  return <Animated.View pointerEvents="none" style={[styles.ripple, { backgroundColor: color }, style]} />;
+}
+
+const styles = StyleSheet.create({
+  ripple: { position: 'absolute', left: 0, top: 0 },
+});

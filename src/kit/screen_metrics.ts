@@ -1,0 +1,19 @@
+import { Platform, useWindowDimensions } from 'react-native';
+
+export type ScreenMetrics = { W: number; H: number };
+
+/**
+ * A browser window wider than a phone gets a centred portrait column 9/16 of its height,
+ * since the web cannot lock the orientation.
+ */
+export function metricsFor(width: number, height: number, platform: string): ScreenMetrics {
+  if (platform !== 'web') return { W: width, H: height };
+  const column = Math.round((height * 9) / 16);
+  return { W: Math.min(width, column), H: height };
+}
+
+/** W and H, the logical size every length in the app is measured from. */
+export function useScreenMetrics(): ScreenMetrics {
+  const { width, height } = useWindowDimensions();
+  return metricsFor(width, height, Platform.OS);
+}

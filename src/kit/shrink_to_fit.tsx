@@ -1,0 +1,57 @@
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { shrinkScale } from './shrink';
+
+type ShrinkToFitProps = {
+  /** Width the content may take at most. */
+  width: number;
+  children: ReactNode;
+};
+
+// Room given to the content to find its natural (unwrapped) width.
+const MEASURE_ROOM = 10000;
+
+/**
+ * Lays its content out at its natural size and, when that is wider than `width`, scales it
+ * down evenly until it fits; it never enlarges. Works the same on the web, where Text has
+ * no adjustsFontSizeToFit. Hidden until measured so no frame shows the unscaled content.
+ */
+export function ShrinkToFit({ width, children }: ShrinkToFitProps) {
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (!size || size.w !== w || size.h !== h) setSize({ w, h });
+  };
+  const s = size ? shrinkScale(size.w, width) : 1;
+  const w = size?.w ?? 0;
+  const h = size?.h ?? 0;
+  return (
+    <View style={[styles.box, { width: w * s, height: h * s }, !size && styles.hidden]}>
+      <View style={styles.room} pointerEvents="box-none">
+        <View
+          onLayout={onLayout}
+          style={{
+            transform: [{ translateX: (-w * (1 - s)) / 2 }, { translateY: (-h * (1 - s)) / 2 }, { scale: s }],
+          }}
+        >
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clipping keeps the wide measuring room from widening a scroll view's content.
+  box: { overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  room: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: MEASURE_ROOM,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+});

@@ -1,0 +1,67 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { I18nManager, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppColumn } from './kit/app_column';
+import { fontFiles } from './kit/fonts';
+import type { RootStackParamList } from './kit/routes';
+import { withBoundary } from './kit/screen_boundary';
+import { CardSwipedPage } from './screens/card_swipe_page';
+import { HomePage } from './screens/home_page';
+import { WebLink } from './screens/web_link';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const screens = {
+  home: withBoundary(HomePage),
+  cardSwipe: withBoundary(CardSwipedPage),
+  webLink: withBoundary(WebLink),
+};
+
+/** The root view: the navigation stack with home at its bottom and the two pushed routes. */
+export function Main() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+  // The splash stays up until the faces are in, so no frame shows a fallback font.
+  if (!ready) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppColumn>
+          <NavigationContainer documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="home" component={screens.home} />
+              <Stack.Screen name="/card-swipe-details" component={screens.cardSwipe} />
+              <Stack.Screen name="/web-link" component={screens.webLink} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppColumn>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Program entry: portrait only, left-to-right only, then the root view. */
+export function main(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  // Not awaited; browsers always refuse the lock, which is fine: the column stays portrait.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+  registerRootComponent(Main);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,130 @@
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { nexa } from '../kit/fonts';
+import { Glyph } from '../kit/glyph';
+import { glyphs } from '../kit/glyphs';
+import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
+import { css, palette, withOpacity } from '../kit/palette';
+import { checkCardArgument } from '../kit/routes';
+import { useScreenMetrics } from '../kit/screen_metrics';
+import { slopFor } from '../kit/touch';
+import type { CardRecord } from '../widgets/about_widget';
+
+const BACK_SIZE = 30;
+const LABEL_GLYPH = 15;
+
+/** Opens the card's page; the address is read now, at the tap. */
+export function linkTapHandler(context: NavContext, url: string): void {
+  context.push('/web-link', url);
+}
+
+export function backTapHandler(context: NavContext): void {
+  context.pop();
+}
+
+function openCardLink(context: NavContext, record: CardRecord): void {
+  const url: unknown = record.url;
+  if (typeof url !== 'string') {
+    console.error(`Card "${record.heading}" has no text url; nothing to open`);
+    return;
+  }
+  linkTapHandler(context, url);
+}
+
+/** The screen of "/card-swipe-details": one story card in full. */
+export function CardSwipedPage() {
+  return <_CardSwipedPageState />;
+}
+
+// Composes the screen; it reads its route argument afresh on every composition.
+const _CardSwipedPageState = function CardSwipedPageState() {
+  const record = checkCardArgument(useRouteArgument<'/card-swipe-details'>());
+  const context = useNavContext();
+  const { W, H } = useScreenMetrics();
+  const insets = useSafeAreaInsets();
+  const tile = 0.35 * W;
+
+  return (
+    <View style={styles.screen} testID="card-detail">
+      <StatusBar style="dark" />
+      <Pressable
+        onPress={() => backTapHandler(context)}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={slopFor(BACK_SIZE)}
+        style={[styles.back, { top: 0.12 * W }]}
+        testID="detail-back"
+      >
+        <Glyph code={glyphs.back} size={BACK_SIZE} />
+      </Pressable>
+
+      <View style={[styles.heading, { top: 0.1 * H, width: 0.45 * W }]} testID="detail-heading">
+        <Text style={[styles.headingText, nexa(0.08 * W, 700)]} accessibilityRole="header">
+          {record.heading}
+        </Text>
+      </View>
+
+      <View style={[styles.panel, { top: 0.5 * W, width: W - 20, height: 0.8 * H }]} testID="detail-panel">
+        <ScrollView
+          contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+          testID="detail-body-scroll"
+        >
+          <Text style={styles.body}>{record.body}</Text>
+        </ScrollView>
+      </View>
+
+      <Pressable
+        onPress={() => openCardLink(context, record)}
+        accessibilityRole="link"
+        accessibilityLabel={`Open the ${record.heading.toLowerCase()} page`}
+        style={[styles.tile, { left: 0.15 * W, top: 0.33 * W, width: tile, height: tile }]}
+        testID="detail-open-tile"
+      >
+        <Glyph code={glyphs.link} size={0.1 * W} color={css(palette.white)} style={styles.turned} />
+      </Pressable>
+
+      {/* Drawn over the tile but not part of it: a tap here opens nothing. */}
+      <View
+        style={[styles.label, { left: 0.35 * W, top: 0.63 * W }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID="detail-open-label"
+      >
+        <Text style={styles.labelText}>Open</Text>
+        <Glyph code={glyphs.open} size={LABEL_GLYPH} color={css(palette.white)} />
+      </View>
+    </View>
+  );
+};
+
+const white = css(palette.white);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: css(palette.blueGrey), overflow: 'hidden' },
+  back: { position: 'absolute', left: 20 },
+  heading: { position: 'absolute', right: 20 },
+  headingText: { color: css(palette.black), textAlign: 'right' },
+  panel: {
+    position: 'absolute',
+    left: 10,
+    backgroundColor: css(withOpacity(palette.nearBlack, 0.9)),
+    borderRadius: 40,
+    paddingLeft: 25,
+    paddingTop: 85,
+    paddingRight: 25,
+    paddingBottom: 25,
+  },
+  body: { ...nexa(28), color: white, textAlign: 'left' },
+  tile: {
+    position: 'absolute',
+    backgroundColor: css(withOpacity(palette.red, 0.9)),
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  turned: { transform: [{ rotate: '-45deg' }] },
+  label: { position: 'absolute', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  labelText: { ...nexa(14), color: white, textAlign: 'right' },
+});

@@ -1,0 +1,66 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { nexa } from '../kit/fonts';
+import { Glyph } from '../kit/glyph';
+import type { GlyphCode } from '../kit/glyphs';
+import { type NavContext, useNavContext } from '../kit/navigation';
+import { css, palette, withOpacity } from '../kit/palette';
+import { useScreenMetrics } from '../kit/screen_metrics';
+import { ShrinkToFit } from '../kit/shrink_to_fit';
+
+const MARGIN = 5;
+const INSET = 10;
+const CORNER = 25;
+const GAP = 8;
+const FILL = [css(withOpacity(palette.red, 0.6)), css(withOpacity(palette.red, 0.7))] as const;
+
+type AboutListItemProps = { title: string; icon: GlyphCode; url: string };
+
+/** Opens the tile's page. */
+export function linkTapHandler(context: NavContext, url: string): void {
+  context.push('/web-link', url);
+}
+
+/** A link tile: a red square with its glyph and a caption shrunk to fit on one line. */
+export function AboutListItem({ title, icon, url }: AboutListItemProps) {
+  const { H } = useScreenMetrics();
+  const context = useNavContext();
+  const side = 0.2 * H;
+  return (
+    <Pressable
+      onPress={() => linkTapHandler(context, url)}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      style={[styles.tile, { width: side, height: side }]}
+      testID="link-tile"
+    >
+      <LinearGradient colors={FILL} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill} />
+      <View style={styles.content}>
+        <Glyph code={icon} size={35} color={css(palette.white)} />
+        <View style={styles.caption}>
+          <ShrinkToFit width={side - 2 * INSET}>
+            <Text style={styles.title} allowFontScaling={false}>
+              {title}
+            </Text>
+          </ShrinkToFit>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { marginHorizontal: MARGIN },
+  fill: { ...StyleSheet.absoluteFill, borderRadius: CORNER },
+  content: {
+    flex: 1,
+    paddingLeft: INSET,
+    paddingRight: INSET,
+    paddingBottom: INSET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { marginTop: GAP },
+  title: { ...nexa(25), color: css(palette.white), textAlign: 'center' },
+});
