@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn } from './kit/app_column';
 import { fontFiles } from './kit/fonts';
+import { navigationRef } from './kit/navigation_ref';
 import type { RootStackParamList } from './kit/routes';
 import { withBoundary } from './kit/screen_boundary';
 import { CardSwipedPage } from './screens/card_swipe_page';
@@ -39,7 +40,7 @@ export function Main() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppColumn>
-          <NavigationContainer documentTitle={{ enabled: false }}>
+          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="home" component={screens.home} />
               <Stack.Screen name="/card-swipe-details" component={screens.cardSwipe} />

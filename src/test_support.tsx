@@ -1,0 +1,29 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { Main } from './main';
+import { navigationRef } from './kit/navigation_ref';
+
+/** Renders the whole app and gives the deck its box, as a first layout would. */
+export async function renderApp() {
+  const utils = render(<Main />);
+  const deck = await screen.findByTestId('deck');
+  const { width, height } = Dimensions.get('window');
+  fireEvent(deck, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0.9 * width, height: 0.4 * height } } });
+  return utils;
+}
+
+/** Route names from the bottom of the stack to the top. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export function activateDeck() {
+  fireEvent(screen.getByLabelText(/^card \d of 4/, { includeHiddenElements: true }), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+}
+
+export async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
