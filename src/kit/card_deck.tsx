@@ -104,6 +104,7 @@ function Deck({ count: n, renderItem, itemWidth: w, itemHeight, onItemTap, itemL
       press.fade.value = withTiming(0, { duration: RIPPLE_MS });
     };
     const pan = Gesture.Pan()
+      .withTestId('deck-pan')
       .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
       .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
       .onStart((e) => {
@@ -122,6 +123,7 @@ function Deck({ count: n, renderItem, itemWidth: w, itemHeight, onItemTap, itemL
         moveTo(releaseTarget(p.value, e.velocityX));
       });
     const tap = Gesture.Tap()
+      .withTestId('deck-tap')
       .maxDistance(DRAG_SLOP)
       .onBegin((e) => {
         const k = positionAt(e.x, e.y, p.value, B, w, h, boxH);

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Platform } from 'react-native';
+
+import { navigationRef } from '../kit/navigation_ref';
+import { sandboxFor } from '../kit/page_view.web';
+import { renderApp, stackNames } from '../test_support';
+
+function open(route: '/card-swipe-details' | '/web-link', arg: unknown) {
+  act(() => navigationRef.navigate(route as never, { arg } as never));
+}
+
+describe('the card detail screen', () => {
+  test('reads the address at the tap, not when it was drawn', async () => {
+    await renderApp();
+    const record = { heading: 'H', body: 'B', image: null, color: 0xffffffff, url: 'https://example.com/a' };
+    open('/card-swipe-details', record);
+    record.url = 'https://example.com/b';
+    fireEvent.press(await screen.findByTestId('detail-open-tile'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ arg: 'https://example.com/b' });
+  });
+
+  test('a record without a text address opens nothing and says why', async () => {
+    await renderApp();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    open('/card-swipe-details', { heading: 'H', body: 'B', url: 7 });
+    fireEvent.press(await screen.findByTestId('detail-open-tile'));
+    expect(stackNames()).toEqual(['home', '/card-swipe-details']);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  test('the Open label is not part of the tile: pressing it opens nothing', async () => {
+    await renderApp();
+    open('/card-swipe-details', { heading: 'H', body: 'B', url: 'https://example.com/' });
+    fireEvent.press(await screen.findByText('Open', { includeHiddenElements: true }));
+    expect(stackNames()).toEqual(['home', '/card-swipe-details']);
+  });
+
+  test('controls say what they are and are large enough to hit', async () => {
+    await renderApp();
+    open('/card-swipe-details', { heading: 'REGIONAL FINALS', body: 'B', url: 'https://example.com/' });
+    const back = await screen.findByRole('button', { name: 'Back' });
+    expect(back.props.hitSlop).toBe(7);
+    expect(screen.getByRole('link', { name: 'Open the regional finals page' })).toBeTruthy();
+  });
+});
+
+describe('the web link screen', () => {
+  test('gives the web engine exactly its fixed, safe settings', async () => {
+    await renderApp();
+    open('/web-link', 'https://example.com/page');
+    const view = await screen.findByTestId('page-view');
+    expect(view.props).toMatchObject({
+      source: { uri: 'https://example.com/page' },
+      javaScriptEnabled: true,
+      webviewDebuggingEnabled: false,
+      allowsBackForwardNavigationGestures: false,
+      mediaPlaybackRequiresUserAction: true,
+      originWhitelist: ['http://*', 'https://*'],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    });
+    for (const absent of [
+      'onShouldStartLoadWithRequest',
+      'onMessage',
+      'injectedJavaScript',
+      'injectedJavaScriptBeforeContentLoaded',
+      'onLoad',
+      'onLoadStart',
+      'onLoadEnd',
+      'onError',
+      'onNavigationStateChange',
+      'userAgent',
+      'setSupportMultipleWindows',
+    ]) {
+      expect(view.props[absent]).toBeUndefined();
+    }
+  });
+
+  test('a resize or keyboard redraws the screen without reloading the page', async () => {
+    await renderApp();
+    open('/web-link', 'https://example.com/page');
+    const before = (await screen.findByTestId('page-view')).props.source;
+    const { width, height, scale, fontScale } = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { width, height: height - 300, scale, fontScale } }));
+    expect(screen.getByTestId('web-link')).toBeTruthy();
+    expect(screen.getByTestId('page-view').props.source).toBe(before);
+  });
+
+  test.each([['onRenderProcessGone'], ['onContentProcessDidTerminate']])(
+    'a crashed page renderer (%s) takes the user back instead of down',
+    async (callback) => {
+      await renderApp();
+      open('/card-swipe-details', { heading: 'H', body: 'B', url: 'https://example.com/' });
+      fireEvent.press(await screen.findByTestId('detail-open-tile'));
+      const view = await screen.findByTestId('page-view');
+      act(() => view.props[callback]({ nativeEvent: { didCrash: true } }));
+      expect(stackNames()).toEqual(['home', '/card-swipe-details']);
+    },
+  );
+
+  test.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['data:text/html,<b>x</b>'], ['not a url']])(
+    'never loads %s',
+    async (url) => {
+      await renderApp();
+      open('/web-link', url);
+      expect(await screen.findByTestId('page-view-refused')).toBeTruthy();
+      expect(screen.queryByTestId('page-view')).toBeNull();
+      fireEvent.press(screen.getByTestId('web-back'));
+      expect(stackNames()).toEqual(['home']);
+    },
+  );
+
+  test('in a browser the frame may not navigate the app, and a same-origin page gets no script access to it', () => {
+    expect(Platform.OS).toBe('ios');
+    const other = sandboxFor('https://www.instagram.com/x/', 'https://app.example');
+    expect(other.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(other).not.toMatch(/allow-top-navigation/);
+    expect(sandboxFor('https://app.example/x', 'https://app.example')).not.toMatch(/allow-same-origin/);
+  });
+});
