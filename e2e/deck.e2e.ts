@@ -1,0 +1,118 @@
+import { DECK, dragThenFlick, frontCard, mouseDrag, settle, touchDrag } from './deck_driver';
+import { expect, openApp, test } from './harness';
+
+const { B } = DECK;
+const X = 220;
+const Y = DECK.midY;
+
+test.describe('the deck at rest', () => {
+  test('shows the front card with the previous one at 90 % and the one before at 80 % and half opacity', async ({ page }) => {
+    await openApp(page);
+    const slot = (i: number) => page.locator(`[data-testid="deck-card-${i}-0"]`);
+    const rect = async (i: number) => (await slot(i).boundingBox())!;
+    const opacity = (i: number) => slot(i).evaluate((e) => Number(getComputedStyle(e).opacity));
+    const s = (B - DECK.w) / 2;
+    // ABOUT US in front, TEAM LOGO peeking at 90 %, OUR SPONSORS at 80 % behind it.
+    expect(await frontCard(page)).toBe(0);
+    const front = await rect(0);
+    expect(front.x).toBeCloseTo(DECK.left + s, 1);
+    expect(front.width).toBeCloseTo(DECK.w, 1);
+    expect(front.height).toBeCloseTo(DECK.height, 1);
+    const second = await rect(3);
+    expect(second.x).toBeCloseTo(DECK.left + s - s / 3, 1);
+    expect(second.width).toBeCloseTo(0.9 * DECK.w, 1);
+    expect(second.y).toBeCloseTo(DECK.top + (DECK.height * 0.1) / 2, 1);
+    expect(await opacity(3)).toBe(1);
+    const third = await rect(2);
+    expect(third.x).toBeCloseTo(DECK.left + s - (2 * s) / 3, 1);
+    expect(third.width).toBeCloseTo(0.8 * DECK.w, 1);
+    expect(await opacity(2)).toBe(0.5);
+    await expect(page.getByText('ABOUT US')).toBeVisible();
+  });
+
+  test('every card body ends its third line with an ellipsis', async ({ page }) => {
+    await openApp(page);
+    const clamps = await page.locator('[data-testid="story-card"] div[dir="auto"]').evaluateAll((els) =>
+      els
+        .filter((e) => getComputedStyle(e).webkitLineClamp === '3')
+        .map((e) => e.scrollHeight > e.clientHeight + 1),
+    );
+    expect(clamps).toHaveLength(8);
+    expect(clamps.every(Boolean)).toBe(true);
+  });
+});
+
+const drags = [
+  { name: 'a slow drag of 0.3 B springs back', dx: -0.3 * B, ms: 700, expected: 0 },
+  { name: 'a slow drag of 0.7 B to the left brings the next card', dx: -0.7 * B, ms: 1400, expected: 1 },
+  { name: 'a slow drag of 0.7 B to the right brings the previous card', dx: 0.7 * B, ms: 1400, expected: 3 },
+  { name: 'a short fling faster than 500 px/s changes the card', dx: -60, ms: 50, expected: 1 },
+];
+
+for (const input of ['mouse', 'touch'] as const) {
+  test.describe(`dragging the deck by ${input}`, () => {
+    for (const { name, dx, ms, expected } of drags) {
+      test(name, async ({ page }) => {
+        await openApp(page);
+        if (input === 'mouse') await mouseDrag(page, X, Y, { dx, ms });
+        else await touchDrag(await page.context().newCDPSession(page), X, Y, { dx, ms });
+        await settle(page);
+        expect(await frontCard(page)).toBe(expected);
+      });
+    }
+
+    test('a vertical drag on the deck leaves it where it is', async ({ page }) => {
+      await openApp(page);
+      if (input === 'mouse') await mouseDrag(page, X, Y, { dx: 4, dy: -150, ms: 300 });
+      else await touchDrag(await page.context().newCDPSession(page), X, Y, { dx: 4, dy: -150, ms: 300 });
+      await settle(page);
+      expect(await frontCard(page)).toBe(0);
+      await expect(page.locator('[data-testid="home"]')).toBeVisible();
+      expect(await page.locator('[data-testid="card-detail"]').count()).toBe(0);
+    });
+  });
+}
+
+test.describe('release and move rules', () => {
+  test('a fast rightward flick after dragging left past the threshold gives the previous card', async ({ page }) => {
+    await openApp(page);
+    await dragThenFlick(page, 380, Y, -0.7 * B, 60);
+    await settle(page);
+    expect(await frontCard(page)).toBe(3);
+  });
+
+  test('a drag far longer than the box moves one card only', async ({ page }) => {
+    await openApp(page);
+    await mouseDrag(page, 395, Y, { dx: -2 * B, ms: 1200 }, 40);
+    await settle(page);
+    expect(await frontCard(page)).toBe(1);
+  });
+
+  test('a drag that starts while the deck is moving has no effect', async ({ page }) => {
+    await openApp(page);
+    await mouseDrag(page, 380, Y, { dx: -60, ms: 40 }, 4);
+    await mouseDrag(page, 380, Y, { dx: -60, ms: 40 }, 4);
+    await settle(page);
+    expect(await frontCard(page)).toBe(1);
+  });
+
+  test('the deck wraps both ways', async ({ page }) => {
+    await openApp(page);
+    await mouseDrag(page, 100, Y, { dx: 0.7 * B, ms: 800 });
+    await settle(page);
+    expect(await frontCard(page)).toBe(3);
+    await expect(page.getByText('TEAM LOGO').first()).toBeVisible();
+    await mouseDrag(page, 380, Y, { dx: -0.7 * B, ms: 800 });
+    await settle(page);
+    expect(await frontCard(page)).toBe(0);
+  });
+
+  test('a drag never taps the card under it', async ({ page }) => {
+    await openApp(page);
+    await mouseDrag(page, X, Y, { dx: -0.3 * B, ms: 600 });
+    await settle(page);
+    await mouseDrag(page, X, Y, { dx: -20, ms: 200 });
+    await settle(page);
+    expect(await page.locator('[data-testid="card-detail"]').count()).toBe(0);
+  });
+});

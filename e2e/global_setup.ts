@@ -1,0 +1,18 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { FullConfig } from '@playwright/test';
+
+import { startStaticServer } from '../scripts/static_server.mjs';
+
+// Serves dist/ once for all workers; the returned function is Playwright's teardown.
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  const projectRoot = config.configFile ? path.dirname(config.configFile) : process.cwd();
+  const dist = path.join(projectRoot, 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`No web export in ${dist}. Run "npm run e2e" (builds first) or "npm run build:web".`);
+  }
+  const server = await startStaticServer(dist);
+  process.env.E2E_BASE_URL = server.url;
+  return () => server.close();
+}

@@ -1,0 +1,84 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/** Everything that went wrong in the page during one test. */
+export type PageProblems = {
+  console: string[];
+  page: string[];
+  rejections: string[];
+  /** Drops collected and future problems matching pattern, for tests that provoke an error on purpose. */
+  ignore(pattern: RegExp): void;
+};
+
+const REJECTION_BINDING = '__e2eUnhandledRejection';
+
+export const test = base.extend<{ problems: PageProblems }>({
+  problems: [
+    async ({ page }, use) => {
+      const ignored: RegExp[] = [];
+      const problems: PageProblems = {
+        console: [],
+        page: [],
+        rejections: [],
+        ignore(pattern) {
+          ignored.push(pattern);
+          for (const list of [problems.console, problems.page, problems.rejections]) {
+            const kept = list.filter((text) => !pattern.test(text));
+            list.splice(0, list.length, ...kept);
+          }
+        },
+      };
+      const add = (list: string[], text: string) => {
+        if (!ignored.some((pattern) => pattern.test(text))) list.push(text);
+      };
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const { url, lineNumber } = message.location();
+        add(problems.console, url ? `${message.text()} (${url}:${lineNumber})` : message.text());
+      });
+      page.on('pageerror', (error) => add(problems.page, error.stack ?? error.message));
+      // Reported from inside the page too, so a rejection is caught even where the browser
+      // does not surface it as a page error.
+      await page.exposeFunction(REJECTION_BINDING, (text: string) => add(problems.rejections, text));
+      await page.addInitScript((binding) => {
+        window.addEventListener('unhandledrejection', (event) => {
+          const reason: unknown = event.reason;
+          const text = reason instanceof Error ? (reason.stack ?? reason.message) : String(reason);
+          (window as unknown as Record<string, (text: string) => void>)[binding]?.(text);
+        });
+      }, REJECTION_BINDING);
+
+      await use(problems);
+
+      const { console: consoleErrors, page: pageErrors, rejections } = problems;
+      expect({ consoleErrors, pageErrors, rejections }, 'the page reported errors').toEqual({
+        consoleErrors: [],
+        pageErrors: [],
+        rejections: [],
+      });
+    },
+    { auto: true },
+  ],
+});
+
+/** Loads the app and waits until the home screen is shown with its fonts in place. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-testid="home"]')).toBeVisible();
+  // Measurements are only stable once the web fonts have replaced the fallback font.
+  await page.waitForFunction(async () => {
+    await document.fonts.ready;
+    return document.fonts.status === 'loaded';
+  });
+}
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** The on-screen rectangle of the element with the given testID, in CSS pixels. */
+export async function box(page: Page, testId: string): Promise<Box> {
+  return page.locator(`[data-testid="${testId}"]`).evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+}

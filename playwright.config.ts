@@ -1,0 +1,26 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumArgs, findChromium } from './scripts/find_chromium.mjs';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  forbidOnly: !!process.env.CI,
+  reporter: 'list',
+  globalSetup: './e2e/global_setup.ts',
+  use: {
+    // Set by the global setup; the workers load this file again after it has run, so they see it.
+    baseURL: process.env.E2E_BASE_URL,
+    browserName: 'chromium',
+    viewport: { width: 400, height: 800 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: chromiumArgs(),
+    },
+  },
+});
