@@ -27,7 +27,7 @@ test.describe('the deck at rest', () => {
     expect(third.x).toBeCloseTo(DECK.left + s - (2 * s) / 3, 1);
     expect(third.width).toBeCloseTo(0.8 * DECK.w, 1);
     expect(await opacity(2)).toBe(0.5);
-    await expect(page.getByText('ABOUT US')).toBeVisible();
+    await expect(page.getByText('ABOUT US').first()).toBeVisible();
   });
 
   test('every card body ends its third line with an ellipsis', async ({ page }) => {
@@ -42,20 +42,21 @@ test.describe('the deck at rest', () => {
   });
 });
 
-const drags = [
+const drags: { name: string; dx: number; ms: number; steps?: number; expected: number }[] = [
   { name: 'a slow drag of 0.3 B springs back', dx: -0.3 * B, ms: 700, expected: 0 },
   { name: 'a slow drag of 0.7 B to the left brings the next card', dx: -0.7 * B, ms: 1400, expected: 1 },
   { name: 'a slow drag of 0.7 B to the right brings the previous card', dx: 0.7 * B, ms: 1400, expected: 3 },
-  { name: 'a short fling faster than 500 px/s changes the card', dx: -60, ms: 50, expected: 1 },
+  // 150 px alone would spring back; the speed decides.
+  { name: 'a short fling faster than 500 px/s changes the card', dx: -150, ms: 20, steps: 6, expected: 1 },
 ];
 
 for (const input of ['mouse', 'touch'] as const) {
   test.describe(`dragging the deck by ${input}`, () => {
-    for (const { name, dx, ms, expected } of drags) {
+    for (const { name, dx, ms, steps, expected } of drags) {
       test(name, async ({ page }) => {
         await openApp(page);
-        if (input === 'mouse') await mouseDrag(page, X, Y, { dx, ms });
-        else await touchDrag(await page.context().newCDPSession(page), X, Y, { dx, ms });
+        if (input === 'mouse') await mouseDrag(page, X, Y, { dx, ms }, steps);
+        else await touchDrag(await page.context().newCDPSession(page), X, Y, { dx, ms }, steps);
         await settle(page);
         expect(await frontCard(page)).toBe(expected);
       });
@@ -76,7 +77,8 @@ for (const input of ['mouse', 'touch'] as const) {
 test.describe('release and move rules', () => {
   test('a fast rightward flick after dragging left past the threshold gives the previous card', async ({ page }) => {
     await openApp(page);
-    await dragThenFlick(page, 380, Y, -0.7 * B, 60);
+    // Released 0.9 B − 130 to the left of where it started: past the threshold, yet moving right fast.
+    await dragThenFlick(page, 390, Y, -0.9 * B, 130);
     await settle(page);
     expect(await frontCard(page)).toBe(3);
   });
@@ -90,8 +92,8 @@ test.describe('release and move rules', () => {
 
   test('a drag that starts while the deck is moving has no effect', async ({ page }) => {
     await openApp(page);
-    await mouseDrag(page, 380, Y, { dx: -60, ms: 40 }, 4);
-    await mouseDrag(page, 380, Y, { dx: -60, ms: 40 }, 4);
+    await mouseDrag(page, 380, Y, { dx: -0.7 * B, ms: 700 });
+    await mouseDrag(page, 380, Y, { dx: -0.7 * B, ms: 700 });
     await settle(page);
     expect(await frontCard(page)).toBe(1);
   });

@@ -53,9 +53,9 @@ export async function dragThenFlick(page: Page, x: number, y: number, slow: numb
     await page.mouse.move(x + (slow * i) / 20, y);
     await page.waitForTimeout(40);
   }
-  for (let i = 1; i <= 4; i++) {
-    await page.mouse.move(x + slow + (flick * i) / 4, y);
-    await page.waitForTimeout(8);
+  for (let i = 1; i <= 6; i++) {
+    await page.mouse.move(x + slow + (flick * i) / 6, y);
+    await page.waitForTimeout(3);
   }
   await page.mouse.up();
 }
