@@ -1,9 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'bench/out/*', 'bench/baseline/dist/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'jest.setup.js', '*.config.js', 'plugins/**/*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ]);

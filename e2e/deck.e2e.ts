@@ -6,7 +6,9 @@ const X = 220;
 const Y = DECK.midY;
 
 test.describe('the deck at rest', () => {
-  test('shows the front card with the previous one at 90 % and the one before at 80 % and half opacity', async ({ page }) => {
+  test('shows the front card with the previous one at 90 % and the one before at 80 % and half opacity', async ({
+    page,
+  }) => {
     await openApp(page);
     const slot = (i: number) => page.locator(`[data-testid="deck-card-${i}-0"]`);
     const rect = async (i: number) => (await slot(i).boundingBox())!;
@@ -32,11 +34,13 @@ test.describe('the deck at rest', () => {
 
   test('every card body ends its third line with an ellipsis', async ({ page }) => {
     await openApp(page);
-    const clamps = await page.locator('[data-testid="story-card"] div[dir="auto"]').evaluateAll((els) =>
-      els
-        .filter((e) => getComputedStyle(e).webkitLineClamp === '3')
-        .map((e) => e.scrollHeight > e.clientHeight + 1),
-    );
+    const clamps = await page
+      .locator('[data-testid="story-card"] div[dir="auto"]')
+      .evaluateAll((els) =>
+        els
+          .filter((e) => getComputedStyle(e).webkitLineClamp === '3')
+          .map((e) => e.scrollHeight > e.clientHeight + 1),
+      );
     expect(clamps).toHaveLength(8);
     expect(clamps.every(Boolean)).toBe(true);
   });
@@ -75,7 +79,9 @@ for (const input of ['mouse', 'touch'] as const) {
 }
 
 test.describe('release and move rules', () => {
-  test('a fast rightward flick after dragging left past the threshold gives the previous card', async ({ page }) => {
+  test('a fast rightward flick after dragging left past the threshold gives the previous card', async ({
+    page,
+  }) => {
     await openApp(page);
     // Released 0.9 B − 130 to the left of where it started: past the threshold, yet moving right fast.
     await dragThenFlick(page, 390, Y, -0.9 * B, 130);

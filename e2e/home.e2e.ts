@@ -5,12 +5,16 @@ const W = 400;
 const H = 800;
 
 test.describe('the home screen at 400 × 800', () => {
-  test('the banner is W × 0.3H at the very top and the list starts below it, its content 20 further down', async ({ page }) => {
+  test('the banner is W × 0.3H at the very top and the list starts below it, its content 20 further down', async ({
+    page,
+  }) => {
     await openApp(page);
     expect(await box(page, 'banner')).toEqual({ x: 0, y: 0, width: W, height: 0.3 * H });
     expect(await box(page, 'banner-photo')).toEqual({ x: 0, y: 0, width: W, height: 0.3 * H });
     expect((await box(page, 'about')).y).toBe(0.3 * H + 20);
-    const bg = await page.locator('[data-testid="home"]').evaluate((e) => getComputedStyle(e).backgroundColor);
+    const bg = await page
+      .locator('[data-testid="home"]')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(bg).toBe('rgb(18, 18, 18)');
   });
 
@@ -18,7 +22,12 @@ test.describe('the home screen at 400 × 800', () => {
     await openApp(page);
     const radii = await page.locator('[data-testid="banner-photo"]').evaluate((e) => {
       const s = getComputedStyle(e);
-      return [s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomLeftRadius, s.borderBottomRightRadius];
+      return [
+        s.borderTopLeftRadius,
+        s.borderTopRightRadius,
+        s.borderBottomLeftRadius,
+        s.borderBottomRightRadius,
+      ];
     });
     expect(radii).toEqual(['0px', '0px', '25px', '25px']);
     // The background shows in the very corner pixel, the photo just inside the arc.
@@ -28,7 +37,9 @@ test.describe('the home screen at 400 × 800', () => {
     expect(img.pixel(24, 0)).not.toEqual([18, 18, 18]);
   });
 
-  test('the title starts 15 in and ends 10 above the banner; the logo is 150 wide, 15 from the right and 20 up', async ({ page }) => {
+  test('the title starts 15 in and ends 10 above the banner; the logo is 150 wide, 15 from the right and 20 up', async ({
+    page,
+  }) => {
     await openApp(page);
     const title = await page.getByText('TEAM').first().boundingBox();
     expect(title!.x).toBe(15);
@@ -45,14 +56,19 @@ test.describe('the home screen at 400 × 800', () => {
       document.fonts.check('16px Nexa'),
       document.fonts.check('16px "Nexa-Bold"'),
       document.fonts.check('16px MaterialDesignIcons', '\u{F02FE}'),
-      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')).sort(),
+      [...document.fonts]
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.family.replace(/"/g, ''))
+        .sort(),
     ]);
     expect(loaded).toEqual([true, true, true, ['MaterialDesignIcons', 'Nexa', 'Nexa-Bold']]);
   });
 });
 
 test.describe('the link tiles', () => {
-  test('the third tile is partly off-screen until the row is scrolled, then 15 of inset follow it', async ({ page }) => {
+  test('the third tile is partly off-screen until the row is scrolled, then 15 of inset follow it', async ({
+    page,
+  }) => {
     await openApp(page);
     const tiles = page.locator('[data-testid="link-tile"]');
     const third = await tiles.nth(2).boundingBox();

@@ -238,7 +238,9 @@ function clouds(rand) {
     // Lower clouds catch more of the sunset.
     const warm = y / 360;
     const color = warm > 0.6 ? '#FF9C6B' : warm > 0.35 ? '#D9677A' : '#6D4A86';
-    out.push(`<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(rx)}" ry="${f1(ry)}" fill="${color}" opacity="${f1(0.25 + rand() * 0.35)}"/>`);
+    out.push(
+      `<ellipse cx="${f1(x)}" cy="${f1(y)}" rx="${f1(rx)}" ry="${f1(ry)}" fill="${color}" opacity="${f1(0.25 + rand() * 0.35)}"/>`,
+    );
   }
   return `<g filter="url(#cloudBlur)">${out.join('')}</g>`;
 }
@@ -253,7 +255,9 @@ function skyline(rand) {
     const x = 620 + rand() * 520;
     const w = 20 + rand() * 50;
     const h = 12 + rand() * 34;
-    blocks.push(`<rect x="${f1(x)}" y="${f1(VP.y - h)}" width="${f1(w)}" height="${f1(h + 8)}" fill="#4A2C4E"/>`);
+    blocks.push(
+      `<rect x="${f1(x)}" y="${f1(VP.y - h)}" width="${f1(w)}" height="${f1(h + 8)}" fill="#4A2C4E"/>`,
+    );
   }
   return `
     <g opacity="0.95">
@@ -272,7 +276,10 @@ function grandstand(rand, x0, x1, id) {
   const rows = 16;
   const frontH = 0.6;
   const backH = 3.7;
-  const at = (t) => ({ s: S.standFront + (S.standBack - S.standFront) * t, h: frontH + (backH - frontH) * t });
+  const at = (t) => ({
+    s: S.standFront + (S.standBack - S.standFront) * t,
+    h: frontH + (backH - frontH) * t,
+  });
   const shapes = [];
 
   // Seating deck, one band per row, darker toward the back.
@@ -284,7 +291,14 @@ function grandstand(rand, x0, x1, id) {
     const [xb0, yb] = project(x0, b.s, b.h);
     const [xb1] = project(x1, b.s, b.h);
     const shade = 46 - r * 1.4;
-    shapes.push(`<polygon points="${pts([[xa0, ya], [xa1, ya], [xb1, yb], [xb0, yb]])}" fill="rgb(${Math.round(shade)},${Math.round(shade + 4)},${Math.round(shade + 16)})"/>`);
+    shapes.push(
+      `<polygon points="${pts([
+        [xa0, ya],
+        [xa1, ya],
+        [xb1, yb],
+        [xb0, yb],
+      ])}" fill="rgb(${Math.round(shade)},${Math.round(shade + 4)},${Math.round(shade + 16)})"/>`,
+    );
     // Crowd: small dots of clothing colour along the row.
     const palette = ['#C9C2C8', '#8E3B46', '#F44336', '#3B5B8C', '#E0C36A', '#EDEDED', '#5D6B7A', '#2F2F3A'];
     const y = (ya + yb) / 2;
@@ -292,7 +306,9 @@ function grandstand(rand, x0, x1, id) {
     for (let x = Math.max(xa0, -20); x < Math.min(xa1, BG_W + 20); x += step + rand() * 6) {
       if (rand() < 0.18) continue;
       const c = palette[Math.floor(rand() * palette.length)];
-      shapes.push(`<rect x="${f1(x)}" y="${f1(y - 3 - rand() * 2)}" width="3" height="${f1(4 + rand() * 2)}" fill="${c}" opacity="0.75"/>`);
+      shapes.push(
+        `<rect x="${f1(x)}" y="${f1(y - 3 - rand() * 2)}" width="3" height="${f1(4 + rand() * 2)}" fill="${c}" opacity="0.75"/>`,
+      );
     }
   }
 
@@ -300,8 +316,12 @@ function grandstand(rand, x0, x1, id) {
   const [fx0, fy0] = project(x0, S.standFront, 0);
   const [fx1] = project(x1, S.standFront, 0);
   const [, fyt] = project(x0, S.standFront, frontH);
-  shapes.push(`<rect x="${f1(fx0)}" y="${f1(fyt)}" width="${f1(fx1 - fx0)}" height="${f1(fy0 - fyt)}" fill="#262833"/>`);
-  shapes.push(`<rect x="${f1(fx0)}" y="${f1(fyt + 6)}" width="${f1(fx1 - fx0)}" height="${f1((fy0 - fyt) * 0.45)}" fill="#B8302A"/>`);
+  shapes.push(
+    `<rect x="${f1(fx0)}" y="${f1(fyt)}" width="${f1(fx1 - fx0)}" height="${f1(fy0 - fyt)}" fill="#262833"/>`,
+  );
+  shapes.push(
+    `<rect x="${f1(fx0)}" y="${f1(fyt + 6)}" width="${f1(fx1 - fx0)}" height="${f1((fy0 - fyt) * 0.45)}" fill="#B8302A"/>`,
+  );
 
   // End walls, visible on the side facing the camera; these carry the
   // perspective toward VP.
@@ -321,7 +341,9 @@ function grandstand(rand, x0, x1, id) {
       const p = at(t);
       const [xa, ya] = project(xe, p.s, p.h - 0.3);
       const [xb, yb] = project(xe, S.standFront, 0.3 + k * 0.4);
-      shapes.push(`<line x1="${f1(xa)}" y1="${f1(ya)}" x2="${f1(xb)}" y2="${f1(yb)}" stroke="#FFC88A" stroke-opacity="0.35" stroke-width="2"/>`);
+      shapes.push(
+        `<line x1="${f1(xa)}" y1="${f1(ya)}" x2="${f1(xb)}" y2="${f1(yb)}" stroke="#FFC88A" stroke-opacity="0.35" stroke-width="2"/>`,
+      );
     }
   }
 
@@ -329,17 +351,26 @@ function grandstand(rand, x0, x1, id) {
   const [bx0, by0] = project(x0, S.standBack, backH);
   const [bx1] = project(x1, S.standBack, backH);
   const [, byt] = project(x0, S.standBack, backH + 0.5);
-  shapes.push(`<rect x="${f1(bx0)}" y="${f1(byt)}" width="${f1(bx1 - bx0)}" height="${f1(by0 - byt)}" fill="#181922"/>`);
+  shapes.push(
+    `<rect x="${f1(bx0)}" y="${f1(byt)}" width="${f1(bx1 - bx0)}" height="${f1(by0 - byt)}" fill="#181922"/>`,
+  );
 
   // Roof: underside (seen from below) and fascia; lamps along the fascia.
   const roofFront = S.standFront - 6;
   const roofH = backH + 0.55;
-  const u = [project(x0, S.standBack, roofH), project(x1, S.standBack, roofH), project(x1, roofFront, roofH + 0.35), project(x0, roofFront, roofH + 0.35)];
+  const u = [
+    project(x0, S.standBack, roofH),
+    project(x1, S.standBack, roofH),
+    project(x1, roofFront, roofH + 0.35),
+    project(x0, roofFront, roofH + 0.35),
+  ];
   shapes.push(`<polygon points="${pts(u)}" fill="url(#${id}-roof)"/>`);
   const [rx0, ry0] = project(x0, roofFront, roofH + 0.35);
   const [rx1] = project(x1, roofFront, roofH + 0.35);
   const [, ryt] = project(x0, roofFront, roofH + 0.75);
-  shapes.push(`<rect x="${f1(rx0)}" y="${f1(ryt)}" width="${f1(rx1 - rx0)}" height="${f1(ry0 - ryt)}" fill="#101118"/>`);
+  shapes.push(
+    `<rect x="${f1(rx0)}" y="${f1(ryt)}" width="${f1(rx1 - rx0)}" height="${f1(ry0 - ryt)}" fill="#101118"/>`,
+  );
   const lamps = [];
   for (let x = rx0 + 30; x < rx1 - 10; x += 64) {
     lamps.push(`<circle cx="${f1(x)}" cy="${f1(ry0 + 4)}" r="3.5" fill="#FFF3D6"/>`);
@@ -350,7 +381,9 @@ function grandstand(rand, x0, x1, id) {
   for (let x = x0 + 1.2; x < x1; x += 2.4) {
     const [cx, cy0] = project(x, S.standFront - 2, 0.7);
     const [, cy1] = project(x, S.standFront - 2, roofH + 0.35);
-    shapes.push(`<rect x="${f1(cx - 3)}" y="${f1(cy1)}" width="6" height="${f1(cy0 - cy1)}" fill="#14151D"/>`);
+    shapes.push(
+      `<rect x="${f1(cx - 3)}" y="${f1(cy1)}" width="6" height="${f1(cy0 - cy1)}" fill="#14151D"/>`,
+    );
   }
 
   return `
@@ -368,9 +401,10 @@ function floodlights() {
     const top = 120 + (x % 3) * 12;
     out.push(`<rect x="${x - 4}" y="${top}" width="8" height="${VP.y - top}" fill="#1A1622"/>`);
     out.push(`<rect x="${x - 34}" y="${top - 24}" width="68" height="26" rx="3" fill="#221C2A"/>`);
-    for (let i = 0; i < 4; i++) for (let j = 0; j < 2; j++) {
-      out.push(`<circle cx="${x - 24 + i * 16}" cy="${top - 17 + j * 12}" r="4.5" fill="#FFFBEA"/>`);
-    }
+    for (let i = 0; i < 4; i++)
+      for (let j = 0; j < 2; j++) {
+        out.push(`<circle cx="${x - 24 + i * 16}" cy="${top - 17 + j * 12}" r="4.5" fill="#FFFBEA"/>`);
+      }
     out.push(`<ellipse cx="${x}" cy="${top - 11}" rx="90" ry="50" fill="url(#lampGlow)"/>`);
   }
   return out.join('');
@@ -382,27 +416,46 @@ function barrier(rand) {
   const [, top] = project(0, S.wall, 0.32);
   const [, fenceTop] = project(0, S.wall, 0.78);
   const shapes = [];
-  shapes.push(`<rect x="-40" y="${f1(fenceTop)}" width="${BG_W + 80}" height="${f1(top - fenceTop)}" fill="url(#fence)" opacity="0.55"/>`);
+  shapes.push(
+    `<rect x="-40" y="${f1(fenceTop)}" width="${BG_W + 80}" height="${f1(top - fenceTop)}" fill="url(#fence)" opacity="0.55"/>`,
+  );
   shapes.push(`<rect x="-40" y="${f1(fenceTop)}" width="${BG_W + 80}" height="3" fill="#5A5560"/>`);
   for (let x = -20; x < BG_W + 40; x += 70) {
-    shapes.push(`<rect x="${x}" y="${f1(fenceTop)}" width="4" height="${f1(top - fenceTop)}" fill="#3C3844"/>`);
+    shapes.push(
+      `<rect x="${x}" y="${f1(fenceTop)}" width="4" height="${f1(top - fenceTop)}" fill="#3C3844"/>`,
+    );
   }
-  shapes.push(`<rect x="-40" y="${f1(top)}" width="${BG_W + 80}" height="${f1(base - top)}" fill="#3B3A44"/>`);
+  shapes.push(
+    `<rect x="-40" y="${f1(top)}" width="${BG_W + 80}" height="${f1(base - top)}" fill="#3B3A44"/>`,
+  );
   // Sponsor boards; the words are fictional.
   const words = ['KORVEN', 'TKR', 'APEX', 'TEAM KORVEN', 'VELOCITY', 'TKR'];
-  const colors = [['#F44336', '#FFFFFF'], ['#F2F2F2', '#C62828'], ['#1E2A44', '#FFD27A'], ['#F44336', '#FFFFFF'], ['#222222', '#FFFFFF'], ['#FFFFFF', '#F44336']];
+  const colors = [
+    ['#F44336', '#FFFFFF'],
+    ['#F2F2F2', '#C62828'],
+    ['#1E2A44', '#FFD27A'],
+    ['#F44336', '#FFFFFF'],
+    ['#222222', '#FFFFFF'],
+    ['#FFFFFF', '#F44336'],
+  ];
   let x = -60;
   let i = 0;
   while (x < BG_W + 60) {
     const w = 220 + rand() * 90;
     const [bg, fg] = colors[i % colors.length];
     const h = base - top - 8;
-    shapes.push(`<rect x="${f1(x)}" y="${f1(top + 4)}" width="${f1(w - 8)}" height="${f1(h)}" fill="${bg}"/>`);
-    shapes.push(`<text x="${f1(x + (w - 8) / 2)}" y="${f1(top + 4 + h * 0.78)}" text-anchor="middle" font-family="Urbanist" font-weight="700" font-size="${f1(h * 0.8)}" fill="${fg}">${words[i % words.length]}</text>`);
+    shapes.push(
+      `<rect x="${f1(x)}" y="${f1(top + 4)}" width="${f1(w - 8)}" height="${f1(h)}" fill="${bg}"/>`,
+    );
+    shapes.push(
+      `<text x="${f1(x + (w - 8) / 2)}" y="${f1(top + 4 + h * 0.78)}" text-anchor="middle" font-family="Urbanist" font-weight="700" font-size="${f1(h * 0.8)}" fill="${fg}">${words[i % words.length]}</text>`,
+    );
     x += w;
     i++;
   }
-  shapes.push(`<rect x="-40" y="${f1(base - 3)}" width="${BG_W + 80}" height="4" fill="#15141A" opacity="0.8"/>`);
+  shapes.push(
+    `<rect x="-40" y="${f1(base - 3)}" width="${BG_W + 80}" height="4" fill="#15141A" opacity="0.8"/>`,
+  );
   return shapes.join('');
 }
 
@@ -584,7 +637,9 @@ function bgSvg() {
     if (y > carY - 240 && y < carY + 10 && rand() < 0.6) continue;
     const x = -100 + rand() * BG_W;
     const w = 160 + rand() * 520;
-    streaks.push(`<rect x="${f1(x)}" y="${f1(y)}" width="${f1(w)}" height="${f1(1 + rand() * 2.5)}" fill="#FFE6CC" opacity="${f1(0.05 + rand() * 0.14)}"/>`);
+    streaks.push(
+      `<rect x="${f1(x)}" y="${f1(y)}" width="${f1(w)}" height="${f1(1 + rand() * 2.5)}" fill="#FFE6CC" opacity="${f1(0.05 + rand() * 0.14)}"/>`,
+    );
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${BG_W}" height="${BG_H}" viewBox="0 0 ${BG_W} ${BG_H}">
   <defs>
@@ -879,16 +934,42 @@ async function main() {
   const full = (w, h) => ({ x: 0, y: 0, width: w, height: h });
 
   const photo = render(bgSvg());
-  outputs.push(['bg2.png', { width: photo.width, height: photo.height, asPng: () => encodePalettePng(photo.pixels, photo.width, photo.height) }]);
-  outputs.push(['logosizefix.png', render(logoSvg({ width: LOGO_W, height: LOGO_H, box: full(LOGO_W, LOGO_H) }))]);
+  outputs.push([
+    'bg2.png',
+    {
+      width: photo.width,
+      height: photo.height,
+      asPng: () => encodePalettePng(photo.pixels, photo.width, photo.height),
+    },
+  ]);
+  outputs.push([
+    'logosizefix.png',
+    render(logoSvg({ width: LOGO_W, height: LOGO_H, box: full(LOGO_W, LOGO_H) })),
+  ]);
   // iOS masks the icon itself, so it is a full opaque square.
-  outputs.push(['icon.png', render(logoSvg({ width: 1024, height: 1024, box: { x: 72, y: 72, width: 880, height: 880 }, background: DARK }))]);
+  outputs.push([
+    'icon.png',
+    render(
+      logoSvg({
+        width: 1024,
+        height: 1024,
+        box: { x: 72, y: 72, width: 880, height: 880 },
+        background: DARK,
+      }),
+    ),
+  ]);
   // Android crops the foreground to a circle of 66% of the canvas (676 px);
   // a 604 x 302 box has its corners just inside that circle.
-  outputs.push(['adaptive-icon.png', render(logoSvg({ width: 1024, height: 1024, box: { x: 210, y: 361, width: 604, height: 302 } }))]);
+  outputs.push([
+    'adaptive-icon.png',
+    render(logoSvg({ width: 1024, height: 1024, box: { x: 210, y: 361, width: 604, height: 302 } })),
+  ]);
   // The splash background colour comes from the app config.
   outputs.push(['splash.png', render(logoSvg({ width: 1024, height: 512, box: full(1024, 512) }))]);
-  outputs.push(['favicon.png', render(logoSvg({ width: 48, height: 48, box: { x: 1, y: 1, width: 46, height: 46 }, background: DARK }))]);
+  outputs.push([
+    'favicon.png',
+    render(logoSvg({ width: 48, height: 48, box: { x: 1, y: 1, width: 46, height: 46 }, background: DARK })),
+  ]);
 
   for (const [name, image] of outputs) {
     const png = image.asPng();

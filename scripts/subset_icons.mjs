@@ -103,7 +103,9 @@ const wanted = Object.values(ICONS).sort((a, b) => a - b);
 const missing = wanted.filter((c) => !mapped.includes(c));
 const extra = mapped.filter((c) => !wanted.includes(c));
 if (missing.length || extra.length) {
-  console.error(`cmap mismatch; missing: ${missing.map(hex).join(' ') || '-'}; extra: ${extra.map(hex).join(' ') || '-'}`);
+  console.error(
+    `cmap mismatch; missing: ${missing.map(hex).join(' ') || '-'}; extra: ${extra.map(hex).join(' ') || '-'}`,
+  );
   process.exit(1);
 }
 for (const [name, cp] of Object.entries(ICONS)) console.log(`  ${hex(cp)}  ${name}`);

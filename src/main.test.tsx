@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from './kit/navigation_ref';
-import { activateDeck, renderApp, stackNames } from './test_support';
+import { activateDeck, pushRaw, renderApp, stackNames } from './test_support';
 import { aboutCards, aboutLinks } from './widgets/about_widget';
 
 function currentArgument(): unknown {
@@ -92,17 +92,20 @@ describe('a route argument of the wrong type', () => {
     ['/card-swipe-details', null, /"\/card-swipe-details" expects a CardRecord/],
     ['/web-link', 42, /"\/web-link" expects an address text/],
     ['/web-link', aboutCards[0], /"\/web-link" expects an address text/],
-  ] as const)('on %s (%p) is caught: that screen shows nothing, the app lives, back works', async (route, arg, message) => {
-    await renderApp();
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    act(() => navigationRef.navigate(route as never, { arg } as never));
-    expect(screen.queryByTestId('card-detail')).toBeNull();
-    expect(screen.queryByTestId('web-link')).toBeNull();
-    const reports = errors.mock.calls.filter((call) => call.some((part) => message.test(String(part))));
-    expect(reports.length).toBeGreaterThanOrEqual(1);
-    errors.mockRestore();
-    act(() => navigationRef.goBack());
-    expect(stackNames()).toEqual(['home']);
-    expect(screen.getByTestId('home')).toBeTruthy();
-  });
+  ] as const)(
+    'on %s (%p) is caught: that screen shows nothing, the app lives, back works',
+    async (route, arg, message) => {
+      await renderApp();
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      pushRaw(route, arg);
+      expect(screen.queryByTestId('card-detail')).toBeNull();
+      expect(screen.queryByTestId('web-link')).toBeNull();
+      const reports = errors.mock.calls.filter((call) => call.some((part) => message.test(String(part))));
+      expect(reports.length).toBeGreaterThanOrEqual(1);
+      errors.mockRestore();
+      act(() => navigationRef.goBack());
+      expect(stackNames()).toEqual(['home']);
+      expect(screen.getByTestId('home')).toBeTruthy();
+    },
+  );
 });

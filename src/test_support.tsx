@@ -9,7 +9,9 @@ export async function renderApp() {
   const utils = render(<Main />);
   const deck = await screen.findByTestId('deck');
   const { width, height } = Dimensions.get('window');
-  fireEvent(deck, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0.9 * width, height: 0.4 * height } } });
+  fireEvent(deck, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 0.9 * width, height: 0.4 * height } },
+  });
   return utils;
 }
 
@@ -19,11 +21,18 @@ export function stackNames(): string[] {
 }
 
 export function activateDeck() {
-  fireEvent(screen.getByLabelText(/^card \d of 4/, { includeHiddenElements: true }), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  fireEvent(screen.getByLabelText(/^card \d of 4/, { includeHiddenElements: true }), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
 }
 
 export async function flush() {
   await act(async () => {
     await Promise.resolve();
   });
+}
+
+/** Pushes a route with any argument at all, as a faulty caller might. */
+export function pushRaw(route: string, arg: unknown) {
+  act(() => (navigationRef.navigate as unknown as (name: string, params: object) => void)(route, { arg }));
 }

@@ -28,14 +28,18 @@ function setup() {
       testID="deck"
     />,
   );
-  fireEvent(screen.getByTestId('deck'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: B, height: 320 } } });
+  fireEvent(screen.getByTestId('deck'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: B, height: 320 } },
+  });
   return { renderItem, onItemTap };
 }
 
 /** The card drawn in front: the copy whose left edge is at rest s from the box edge, scale 1. */
 function frontCard(): number {
   for (let i = 0; i < N; i++) {
-    const style = getAnimatedStyle(screen.getByTestId(`deck-card-${i}-0`, { includeHiddenElements: true })) as { zIndex: number };
+    const style = getAnimatedStyle(
+      screen.getByTestId(`deck-card-${i}-0`, { includeHiddenElements: true }),
+    ) as { zIndex: number };
     if (style.zIndex === 4) return i;
   }
   return -1;
@@ -61,7 +65,15 @@ afterEach(() => jest.useRealTimers());
 describe('the deck view', () => {
   test('draws nothing before it knows its box', () => {
     render(
-      <CardDeck count={N} renderItem={(i) => <Text>{i}</Text>} itemWidth={1} itemHeight={1} onItemTap={jest.fn()} itemLabel={String} testID="deck" />,
+      <CardDeck
+        count={N}
+        renderItem={(i) => <Text>{i}</Text>}
+        itemWidth={1}
+        itemHeight={1}
+        onItemTap={jest.fn()}
+        itemLabel={String}
+        testID="deck"
+      />,
     );
     expect(screen.queryByTestId('deck-card-0-0', { includeHiddenElements: true })).toBeNull();
   });

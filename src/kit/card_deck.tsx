@@ -62,7 +62,15 @@ export function CardDeck(props: CardDeckProps) {
   );
 }
 
-function Deck({ count: n, renderItem, itemWidth: w, itemHeight, onItemTap, itemLabel, box }: CardDeckProps & { box: Box }) {
+function Deck({
+  count: n,
+  renderItem,
+  itemWidth: w,
+  itemHeight,
+  onItemTap,
+  itemLabel,
+  box,
+}: CardDeckProps & { box: Box }) {
   const { B, h: boxH } = box;
   const h = Math.min(itemHeight, boxH);
   const front = useSharedValue(0);
@@ -86,14 +94,16 @@ function Deck({ count: n, renderItem, itemWidth: w, itemHeight, onItemTap, itemL
   const moveTo = useCallback(
     (target: Target) => {
       'worklet';
-      moving.value = true;
-      p.value = withTiming(target, { duration: MOVE_MS, easing: ease }, () => {
-        // The move's last frame and the new front card at rest are the same picture.
-        front.value = cardAfter(front.value, target, n);
-        p.value = REST;
-        moving.value = false;
-        if (target !== REST) runOnJS(setShown)(front.value);
-      });
+      moving.set(true);
+      p.set(
+        withTiming(target, { duration: MOVE_MS, easing: ease }, () => {
+          // The move's last frame and the new front card at rest are the same picture.
+          front.set(cardAfter(front.get(), target, n));
+          p.set(REST);
+          moving.set(false);
+          if (target !== REST) runOnJS(setShown)(front.get());
+        }),
+      );
     },
     [front, moving, n, p],
   );
@@ -101,7 +111,7 @@ function Deck({ count: n, renderItem, itemWidth: w, itemHeight, onItemTap, itemL
   const gesture = useMemo(() => {
     const releasePress = () => {
       'worklet';
-      press.fade.value = withTiming(0, { duration: RIPPLE_MS });
+      press.fade.set(withTiming(0, { duration: RIPPLE_MS }));
     };
     const pan = Gesture.Pan()
       .withTestId('deck-pan')
@@ -109,37 +119,37 @@ function Deck({ count: n, renderItem, itemWidth: w, itemHeight, onItemTap, itemL
       .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
       .onStart((e) => {
         releasePress();
-        if (moving.value) return;
-        dragging.value = true;
-        p0.value = p.value;
-        x0.value = e.absoluteX - e.translationX;
+        if (moving.get()) return;
+        dragging.set(true);
+        p0.set(p.get());
+        x0.set(e.absoluteX - e.translationX);
       })
       .onUpdate((e) => {
-        if (dragging.value) p.value = dragPosition(p0.value, x0.value, e.absoluteX, B);
+        if (dragging.get()) p.set(dragPosition(p0.get(), x0.get(), e.absoluteX, B));
       })
       .onEnd((e) => {
-        if (!dragging.value) return;
-        dragging.value = false;
-        moveTo(releaseTarget(p.value, e.velocityX));
+        if (!dragging.get()) return;
+        dragging.set(false);
+        moveTo(releaseTarget(p.get(), e.velocityX));
       });
     const tap = Gesture.Tap()
       .withTestId('deck-tap')
       .maxDistance(DRAG_SLOP)
       .onBegin((e) => {
-        const k = positionAt(e.x, e.y, p.value, B, w, h, boxH);
-        press.position.value = k;
+        const k = positionAt(e.x, e.y, p.get(), B, w, h, boxH);
+        press.position.set(k);
         if (k < 0) return;
-        const pose = poseAt(k, p.value, B, w);
-        press.x.value = (e.x - pose.left) / pose.scale;
-        press.y.value = (e.y - (boxH - h * pose.scale) / 2) / pose.scale;
-        press.grow.value = 0;
-        press.fade.value = 1;
-        press.grow.value = withTiming(1, { duration: RIPPLE_MS });
+        const pose = poseAt(k, p.get(), B, w);
+        press.x.set((e.x - pose.left) / pose.scale);
+        press.y.set((e.y - (boxH - h * pose.scale) / 2) / pose.scale);
+        press.grow.set(0);
+        press.fade.set(1);
+        press.grow.set(withTiming(1, { duration: RIPPLE_MS }));
       })
       .onEnd((e, success) => {
         if (!success) return;
-        const k = positionAt(e.x, e.y, p.value, B, w, h, boxH);
-        if (k >= 0) runOnJS(onItemTap)(cardAt(front.value, k, n));
+        const k = positionAt(e.x, e.y, p.get(), B, w, h, boxH);
+        if (k >= 0) runOnJS(onItemTap)(cardAt(front.get(), k, n));
       })
       .onFinalize(() => {
         releasePress();
@@ -156,7 +166,7 @@ function Deck({ count: n, renderItem, itemWidth: w, itemHeight, onItemTap, itemL
     if (action === 'activate') onItemTap(shown);
     else if (action === 'increment' || action === 'decrement') {
       const target: Target = action === 'increment' ? 0 : 1;
-      if (!moving.value && !dragging.value) moveTo(target);
+      if (!moving.get() && !dragging.get()) moveTo(target);
     }
   };
 
@@ -212,11 +222,11 @@ type SlotProps = {
 
 /** One copy of one card; its deck position follows the front card on the UI thread. */
 function Slot({ index, copy, n, B, w, h, boxH, front, p, press, children }: SlotProps) {
-  const position = useDerivedValue(() => ((((index - front.value + FRONT) % n) + n) % n) + copy * n);
+  const position = useDerivedValue(() => ((((index - front.get() + FRONT) % n) + n) % n) + copy * n);
   const style = useAnimatedStyle(() => {
-    const k = position.value;
+    const k = position.get();
     if (k >= POSITIONS) return { opacity: 0, zIndex: 0, transform: [{ translateX: 2 * B }, { scale: 1 }] };
-    const pose = poseAt(k, p.value, B, w);
+    const pose = poseAt(k, p.get(), B, w);
     return {
       opacity: pose.opacity,
       zIndex: k + 1,

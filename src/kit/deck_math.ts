@@ -109,7 +109,15 @@ export function ease(t: number): number {
 }
 
 /** Topmost card position whose drawn box holds the point (x, y) in the box, or -1; invisible cards take no taps. */
-export function positionAt(x: number, y: number, p: number, B: number, w: number, h: number, boxH: number): number {
+export function positionAt(
+  x: number,
+  y: number,
+  p: number,
+  B: number,
+  w: number,
+  h: number,
+  boxH: number,
+): number {
   'worklet';
   for (let k = POSITIONS - 1; k >= 0; k--) {
     const pose = poseAt(k, p, B, w);

@@ -17,14 +17,14 @@ function Ripple({ color, item }: { color: string; item: NonNullable<ReturnType<t
   const { press, position, width, height } = item;
   const reach = Math.hypot(width, height);
   const style = useAnimatedStyle(() => {
-    const mine = press.position.value === position.value && press.position.value >= 0;
-    const r = reach * press.grow.value;
+    const mine = press.position.get() === position.get() && press.position.get() >= 0;
+    const r = reach * press.grow.get();
     return {
-      opacity: mine ? press.fade.value : 0,
+      opacity: mine ? press.fade.get() : 0,
       width: 2 * r,
       height: 2 * r,
       borderRadius: r,
-      transform: [{ translateX: press.x.value - r }, { translateY: press.y.value - r }],
+      transform: [{ translateX: press.x.get() - r }, { translateY: press.y.get() - r }],
     };
   });
   return <Animated.View pointerEvents="none" style={[styles.ripple, { backgroundColor: color }, style]} />;

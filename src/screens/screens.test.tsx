@@ -3,11 +3,9 @@ import { Dimensions, Platform } from 'react-native';
 
 import { navigationRef } from '../kit/navigation_ref';
 import { sandboxFor } from '../kit/page_view.web';
-import { renderApp, stackNames } from '../test_support';
+import { pushRaw, renderApp, stackNames } from '../test_support';
 
-function open(route: '/card-swipe-details' | '/web-link', arg: unknown) {
-  act(() => navigationRef.navigate(route as never, { arg } as never));
-}
+const open = pushRaw;
 
 describe('the card detail screen', () => {
   test('reads the address at the tap, not when it was drawn', async () => {
@@ -116,7 +114,9 @@ describe('the web link screen', () => {
   test('in a browser the frame may not navigate the app, and a same-origin page gets no script access to it', () => {
     expect(Platform.OS).toBe('ios');
     const other = sandboxFor('https://www.instagram.com/x/', 'https://app.example');
-    expect(other.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']));
+    expect(other.split(' ')).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']),
+    );
     expect(other).not.toMatch(/allow-top-navigation/);
     expect(sandboxFor('https://app.example/x', 'https://app.example')).not.toMatch(/allow-same-origin/);
   });

@@ -62,8 +62,16 @@ export const aboutCards: readonly CardRecord[] = Object.freeze([
 
 /** The link tiles, left to right. */
 export const aboutLinks: readonly AboutLink[] = Object.freeze([
-  Object.freeze({ title: 'Follow Us On Instagram', icon: glyphs.instagram, url: 'https://www.instagram.com/korvenracing/' }),
-  Object.freeze({ title: 'Like Our Facebook Page', icon: glyphs.facebook, url: 'https://www.facebook.com/korvenracing' }),
+  Object.freeze({
+    title: 'Follow Us On Instagram',
+    icon: glyphs.instagram,
+    url: 'https://www.instagram.com/korvenracing/',
+  }),
+  Object.freeze({
+    title: 'Like Our Facebook Page',
+    icon: glyphs.facebook,
+    url: 'https://www.facebook.com/korvenracing',
+  }),
   Object.freeze({ title: 'Visit Our Website', icon: glyphs.website, url: 'https://www.korvenracing.com/' }),
 ]);
 
@@ -77,7 +85,10 @@ const GAP = 20;
 export function AboutWidget() {
   const { W, H } = useScreenMetrics();
   const context = useNavContext();
-  const openCard = useCallback((i: number) => listTapHandler(context, aboutCards[i] as CardRecord), [context]);
+  const openCard = useCallback(
+    (i: number) => listTapHandler(context, aboutCards[i] as CardRecord),
+    [context],
+  );
   return (
     <View style={{ width: W, height: 0.6 * H + GAP }} testID="about">
       <View style={{ height: 0.4 * H, paddingLeft: 0.1 * W }}>
