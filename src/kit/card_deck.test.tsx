@@ -114,6 +114,19 @@ describe('the deck view', () => {
     expect(renderItem).toHaveBeenCalledTimes(afterMount);
   });
 
+  test('a covered screen laid out at zero size keeps the deck where it was', () => {
+    setup();
+    drag(-0.7 * B, 0);
+    finishMove();
+    fireEvent(screen.getByTestId('deck'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
+    });
+    fireEvent(screen.getByTestId('deck'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: B, height: 320 } },
+    });
+    expect(frontCard()).toBe(1);
+  });
+
   test('wraps both ways', () => {
     setup();
     drag(0.7 * B, 0);

@@ -53,11 +53,13 @@ export function CardDeck(props: CardDeckProps) {
   const [box, setBox] = useState<Box | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A covered screen may be laid out at zero size; the deck keeps its box and its place.
+    if (width <= 0 || height <= 0) return;
     if (!box || box.B !== width || box.h !== height) setBox({ B: width, h: height });
   };
   return (
     <View style={styles.box} onLayout={onLayout} testID={props.testID}>
-      {box && box.B > 0 ? <Deck {...props} box={box} /> : null}
+      {box ? <Deck {...props} box={box} /> : null}
     </View>
   );
 }

@@ -281,29 +281,34 @@ describe('any sequence of drags and time keeps the deck consistent', () => {
           const settles = m.moving && e.type === 'tick' && m.elapsed + e.dt >= MOVE;
           m = advance(m, e, n);
 
-          expect(Number.isInteger(s.c)).toBe(true);
-          expect(s.c).toBeGreaterThanOrEqual(0);
-          expect(s.c).toBeLessThan(n);
-          expect(s.p).toBeGreaterThanOrEqual(0);
-          expect(s.p).toBeLessThanOrEqual(1);
-          expect(s.moving).toBe(m.moving);
-          expect(s.dragging).toBe(m.dragging);
-          expect(s.moving && s.dragging).toBe(false);
-          expect(s.c).toBe(m.c);
-          if (!s.moving && !s.dragging) expect(s.p).toBe(0.5);
-          if (s.dragging) expect(s.p).toBeCloseTo(m.p, 12);
-          if (s.moving) expect(Math.abs(s.p - m.p)).toBeLessThan(1e-6);
+          // Plain checks rather than expect(): this loop runs some hundred thousand times.
+          const fail = (what: string) => {
+            throw new Error(
+              `${what} after ${JSON.stringify(e)}: ${JSON.stringify({ before, after: s, model: m })}`,
+            );
+          };
+          if (!Number.isInteger(s.c) || s.c < 0 || s.c >= n) fail('card out of range');
+          if (!(s.p >= 0 && s.p <= 1)) fail('p out of 0..1');
+          if (s.moving !== m.moving) fail('moving differs from the model');
+          if (s.dragging !== m.dragging) fail('dragging differs from the model');
+          if (s.c !== m.c) fail('card differs from the model');
+          if (!s.moving && !s.dragging && s.p !== 0.5) fail('p not at rest while idle');
+          if (s.dragging && Math.abs(s.p - m.p) > 1e-12) fail('p does not follow the finger');
+          if (s.moving && Math.abs(s.p - m.p) > 1e-6) fail('p is off the eased path to the target');
 
           // The card only changes on the tick that ends a move, and then by one step around the loop.
           if (s.c !== before.c) {
-            expect(settles).toBe(true);
-            expect([(before.c + 1) % n, (before.c + n - 1) % n]).toContain(s.c);
+            if (!settles) fail('card changed outside the end of a move');
+            if (s.c !== (before.c + 1) % n && s.c !== (before.c + n - 1) % n)
+              fail('card moved more than one');
           }
           // While a move runs, anything but time passing leaves the deck as it was.
-          if (before.moving && e.type !== 'tick') expect(s).toEqual(before);
+          if (before.moving && e.type !== 'tick' && JSON.stringify(s) !== JSON.stringify(before)) {
+            fail('input during a move changed the deck');
+          }
         }
       }),
-      { numRuns: 1000 },
+      { numRuns: 3000 },
     );
   });
 });

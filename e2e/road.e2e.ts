@@ -1,0 +1,73 @@
+import { DECK, frontCard, mouseDrag, settle } from './deck_driver';
+import { box, expect, openApp, test } from './harness';
+
+const { B } = DECK;
+
+test.beforeEach(async ({ page }) => {
+  // The closed network has no outside pages; a stand-in keeps the frame's load quiet.
+  await page.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<html><body>linked page</body></html>' }),
+  );
+});
+
+test('the whole road: swipe, open a card, open its page, back twice, and the deck is as left', async ({
+  page,
+}) => {
+  await openApp(page);
+  await mouseDrag(page, 380, DECK.midY, { dx: -0.7 * B, ms: 900 });
+  await settle(page);
+  expect(await frontCard(page)).toBe(1);
+
+  await page.mouse.click(220, DECK.midY);
+  await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
+  await expect(page.locator('[data-testid="detail-heading"]')).toHaveText('REGIONAL FINALS');
+
+  // 400 × 800: every element where its rules put it.
+  const back = await box(page, 'detail-back');
+  expect([back.x, back.y, back.width, back.height]).toEqual([20, 48, 30, 30]);
+  const heading = await box(page, 'detail-heading');
+  expect([heading.x, heading.y, heading.width]).toEqual([200, 80, 180]);
+  const headingSize = await page
+    .locator('[data-testid="detail-heading"] > *')
+    .evaluate((e) => getComputedStyle(e).fontSize);
+  expect(headingSize).toBe('32px');
+  expect(await box(page, 'detail-panel')).toEqual({ x: 10, y: 200, width: 380, height: 640 });
+  expect(await box(page, 'detail-open-tile')).toEqual({ x: 60, y: 132, width: 140, height: 140 });
+  const label = await box(page, 'detail-open-label');
+  expect([label.x, label.y]).toEqual([140, 252]);
+
+  // The label lies over the tile but is not part of it.
+  await page.mouse.click(label.x + 5, label.y + label.height / 2);
+  await page.waitForTimeout(300);
+  expect(await page.locator('[data-testid="web-link"]').count()).toBe(0);
+
+  await page.mouse.click(80, 150);
+  await expect(page.locator('[data-testid="web-link"]')).toBeVisible();
+  const frame = page.locator('[data-testid="web-link"] iframe');
+  expect(await frame.getAttribute('src')).toBe(
+    'https://www.instagram.com/p/C6pX2mNrLw8/?utm_source=ig_web_copy_link',
+  );
+  expect(await frame.boundingBox()).toEqual({ x: 0, y: 30, width: 400, height: 740 });
+  expect(await frame.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
+  expect(await frame.getAttribute('title')).toBeTruthy();
+  const webBack = await box(page, 'web-back');
+  expect(webBack).toEqual({ x: 15, y: 48, width: 40, height: 40 });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-testid="web-link"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
+  await page.locator('[data-testid="detail-back"]').click();
+  await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="home"]')).toBeVisible();
+  expect(await frontCard(page)).toBe(1);
+});
+
+test('a link tile opens its page directly above home; one back returns', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('link', { name: 'Like Our Facebook Page' }).click();
+  const frame = page.locator('[data-testid="web-link"] iframe');
+  await expect(frame).toHaveAttribute('src', 'https://www.facebook.com/korvenracing');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('[data-testid="web-link"]')).toHaveCount(0);
+  await expect(page.locator('[data-testid="home"]')).toBeVisible();
+});
