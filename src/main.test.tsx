@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from './kit/navigation_ref';
-import { activateDeck, pushRaw, renderApp, stackNames } from './test_support';
+import { activateDeck, pushRaw, renderApp, settleNavigation, stackNames } from './test_support';
 import { aboutCards, aboutLinks } from './widgets/about_widget';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function currentArgument(): unknown {
   return (navigationRef.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
@@ -25,6 +28,7 @@ describe('the navigation road', () => {
 
     fireEvent.press(screen.getByTestId('web-back'));
     expect(stackNames()).toEqual(['home', '/card-swipe-details']);
+    settleNavigation();
     fireEvent.press(screen.getByTestId('detail-back'));
     expect(stackNames()).toEqual(['home']);
   });
@@ -46,6 +50,7 @@ describe('the navigation road', () => {
     activateDeck();
     const firstKey = navigationRef.getCurrentRoute()?.key;
     fireEvent.press(await screen.findByTestId('detail-back'));
+    settleNavigation();
     activateDeck();
     expect(navigationRef.getCurrentRoute()?.key).not.toBe(firstKey);
     expect(currentArgument()).toBe(aboutCards[0]);
@@ -82,6 +87,18 @@ describe('the stack never goes deeper than three', () => {
     fireEvent.press(back);
     fireEvent.press(back);
     expect(stackNames()).toEqual(['home', '/card-swipe-details']);
+  });
+
+  test('the rest of a double tap on back does not also press the screen that comes back on top', async () => {
+    await renderApp();
+    activateDeck();
+    fireEvent.press(await screen.findByTestId('detail-open-tile'));
+    fireEvent.press(await screen.findByTestId('web-back'));
+    fireEvent.press(screen.getByTestId('detail-back'));
+    expect(stackNames()).toEqual(['home', '/card-swipe-details']);
+    settleNavigation();
+    fireEvent.press(screen.getByTestId('detail-back'));
+    expect(stackNames()).toEqual(['home']);
   });
 });
 

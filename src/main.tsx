@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { I18nManager, StyleSheet } from 'react-native';
+import { I18nManager, Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,9 @@ import { HomePage } from './screens/home_page';
 import { WebLink } from './screens/web_link';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Browser tests and the bench drive the stack directly, e.g. to push a faulty argument.
+if (Platform.OS === 'web') Object.assign(globalThis, { __appNavigation: navigationRef });
 
 const screens = {
   home: withBoundary(HomePage),

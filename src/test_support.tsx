@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Main } from './main';
+import { SETTLE_MS } from './kit/navigation';
 import { navigationRef } from './kit/navigation_ref';
 
 /** Renders the whole app and gives the deck its box, as a first layout would. */
@@ -35,4 +36,9 @@ export async function flush() {
 /** Pushes a route with any argument at all, as a faulty caller might. */
 export function pushRaw(route: string, arg: unknown) {
   act(() => (navigationRef.navigate as unknown as (name: string, params: object) => void)(route, { arg }));
+}
+
+/** Lets a screen that just came back on top settle, so it takes taps again. */
+export function settleNavigation() {
+  act(() => jest.advanceTimersByTime(SETTLE_MS));
 }

@@ -15,9 +15,14 @@ export type NavContext = {
 // One flag per screen (not per control): once a screen has pushed or popped, further taps
 // on it do nothing until it is on top again, so quick double taps never stack two screens.
 const busy = new WeakMap<object, boolean>();
+// When a screen comes back on top, the rest of a double tap that popped the screen above
+// must not land on it too (controls of two screens can share a spot).
+const focusedAt = new WeakMap<object, number>();
+export const SETTLE_MS = 350;
 
 function isOnTop(navigation: StackNavigation): boolean {
-  return navigation.isFocused() && !busy.get(navigation);
+  const since = focusedAt.get(navigation);
+  return navigation.isFocused() && !busy.get(navigation) && (since === undefined || Date.now() - since >= SETTLE_MS);
 }
 
 export function navContextOf(navigation: StackNavigation): NavContext {
@@ -41,7 +46,14 @@ export function navContextOf(navigation: StackNavigation): NavContext {
 /** The navigation context of the calling screen. */
 export function useNavContext(): NavContext {
   const navigation = useNavigation<StackNavigation>();
-  useEffect(() => navigation.addListener('focus', () => busy.delete(navigation)), [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (busy.get(navigation)) focusedAt.set(navigation, Date.now());
+        busy.delete(navigation);
+      }),
+    [navigation],
+  );
   return useMemo(() => navContextOf(navigation), [navigation]);
 }
 
