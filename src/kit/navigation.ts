@@ -22,7 +22,11 @@ export const SETTLE_MS = 350;
 
 function isOnTop(navigation: StackNavigation): boolean {
   const since = focusedAt.get(navigation);
-  return navigation.isFocused() && !busy.get(navigation) && (since === undefined || Date.now() - since >= SETTLE_MS);
+  return (
+    navigation.isFocused() &&
+    !busy.get(navigation) &&
+    (since === undefined || Date.now() - since >= SETTLE_MS)
+  );
 }
 
 export function navContextOf(navigation: StackNavigation): NavContext {
