@@ -1,25 +1,9 @@
 import { cardAfter, cardAt, dragPosition, ease, poseAt, positionAt, releaseTarget } from './deck_math';
+import { referenceEase } from './ease_reference';
 
 // Box 360 wide, items 280 wide: the front card rests 40 from the box's left edge.
 const B = 360;
 const W = 280;
-
-/** CSS `ease`, cubic-bezier(0.25, 0.1, 0.25, 1), solved here on its own with Newton's method. */
-function referenceEase(t: number): number {
-  const cx = 3 * 0.25;
-  const bx = 3 * (0.25 - 0.25) - cx;
-  const ax = 1 - cx - bx;
-  const cy = 3 * 0.1;
-  const by = 3 * (1 - 0.1) - cy;
-  const ay = 1 - cy - by;
-  let u = t;
-  for (let i = 0; i < 50; i++) {
-    const x = ((ax * u + bx) * u + cx) * u - t;
-    const dx = (3 * ax * u + 2 * bx) * u + cx;
-    u = Math.min(1, Math.max(0, u - x / dx));
-  }
-  return ((ay * u + by) * u + cy) * u;
-}
 
 describe('where each position is drawn while the deck is dragged', () => {
   // [p, k, drawn left edge, scale, opacity], worked out by hand for s = 40.
