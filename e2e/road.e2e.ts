@@ -56,6 +56,8 @@ test('the whole road: swipe, open a card, open its page, back twice, and the dec
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-testid="web-link"]')).toHaveCount(0);
   await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
+  // A screen that comes back on top takes taps once it has settled, as after a native transition.
+  await page.waitForTimeout(400);
   await page.locator('[data-testid="detail-back"]').click();
   await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
   await expect(page.locator('[data-testid="home"]')).toBeVisible();
