@@ -42,7 +42,9 @@ function buildBaseline() {
       env: EXPO_ENV,
     });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`baseline export failed (${code})`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`baseline export failed (${code})`)),
+    );
   });
 }
 
@@ -186,7 +188,9 @@ async function newPage(browser, kind) {
   const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
   const page = await context.newPage();
   // No internet here: outside pages get a stub.
-  await page.route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }));
+  await page.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }),
+  );
   await page.addInitScript(initScript, kind);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
@@ -209,16 +213,27 @@ async function startOnce(browser, url, kind) {
     await openReady(page, url);
     return await page.evaluate(() => {
       const bytes = {};
-      const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ];
       for (const e of entries) {
         const p = new URL(e.name).pathname.toLowerCase();
-        const k = e.entryType === 'navigation' ? 'html' : (window.__kinds.find(([, re]) => new RegExp(re).test(p))?.[0] ?? 'other');
+        const k =
+          e.entryType === 'navigation'
+            ? 'html'
+            : (window.__kinds.find(([, re]) => new RegExp(re).test(p))?.[0] ?? 'other');
         bytes[k] ??= { transfer: 0, body: 0, count: 0 };
         bytes[k].transfer += e.transferSize;
         bytes[k].body += e.encodedBodySize;
         bytes[k].count += 1;
       }
-      return { ready: window.__bench.ready, parts: window.__bench.parts, bytes, commits: window.__bench.commits };
+      return {
+        ready: window.__bench.ready,
+        parts: window.__bench.parts,
+        bytes,
+        commits: window.__bench.commits,
+      };
     });
   } finally {
     await context.close();
@@ -249,7 +264,15 @@ async function measureStart(browser, oursUrl, baseUrl) {
   const oursMs = median(ours.map((r) => r.ready));
   const baseMs = median(base.map((r) => r.ready));
   const commits = median(ours.map((r) => r.commits));
-  return { oursMs, baseMs, ratio: oursMs / baseMs, parts, bytes, commits, runs: { ours: ours.map((r) => r.ready), base: base.map((r) => r.ready) } };
+  return {
+    oursMs,
+    baseMs,
+    ratio: oursMs / baseMs,
+    parts,
+    bytes,
+    commits,
+    runs: { ours: ours.map((r) => r.ready), base: base.map((r) => r.ready) },
+  };
 }
 
 /** A mouse drag paced by wall time, so its speed holds even when the page is slowed down. */
@@ -314,6 +337,13 @@ async function measureDeck(browser, url) {
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await sleep(300);
+      // Proof the slowdown took hold: the same fixed loop, timed in the page.
+      const loopMs = await page.evaluate(() => {
+        const t = performance.now();
+        let x = 0;
+        for (let i = 0; i < 2e7; i++) x = (x + i * 7) % 1000003;
+        return performance.now() - t + (x < 0 ? 1 : 0);
+      });
       const long = [];
       const short = [];
       for (let i = 0; i < RUNS; i++) {
@@ -327,6 +357,7 @@ async function measureDeck(browser, url) {
         overRaw: median(runs.map((r) => r[key].overRaw)),
       });
       result[`x${rate}`] = {
+        loopMs,
         drag: sum(long, 'drag'),
         move: sum(long, 'move'),
         dragMs: median(long.map((r) => r.dragMs)),
@@ -361,31 +392,56 @@ async function sample(page, cdp) {
 
 const visible = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
 
+const shown = (page, id) => visible(page, id).isVisible();
+
+// Taps that land while a screen is still settling are ignored by the app, so a step taps again
+// until the screen it leads to shows up.
+async function step(page, tap, target, gone) {
+  const until = Date.now() + 15000;
+  while (Date.now() < until) {
+    if ((await shown(page, target)) && !(gone && (await shown(page, gone)))) return;
+    await tap().catch(() => {});
+    await page
+      .waitForFunction(
+        ([t, g]) => {
+          const vis = (id) =>
+            [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.checkVisibility());
+          return vis(t) && !(g && vis(g));
+        },
+        [target, gone],
+        { timeout: 1000, polling: 50 },
+      )
+      .catch(() => {});
+  }
+  throw new Error(`did not reach ${target}`);
+}
+
+const tapId = (page, id) => () => visible(page, id).click({ timeout: 1000 });
+
 async function backHome(page) {
-  await visible(page, 'home').waitFor();
   // Wait for the stack to drop the screens it popped, so counts compare like with like.
-  await page.waitForFunction(
-    () => !document.querySelector('[data-testid="card-detail"]') && !document.querySelector('[data-testid="web-link"]'),
-    null,
-    { timeout: 5000 },
-  ).catch(() => {});
+  await page
+    .waitForFunction(
+      () =>
+        !document.querySelector('[data-testid="card-detail"]') &&
+        !document.querySelector('[data-testid="web-link"]'),
+      null,
+      { timeout: 5000 },
+    )
+    .catch(() => {});
 }
 
 async function detailCycle(page) {
-  await page.mouse.click(220, DECK_Y);
-  await visible(page, 'card-detail').waitFor();
-  await visible(page, 'detail-open-tile').click();
-  await visible(page, 'web-link').waitFor();
-  await visible(page, 'web-back').click();
-  await visible(page, 'card-detail').waitFor();
-  await visible(page, 'detail-back').click();
+  await step(page, () => page.mouse.click(220, DECK_Y), 'card-detail');
+  await step(page, tapId(page, 'detail-open-tile'), 'web-link');
+  await step(page, tapId(page, 'web-back'), 'card-detail', 'web-link');
+  await step(page, tapId(page, 'detail-back'), 'home', 'card-detail');
   await backHome(page);
 }
 
 async function linkCycle(page) {
-  await visible(page, 'link-tile').click();
-  await visible(page, 'web-link').waitFor();
-  await visible(page, 'web-back').click();
+  await step(page, tapId(page, 'link-tile'), 'web-link');
+  await step(page, tapId(page, 'web-back'), 'home', 'web-link');
   await backHome(page);
 }
 
@@ -429,7 +485,13 @@ function table(r) {
   const rows = [];
   const add = (area, figure, value, goal = '', status = '') => rows.push([area, figure, value, goal, status]);
   const s = r.start;
-  add('start', 'ours: home ready (median)', `${f1(s.oursMs)} ms`, '<= 1.2x baseline', verdict(s.ratio <= 1.2));
+  add(
+    'start',
+    'ours: home ready (median)',
+    `${f1(s.oursMs)} ms`,
+    '<= 1.2x baseline',
+    verdict(s.ratio <= 1.2),
+  );
   add('start', 'baseline: bare stack ready', `${f1(s.baseMs)} ms`);
   add('start', 'ratio ours/baseline', `${s.ratio.toFixed(2)}x`, '<= 1.2', verdict(s.ratio <= 1.2));
   for (const [k, v] of Object.entries(s.parts)) add('start', `  ours: ${k} first seen`, `${f1(v)} ms`);
@@ -440,18 +502,43 @@ function table(r) {
   for (const rate of ['x1', 'x4']) {
     const d = r.deck[rate];
     const gate = rate === 'x4';
+    add(`deck ${rate}`, 'CPU check: fixed JS loop', `${f1(d.loopMs)} ms`);
     add(`deck ${rate}`, `1 s drag (${f0(d.dragMs)} ms, ${f0(d.speed)} px/s): frames`, f0(d.drag.frames));
     add(`deck ${rate}`, '1 s drag: worst gap', `${f1(d.drag.worst)} ms`);
-    add(`deck ${rate}`, '1 s drag: gaps > 16.7 ms (+1 ms jitter)', `${f0(d.drag.over)} (raw ${f0(d.drag.overRaw)})`, gate ? '0' : '', gate ? verdict(d.drag.over === 0) : '');
+    add(
+      `deck ${rate}`,
+      '1 s drag: gaps > 16.7 ms (+1 ms jitter)',
+      `${f0(d.drag.over)} (raw ${f0(d.drag.overRaw)})`,
+      gate ? '0' : '',
+      gate ? verdict(d.drag.over === 0) : '',
+    );
     add(`deck ${rate}`, '300 ms move, 350 ms after release: frames', f0(d.move.frames));
     add(`deck ${rate}`, '300 ms move: worst gap', `${f1(d.move.worst)} ms`);
-    add(`deck ${rate}`, '300 ms move: gaps > 16.7 ms (+1 ms jitter)', `${f0(d.move.over)} (raw ${f0(d.move.overRaw)})`, gate ? '0' : '', gate ? verdict(d.move.over === 0) : '');
+    add(
+      `deck ${rate}`,
+      '300 ms move: gaps > 16.7 ms (+1 ms jitter)',
+      `${f0(d.move.over)} (raw ${f0(d.move.overRaw)})`,
+      gate ? '0' : '',
+      gate ? verdict(d.move.over === 0) : '',
+    );
   }
   add('deck', 'reanimated-carousel peer', 'not measured', '', 'library not installed in this run');
   const c = r.deck.x1.commits;
   const same = c.longDrag === c.shortDrag;
-  add('react', `commits, 1 s drag (${c.longMoves} pointer moves)`, f0(c.longDrag), 'same as short', verdict(same));
-  add('react', `commits, ${f0(c.shortDragMs)} ms drag (${c.shortMoves} moves)`, f0(c.shortDrag), 'same as long', verdict(same));
+  add(
+    'react',
+    `commits, 1 s drag (${c.longMoves} pointer moves)`,
+    f0(c.longDrag),
+    'same as short',
+    verdict(same),
+  );
+  add(
+    'react',
+    `commits, ${f0(c.shortDragMs)} ms drag (${c.shortMoves} moves)`,
+    f0(c.shortDrag),
+    'same as long',
+    verdict(same),
+  );
   add('react', 'commits, 300 ms move after release', f0(c.move));
   const m = r.memory;
   add('memory', 'home: JS heap / DOM nodes', `${mb(m.home.heap)} / ${m.home.dom}`);
@@ -460,13 +547,28 @@ function table(r) {
     ['afterLinks', `after ${CYCLES} link tile->back`],
   ]) {
     const v = m[key];
-    add('memory', `${label}: heap`, `${mb(v.heap)} (${v.growthPct >= 0 ? '+' : ''}${v.growthPct.toFixed(1)} %)`, '< 5 %', verdict(v.growthPct < 5));
-    add('memory', `${label}: heap after cycle 1 -> ${CYCLES}`, `${mb(v.afterFirst.heap)} -> ${mb(v.heap)} (${v.warmGrowthPct >= 0 ? '+' : ''}${v.warmGrowthPct.toFixed(1)} %)`, '< 5 % (info)');
+    add(
+      'memory',
+      `${label}: heap`,
+      `${mb(v.heap)} (${v.growthPct >= 0 ? '+' : ''}${v.growthPct.toFixed(1)} %)`,
+      '< 5 %',
+      verdict(v.growthPct < 5),
+    );
+    add(
+      'memory',
+      `${label}: heap after cycle 1 -> ${CYCLES}`,
+      `${mb(v.afterFirst.heap)} -> ${mb(v.heap)} (${v.warmGrowthPct >= 0 ? '+' : ''}${v.warmGrowthPct.toFixed(1)} %)`,
+      '< 5 % (info)',
+    );
     add('memory', `${label}: DOM nodes`, String(v.dom), `= ${m.home.dom}`, verdict(v.dom === m.home.dom));
   }
   const head = ['area', 'figure', 'value', 'goal', 'status'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
-  const line = (cells) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ').trimEnd();
+  const line = (cells) =>
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join(' | ')
+      .trimEnd();
   return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n');
 }
 
@@ -527,7 +629,9 @@ async function main() {
   console.log(
     `\nNot measured: reanimated-carousel@4 (peers ${peers ? JSON.stringify(peers) : 'unknown: registry not reachable'}) is not installed.`,
   );
-  console.log(`Medians over ${RUNS} runs; ${results.seconds.toFixed(0)} s; JSON in ${path.relative(ROOT, OUT)}/results.json`);
+  console.log(
+    `Medians over ${RUNS} runs; ${results.seconds.toFixed(0)} s; JSON in ${path.relative(ROOT, OUT)}/results.json`,
+  );
 }
 
 main().catch((err) => {
