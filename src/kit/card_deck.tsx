@@ -2,29 +2,27 @@ import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { type AccessibilityActionEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
+  type DerivedValue,
+  Easing,
   runOnJS,
-  type SharedValue,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
 
-import {
-  cardAfter,
-  cardAt,
-  dragPosition,
-  ease,
-  FRONT,
-  MOVE_MS,
-  poseAt,
-  positionAt,
-  POSITIONS,
-  releaseTarget,
-  REST,
-  type Target,
-} from './deck_math';
+import { cardAt, FRONT, MOVE_MS, poseAt, positionAt, POSITIONS } from './deck_math';
 import { type DeckPress, DeckItemContext } from './deck_press';
+import {
+  type DeckState,
+  dragEnd,
+  dragMove,
+  dragStart,
+  drawnPosition,
+  initialDeck,
+  settle,
+  startMove,
+} from './deck_state';
 
 export type CardDeckProps = {
   count: number;
@@ -75,12 +73,11 @@ function Deck({
 }: CardDeckProps & { box: Box }) {
   const { B, h: boxH } = box;
   const h = Math.min(itemHeight, boxH);
-  const front = useSharedValue(0);
-  const p = useSharedValue(REST);
-  const moving = useSharedValue(false);
-  const dragging = useSharedValue(false);
-  const p0 = useSharedValue(REST);
-  const x0 = useSharedValue(0);
+  const deck = useSharedValue<DeckState>(initialDeck());
+  // Linear progress of the running move; the ease curve is applied in drawnPosition.
+  const progress = useSharedValue(0);
+  const p = useDerivedValue(() => drawnPosition(deck.get(), progress.get()));
+  const front = useDerivedValue(() => deck.get().c);
   const pressPosition = useSharedValue(-1);
   const pressX = useSharedValue(0);
   const pressY = useSharedValue(0);
@@ -93,21 +90,23 @@ function Deck({
   // Only the front card's index reaches React: it is what a screen reader announces.
   const [shown, setShown] = useState(0);
 
-  const moveTo = useCallback(
-    (target: Target) => {
+  const run = useCallback(
+    (next: DeckState) => {
       'worklet';
-      moving.set(true);
-      p.set(
-        withTiming(target, { duration: MOVE_MS, easing: ease }, () => {
+      const before = deck.get();
+      deck.set(next);
+      if (!next.moving || before.moving) return;
+      progress.set(0);
+      progress.set(
+        withTiming(1, { duration: MOVE_MS, easing: Easing.linear }, () => {
           // The move's last frame and the new front card at rest are the same picture.
-          front.set(cardAfter(front.get(), target, n));
-          p.set(REST);
-          moving.set(false);
-          if (target !== REST) runOnJS(setShown)(front.get());
+          const done = settle(deck.get(), n);
+          deck.set(done);
+          if (done.c !== before.c) runOnJS(setShown)(done.c);
         }),
       );
     },
-    [front, moving, n, p],
+    [deck, n, progress],
   );
 
   const gesture = useMemo(() => {
@@ -121,18 +120,14 @@ function Deck({
       .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
       .onStart((e) => {
         releasePress();
-        if (moving.get()) return;
-        dragging.set(true);
-        p0.set(p.get());
-        x0.set(e.absoluteX - e.translationX);
+        // The drag counts from where the finger first touched, not from where it became a drag.
+        deck.set(dragStart(deck.get(), e.absoluteX - e.translationX));
       })
       .onUpdate((e) => {
-        if (dragging.get()) p.set(dragPosition(p0.get(), x0.get(), e.absoluteX, B));
+        deck.set(dragMove(deck.get(), e.absoluteX, B));
       })
       .onEnd((e) => {
-        if (!dragging.get()) return;
-        dragging.set(false);
-        moveTo(releaseTarget(p.get(), e.velocityX));
+        run(dragEnd(deck.get(), e.velocityX));
       });
     const tap = Gesture.Tap()
       .withTestId('deck-tap')
@@ -157,7 +152,7 @@ function Deck({
         releasePress();
       });
     return Gesture.Race(pan, tap);
-  }, [B, boxH, dragging, front, h, moveTo, moving, n, onItemTap, p, p0, press, w, x0]);
+  }, [B, boxH, deck, front, h, n, onItemTap, p, press, run, w]);
 
   const items = useMemo(() => Array.from({ length: n }, (_, i) => renderItem(i)), [n, renderItem]);
   // With fewer cards than positions a card can stand at two positions at once (first and last).
@@ -167,8 +162,7 @@ function Deck({
     const action = e.nativeEvent.actionName;
     if (action === 'activate') onItemTap(shown);
     else if (action === 'increment' || action === 'decrement') {
-      const target: Target = action === 'increment' ? 0 : 1;
-      if (!moving.get() && !dragging.get()) moveTo(target);
+      run(startMove(deck.get(), action === 'increment' ? 0 : 1));
     }
   };
 
@@ -216,8 +210,8 @@ type SlotProps = {
   w: number;
   h: number;
   boxH: number;
-  front: SharedValue<number>;
-  p: SharedValue<number>;
+  front: DerivedValue<number>;
+  p: DerivedValue<number>;
   press: DeckPress;
   children: ReactNode;
 };

@@ -38,11 +38,30 @@ export function dragMove(s: DeckState, x: number, B: number): DeckState {
   return { ...s, p: dragPosition(s.p0, s.x0, x, B) };
 }
 
+/** Starts a move from the current position to `to`, unless the deck is already busy. */
+export function startMove(s: DeckState, to: Target): DeckState {
+  'worklet';
+  if (s.moving || s.dragging) return s;
+  return { ...s, moving: true, from: s.p, to, elapsed: 0 };
+}
+
 /** Ends a drag and starts the move that the release rule picks. */
 export function dragEnd(s: DeckState, vx: number): DeckState {
   'worklet';
   if (!s.dragging) return s;
-  return { ...s, dragging: false, moving: true, from: s.p, to: releaseTarget(s.p, vx), elapsed: 0 };
+  return startMove({ ...s, dragging: false }, releaseTarget(s.p, vx));
+}
+
+/** Drag position a running move shows at linear progress t (0 to 1) along the ease curve. */
+export function moveAt(s: DeckState, t: number): number {
+  'worklet';
+  return s.from + (s.to - s.from) * ease(t);
+}
+
+/** The position to draw: the finger's while dragging or resting, the move's while moving. */
+export function drawnPosition(s: DeckState, t: number): number {
+  'worklet';
+  return s.moving ? moveAt(s, t) : s.p;
 }
 
 /** The deck after a move reaches its target: the card changes and p is back at rest in the same step. */
@@ -57,7 +76,7 @@ export function tick(s: DeckState, dt: number, n: number): DeckState {
   if (!s.moving) return s;
   const elapsed = s.elapsed + dt;
   if (elapsed >= MOVE_MS) return settle(s, n);
-  return { ...s, elapsed, p: s.from + (s.to - s.from) * ease(elapsed / MOVE_MS) };
+  return { ...s, elapsed, p: moveAt(s, elapsed / MOVE_MS) };
 }
 
 export function step(s: DeckState, e: DeckEvent, n: number, B: number): DeckState {
