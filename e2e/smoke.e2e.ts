@@ -13,6 +13,20 @@ test('the app opens on the home screen in US English', async ({ page }) => {
   expect(home.height).toBeGreaterThan(0);
 });
 
+test("the first screen's fonts and pictures load early, once each, from the page head", async ({ page }) => {
+  await openApp(page);
+  const fetched = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => /\/assets\/assets\/(fonts|images)\//.test(e.name))
+      .map((e) => ({ file: e.name.replace(/^.*\/([^/.]+)\..*$/, '$1'), by: e.initiatorType })),
+  );
+  const files = ['MaterialDesignIcons', 'Urbanist-Bold', 'Urbanist-Regular', 'bg2', 'logosizefix'];
+  expect(fetched.map((f) => f.file).sort()).toEqual(files);
+  expect(fetched.every((f) => f.by === 'link')).toBe(true);
+});
+
 test('a deep link loads the app shell instead of a 404', async ({ page }) => {
   await page.goto('/some/deep/link');
   await expect(page.locator('[data-testid="home"]')).toBeVisible();

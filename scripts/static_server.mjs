@@ -55,6 +55,9 @@ async function pick(root, urlPath) {
   return null;
 }
 
+// name.<32 hex digits>.ext, as the web export names its bundle, fonts and pictures.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 /**
  * @param {string} root folder to serve
  * @param {{ port?: number, host?: string }} [options] port 0 picks a free port
@@ -79,8 +82,9 @@ export async function startStaticServer(root, { port = 0, host = '127.0.0.1' } =
     res.writeHead(200, {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Content-Length': size,
-      // Tests and local previews must always see the latest build.
-      'Cache-Control': 'no-store',
+      // Content-hashed files never change under their name, as on a real static host; the
+      // rest (index.html) is checked again each time so a rebuild is always seen.
+      'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     if (req.method === 'HEAD') {
       res.end();
