@@ -23,7 +23,15 @@ const DECK_Y = 420;
 const FRAME = 16.7;
 // rAF timestamps are rounded to 0.1 ms and wobble 16.5-16.8 ms even when idle; a dropped frame is ~33 ms.
 const JITTER = 1;
-const EXPO_ENV = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+// Built the way the app's own export is (scripts/build_web.mjs), tree shaking included.
+const EXPO_ENV = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 const median = (xs) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
@@ -387,7 +395,31 @@ async function sample(page, cdp) {
     heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
   }
   dom = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heap: median(heap), dom };
+  return { heap: median(heap), objects: await objectBytes(cdp), dom };
+}
+
+/**
+ * The JS heap less the code V8 compiles as paths warm up (bytecode, machine code, feedback):
+ * that code grows over the first visits and is flushed by V8 itself, so what is left is what
+ * the app keeps alive.
+ */
+async function objectBytes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]];
+    if (type !== 'code' && !type.startsWith('native')) bytes += snap.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 const visible = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
@@ -463,6 +495,8 @@ async function measureMemory(browser, url) {
       return {
         ...last,
         growthPct: (100 * (last.heap - home.heap)) / home.heap,
+        objectGrowthPct: (100 * (last.objects - home.objects)) / home.objects,
+        objectWarmGrowthPct: (100 * (last.objects - first.objects)) / first.objects,
         afterFirst: first,
         warmGrowthPct: (100 * (last.heap - first.heap)) / first.heap,
       };
@@ -558,6 +592,19 @@ function table(r) {
       'memory',
       `${label}: heap after cycle 1 -> ${CYCLES}`,
       `${mb(v.afterFirst.heap)} -> ${mb(v.heap)} (${v.warmGrowthPct >= 0 ? '+' : ''}${v.warmGrowthPct.toFixed(1)} %)`,
+      '< 5 % (info)',
+    );
+    add(
+      'memory',
+      `${label}: heap less compiled code`,
+      `${mb(m.home.objects)} -> ${mb(v.objects)} (${v.objectGrowthPct >= 0 ? '+' : ''}${v.objectGrowthPct.toFixed(1)} %)`,
+      '< 5 %',
+      verdict(v.objectGrowthPct < 5),
+    );
+    add(
+      'memory',
+      `${label}: heap less compiled code, cycle 1 -> ${CYCLES}`,
+      `${mb(v.afterFirst.objects)} -> ${mb(v.objects)} (${v.objectWarmGrowthPct >= 0 ? '+' : ''}${v.objectWarmGrowthPct.toFixed(1)} %)`,
       '< 5 % (info)',
     );
     add('memory', `${label}: DOM nodes`, String(v.dom), `= ${m.home.dom}`, verdict(v.dom === m.home.dom));
