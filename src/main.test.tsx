@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from './kit/navigation_ref';
-import { activateDeck, pushRaw, renderApp, settleNavigation, stackNames } from './test_support';
+import { activateDeck, pushRaw, renderApp, settleNavigation, stackNames } from '../test/support';
 import { aboutCards, aboutLinks } from './widgets/about_widget';
 
 beforeEach(() => jest.useFakeTimers());

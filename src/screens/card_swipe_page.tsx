@@ -10,7 +10,7 @@ import { css, palette, withOpacity } from '../kit/palette';
 import { checkCardArgument } from '../kit/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { slopFor } from '../kit/touch';
-import type { CardRecord } from '../widgets/about_widget';
+import type { CardRecord } from '../kit/content';
 
 const BACK_SIZE = 30;
 const LABEL_GLYPH = 15;

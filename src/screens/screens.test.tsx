@@ -3,7 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import { navigationRef } from '../kit/navigation_ref';
 import { sandboxFor } from '../kit/page_view.web';
-import { pushRaw, renderApp, stackNames } from '../test_support';
+import { pushRaw, renderApp, stackNames } from '../../test/support';
 
 const open = pushRaw;
 

@@ -1,25 +1,14 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CardDeck } from '../kit/card_deck';
-import type { GlyphCode } from '../kit/glyphs';
+import { CardDeck } from '../kit/deck/card_deck';
+import type { AboutLink, CardRecord } from '../kit/content';
 import { glyphs } from '../kit/glyphs';
 import { useNavContext } from '../kit/navigation';
 import { palette } from '../kit/palette';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { AboutListItem } from './about_list_item';
 import { listTapHandler, RowListItem } from './row_list_item';
-
-/** One story card. "image" is carried for completeness; no record has one and nothing reads it. */
-export type CardRecord = Readonly<{
-  heading: string;
-  body: string;
-  image: null;
-  color: number;
-  url: string;
-}>;
-
-export type AboutLink = Readonly<{ title: string; icon: GlyphCode; url: string }>;
 
 const card = (heading: string, body: string, url: string): CardRecord =>
   Object.freeze({ heading, body, image: null, color: palette.white, url });

@@ -1,16 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useDeckItem } from '../kit/deck_press';
+import { useDeckItem } from '../kit/deck/deck_press';
 import { nexa } from '../kit/fonts';
 import { Glyph } from '../kit/glyph';
 import { glyphs } from '../kit/glyphs';
-import { InkRipple } from '../kit/ink_ripple';
+import { InkRipple } from '../kit/deck/ink_ripple';
 import type { NavContext } from '../kit/navigation';
 import { css, palette, withOpacity } from '../kit/palette';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { ShrinkToFit } from '../kit/shrink_to_fit';
-import type { CardRecord } from './about_widget';
+import type { CardRecord } from '../kit/content';
 
 const MARGIN = 5;
 const INSET = 15;

@@ -1,5 +1,5 @@
 import { cardAfter, cardAt, dragPosition, ease, poseAt, positionAt, releaseTarget } from './deck_math';
-import { referenceEase } from './ease_reference';
+import { referenceEase } from '../../../test/ease_reference';
 
 // Box 360 wide, items 280 wide: the front card rests 40 from the box's left edge.
 const B = 360;

@@ -1,4 +1,4 @@
-import { cardAfter, dragPosition, ease, MOVE_MS, releaseTarget, REST, type Target } from './deck_math';
+import { cardAfter, dragPosition, ease, releaseTarget, REST, type Target } from './deck_math';
 
 /** The deck's whole state: front card, drag position, and the drag or move under way. */
 export type DeckState = {
@@ -13,12 +13,6 @@ export type DeckState = {
   to: Target;
   elapsed: number;
 };
-
-export type DeckEvent =
-  | { type: 'start'; x: number }
-  | { type: 'move'; x: number }
-  | { type: 'end'; vx: number }
-  | { type: 'tick'; dt: number };
 
 export function initialDeck(): DeckState {
   'worklet';
@@ -68,27 +62,4 @@ export function drawnPosition(s: DeckState, t: number): number {
 export function settle(s: DeckState, n: number): DeckState {
   'worklet';
   return { ...s, c: cardAfter(s.c, s.to, n), p: REST, moving: false, elapsed: 0 };
-}
-
-/** Advances a running move by dt milliseconds along the ease curve. */
-export function tick(s: DeckState, dt: number, n: number): DeckState {
-  'worklet';
-  if (!s.moving) return s;
-  const elapsed = s.elapsed + dt;
-  if (elapsed >= MOVE_MS) return settle(s, n);
-  return { ...s, elapsed, p: moveAt(s, elapsed / MOVE_MS) };
-}
-
-export function step(s: DeckState, e: DeckEvent, n: number, B: number): DeckState {
-  'worklet';
-  switch (e.type) {
-    case 'start':
-      return dragStart(s, e.x);
-    case 'move':
-      return dragMove(s, e.x, B);
-    case 'end':
-      return dragEnd(s, e.vx);
-    case 'tick':
-      return tick(s, e.dt, n);
-  }
 }

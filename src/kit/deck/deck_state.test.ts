@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 
-import { initialDeck, step, type DeckEvent, type DeckState } from './deck_state';
-import { referenceEase } from './ease_reference';
+import { initialDeck, type DeckState } from './deck_state';
+import { type DeckEvent, step } from '../../../test/deck_steps';
+import { referenceEase } from '../../../test/ease_reference';
 
 const B = 360;
 const MOVE = 300;

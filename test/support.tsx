@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { Main } from './main';
-import { SETTLE_MS } from './kit/navigation';
-import { navigationRef } from './kit/navigation_ref';
+import { Main } from '../src/main';
+import { SETTLE_MS } from '../src/kit/navigation';
+import { navigationRef } from '../src/kit/navigation_ref';
 
 /** Renders the whole app and gives the deck its box, as a first layout would. */
 export async function renderApp() {
