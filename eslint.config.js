@@ -5,7 +5,14 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/out/*', 'bench/baseline/dist/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'bench/out/*',
+      'bench/baseline/dist/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'jest.setup.js', '*.config.js', 'plugins/**/*.js'],

@@ -8,7 +8,7 @@ import { startStaticServer } from '../scripts/static_server.mjs';
 // Serves dist/ once for all workers; the returned function is Playwright's teardown.
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const projectRoot = config.configFile ? path.dirname(config.configFile) : process.cwd();
-  const dist = path.join(projectRoot, 'dist');
+  const dist = path.resolve(projectRoot, process.env.WEB_DIST ?? 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`No web export in ${dist}. Run "npm run e2e" (builds first) or "npm run build:web".`);
   }

@@ -5,12 +5,13 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const DIST = path.join(ROOT, 'dist');
+// WEB_DIST lets several checkouts' worth of builds (e.g. parallel test runs) sit side by side.
+export const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
 
 /** Runs the Expo web export and adds the SPA fallback page; rejects if anything fails. */
 export async function buildWeb() {
   const code = await new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
       cwd: ROOT,
       stdio: 'inherit',
       // Offline and non-interactive: no Expo service is needed or asked. Tree shaking drops

@@ -5,12 +5,12 @@ import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { I18nManager, Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { I18nManager, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn } from './kit/app_column';
 import { fontFiles } from './kit/fonts';
+import { GestureRoot } from './kit/gesture_root';
 import { navigationRef } from './kit/navigation_ref';
 import type { RootStackParamList } from './kit/routes';
 import { withBoundary } from './kit/screen_boundary';
@@ -40,7 +40,7 @@ export function Main() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <AppColumn>
           <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
@@ -52,7 +52,7 @@ export function Main() {
           </NavigationContainer>
         </AppColumn>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -65,7 +65,3 @@ export function main(): void {
   I18nManager.forceRTL(false);
   registerRootComponent(Main);
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
