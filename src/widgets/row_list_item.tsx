@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ClampedText } from '../kit/clamped_text';
 import { useDeckItem } from '../kit/deck/deck_press';
 import { nexa } from '../kit/fonts';
 import { Glyph } from '../kit/glyph';
@@ -15,6 +16,7 @@ import type { CardRecord } from '../kit/content';
 const MARGIN = 5;
 const INSET = 15;
 const CORNER = 25;
+const BODY_LINES = 3;
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } };
 
 /** Opens the card's detail screen with the very record it shows. */
@@ -49,9 +51,7 @@ export function RowListItem({ card }: { card: CardRecord }) {
             </Text>
           </View>
         </ShrinkToFit>
-        <Text style={styles.body} numberOfLines={3} ellipsizeMode="tail" allowFontScaling={false}>
-          {card.body}
-        </Text>
+        <ClampedText text={card.body} lines={BODY_LINES} style={styles.body} testID="story-card-body" />
         <View style={styles.more}>
           <Text style={styles.moreText} allowFontScaling={false}>
             Continue Reading
