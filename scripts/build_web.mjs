@@ -1,38 +1,86 @@
-// Builds the static web export into dist/ (used by `npm run build:web`, `npm run web`, `npm run e2e`).
+// Builds the static web export into dist/ (used by `npm run build:web`, `npm run web`, `npm run e2e`):
+// the Expo export, preload tags, the offline worker's file list, and gzip/brotli copies of every
+// file that compresses.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_DIST lets several checkouts' worth of builds (e.g. parallel test runs) sit side by side.
 export const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
 
-/** Runs the Expo web export and adds the SPA fallback page; rejects if anything fails. */
-export async function buildWeb() {
+/**
+ * The environment of every Expo export in this repo (the app's, the bench's): offline and
+ * non-interactive, so no Expo service is needed or asked; tree shaking drops the parts of the
+ * libraries the app never imports.
+ */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+const TICK_MS = 5000;
+
+/** @param {string} msg */
+const say = (msg) => process.stderr.write(`[build] ${msg}\n`);
+
+/**
+ * Runs `expo export` in cwd, printing how long it has been going while Metro itself is silent.
+ * @param {{ cwd: string, platforms: string[], outDir: string, label: string, quiet?: boolean }} job
+ */
+export async function expoExport({ cwd, platforms, outDir, label, quiet = false }) {
+  const t0 = Date.now();
+  say(`${label}: bundling (${platforms.join(', ')}) into ${path.relative(ROOT, outDir) || '.'}/`);
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir];
   const code = await new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      // Offline and non-interactive: no Expo service is needed or asked. Tree shaking drops
-      // the parts of the libraries the app never imports.
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
+    const child = spawn('npx', args, {
+      cwd,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+      env: { ...process.env, ...EXPORT_ENV },
     });
-    child.on('error', reject);
-    child.on('exit', (exitCode, signal) => resolve(signal ? 1 : exitCode));
+    const timer = setInterval(
+      () => say(`${label}: still bundling, ${Math.round((Date.now() - t0) / 1000)} s`),
+      TICK_MS,
+    );
+    child.on('error', (err) => {
+      clearInterval(timer);
+      reject(err);
+    });
+    child.on('exit', (exitCode, signal) => {
+      clearInterval(timer);
+      resolve(signal ? 1 : exitCode);
+    });
   });
-  if (code !== 0) throw new Error(`expo export failed (exit code ${code})`);
-  await addPreloads();
+  if (code !== 0) throw new Error(`${label}: expo export failed (exit code ${code})`);
+  say(`${label}: bundled in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+}
+
+/** Runs the Expo web export and finishes it for a static host; rejects if anything fails. */
+export async function buildWeb() {
+  const t0 = Date.now();
+  await expoExport({ cwd: ROOT, platforms: ['web'], outDir: DIST, label: 'web export' });
+  say('adding preload tags and the offline worker');
+  await finishShell();
   // Static hosts serve 404.html for unknown paths; a copy of the shell lets the app route them.
   await copyFile(path.join(DIST, 'index.html'), path.join(DIST, '404.html'));
+  const precache = await writeServiceWorker(DIST);
+  say(`offline worker: ${precache.files.length} files, version ${precache.version}`);
+  const packed = await precompress(DIST);
+  say(
+    `compressed ${packed.files} files: ${kb(packed.bytes)} -> ${kb(packed.gzip)} gzip, ${kb(packed.brotli)} brotli`,
+  );
+  say(`done in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 }
+
+/** @param {number} bytes */
+const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
 // What the first screen needs before it can show: its fonts and its two pictures.
 const FIRST_SCREEN = [
@@ -41,10 +89,10 @@ const FIRST_SCREEN = [
 ];
 
 /** Preload tags for the exported first-screen assets, so they load while the script still runs. */
-export async function preloadTags() {
+export async function preloadTags(dist = DIST) {
   const tags = [];
   for (const { folder, pattern, as, type } of FIRST_SCREEN) {
-    const dir = path.join(DIST, 'assets', 'assets', folder);
+    const dir = path.join(dist, 'assets', 'assets', folder);
     for (const name of (await readdir(dir)).filter((n) => pattern.test(n)).sort()) {
       // Font requests are always CORS requests; the preload must match or it is fetched twice.
       const cors = as === 'font' ? ' crossorigin' : '';
@@ -56,11 +104,99 @@ export async function preloadTags() {
   return tags;
 }
 
-async function addPreloads() {
+// Registered after the page has loaded, so the worker's downloads never compete with the first screen.
+export const REGISTER_WORKER =
+  "<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){})})</script>";
+
+async function finishShell() {
   const file = path.join(DIST, 'index.html');
   const html = await readFile(file, 'utf8');
-  const tags = await preloadTags();
+  const tags = [...(await preloadTags()), REGISTER_WORKER];
   await writeFile(file, html.replace('</head>', `\n    ${tags.join('\n    ')}\n  </head>`));
+}
+
+/**
+ * All files below dir, as paths relative to it with forward slashes, sorted.
+ * @param {string} dir
+ * @returns {Promise<string[]>}
+ */
+async function walk(dir, prefix = '') {
+  const out = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const rel = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) out.push(...(await walk(path.join(dir, entry.name), rel)));
+    else out.push(rel);
+  }
+  return out.sort();
+}
+
+// The shell, the bundle, the fonts and the pictures; not the 404 copy, the worker itself, the
+// export's metadata or the compressed copies.
+const PRECACHED = /\.(js|css|ttf|otf|woff2?|png|jpe?g|webp|avif|gif|svg|ico)$/;
+const NOT_PRECACHED = /^(sw\.js|404\.html|metadata\.json)$|\.(gz|br|map)$/;
+
+/**
+ * Fills the worker's file list and version into dist/sw.js. The version hashes every listed
+ * file, so any change to the build gives a new cache name.
+ * @param {string} dist
+ * @returns {Promise<{ version: string, files: string[] }>}
+ */
+export async function writeServiceWorker(dist) {
+  const files = (await walk(dist)).filter(
+    (f) => (f === 'index.html' || PRECACHED.test(f)) && !NOT_PRECACHED.test(f),
+  );
+  const hash = createHash('sha256');
+  for (const f of files)
+    hash
+      .update(f)
+      .update('\0')
+      .update(await readFile(path.join(dist, f)));
+  const precache = { version: hash.digest('hex').slice(0, 16), files };
+  const file = path.join(dist, 'sw.js');
+  const source = await readFile(file, 'utf8');
+  const placeholder = /const PRECACHE = \{[^\n]*\};/;
+  if (!placeholder.test(source)) throw new Error('sw.js has no PRECACHE line to fill in');
+  await writeFile(file, source.replace(placeholder, `const PRECACHE = ${JSON.stringify(precache)};`));
+  return precache;
+}
+
+// Formats that are already compressed gain nothing from another pass.
+const COMPRESSIBLE = /\.(html|js|css|json|map|svg|ttf|otf|ico|txt)$/;
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+/**
+ * Writes name.gz and name.br beside every compressible file under dist, keeping a copy only
+ * when it is smaller than the file itself.
+ * @param {string} dist
+ */
+export async function precompress(dist) {
+  const totals = { files: 0, bytes: 0, gzip: 0, brotli: 0 };
+  for (const rel of await walk(dist)) {
+    if (!COMPRESSIBLE.test(rel)) continue;
+    const file = path.join(dist, rel);
+    const body = await readFile(file);
+    const [gz, br] = await Promise.all([
+      gzip(body, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      brotli(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+    ]);
+    totals.files++;
+    totals.bytes += body.length;
+    for (const [ext, packed, key] of /** @type {const} */ ([
+      ['.gz', gz, 'gzip'],
+      ['.br', br, 'brotli'],
+    ])) {
+      const kept = packed.length < body.length;
+      if (kept) await writeFile(file + ext, packed);
+      totals[key] += kept ? packed.length : body.length;
+    }
+  }
+  return totals;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

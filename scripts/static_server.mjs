@@ -1,5 +1,5 @@
-// Minimal static file server for the web export: used by `npm run web` and the browser tests, so
-// both see exactly what a static host would serve.
+// Minimal static file server for the web export: used by `npm run web`, the browser tests and the
+// bench, so all see exactly what a static host would serve, precompressed copies included.
 // No import.meta here: Playwright compiles this file to CommonJS when its global setup imports it.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -55,6 +55,49 @@ async function pick(root, urlPath) {
   return null;
 }
 
+// Precompressed copies written by the build, in the order they are preferred.
+const ENCODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+];
+
+/**
+ * The encodings the client accepts, from its Accept-Encoding header (q=0 refuses one; `*` stands
+ * for any not named).
+ * @param {string | undefined} header
+ * @returns {Set<string>}
+ */
+export function acceptedEncodings(header) {
+  const named = new Map();
+  for (const part of (header ?? '').split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    named.set(token, q ? Number(q[1]) > 0 : true);
+  }
+  const accepted = new Set();
+  for (const { name } of ENCODINGS) {
+    if (named.get(name) ?? named.get('*') ?? false) accepted.add(name);
+  }
+  return accepted;
+}
+
+/**
+ * The precompressed copy of file to send for this request, if the build made one the client takes.
+ * @param {string} file
+ * @param {Set<string>} accepted
+ */
+async function variant(file, accepted) {
+  let any = false;
+  let chosen = null;
+  for (const { name, ext } of ENCODINGS) {
+    if (!(await isFile(file + ext))) continue;
+    any = true;
+    if (!chosen && accepted.has(name)) chosen = { file: file + ext, encoding: name };
+  }
+  return { any, chosen };
+}
+
 // name.<32 hex digits>.ext, as the web export names its bundle, fonts and pictures.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
@@ -77,20 +120,28 @@ export async function startStaticServer(root, { port = 0, host = '127.0.0.1' } =
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }
-    const { size } = await stat(file);
+    const { any, chosen } = await variant(file, acceptedEncodings(req.headers['accept-encoding']));
+    const sent = chosen?.file ?? file;
+    const { size } = await stat(sent);
     const ext = /** @type {keyof typeof TYPES} */ (path.extname(file).toLowerCase());
-    res.writeHead(200, {
+    /** @type {http.OutgoingHttpHeaders} */
+    const headers = {
+      // The type of what the file is, not of its compressed copy.
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Content-Length': size,
       // Content-hashed files never change under their name, as on a real static host; the
       // rest (index.html) is checked again each time so a rebuild is always seen.
       'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    // Caches between here and the browser must keep the encodings apart.
+    if (any) headers.Vary = 'Accept-Encoding';
+    if (chosen) headers['Content-Encoding'] = chosen.encoding;
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(file)
+    createReadStream(sent)
       .on('error', () => res.destroy())
       .pipe(res);
   }
