@@ -8,14 +8,16 @@ type GlyphProps = {
   size: number;
   color?: string;
   style?: StyleProp<TextStyle>;
+  testID?: string;
 };
 
 /** An icon glyph at font size s, drawn in an s × s box. */
-export function Glyph({ code, size, color, style }: GlyphProps) {
+export function Glyph({ code, size, color, style, testID }: GlyphProps) {
   return (
     <Text
       accessible={false}
       allowFontScaling={false}
+      testID={testID}
       style={[
         styles.glyph,
         { width: size, height: size, fontSize: size, lineHeight: size },

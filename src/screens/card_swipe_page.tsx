@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nexa } from '../kit/fonts';
@@ -9,11 +9,17 @@ import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigat
 import { css, palette, withOpacity } from '../kit/palette';
 import { checkCardArgument } from '../kit/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
+import { focusRing } from '../kit/focus_ring';
+import { PressableLink } from '../kit/pressable_link';
 import { slopFor } from '../kit/touch';
 import type { CardRecord } from '../kit/content';
 
 const BACK_SIZE = 30;
 const LABEL_GLYPH = 15;
+// Padding that brings the back arrow's touch area up to the minimum touch size.
+const BACK_PAD = slopFor(BACK_SIZE);
+// Layers keep the painting order: panel, then the tile over it, then the label over both.
+const LAYER = { panel: 0, tile: 1, label: 2 } as const;
 
 /** Opens the card's page; the address is read now, at the tap. */
 export function linkTapHandler(context: NavContext, url: string): void {
@@ -47,17 +53,18 @@ const _CardSwipedPageState = function CardSwipedPageState() {
   const tile = 0.35 * W;
 
   return (
-    <View style={styles.screen} testID="card-detail">
+    <View style={[styles.screen, clipOnly]} testID="card-detail">
       <StatusBar style="dark" />
+      {/* The touch area is padded to a comfortable size around the drawn arrow, which stays put. */}
       <Pressable
         onPress={() => backTapHandler(context)}
         accessibilityRole="button"
         accessibilityLabel="Back"
-        hitSlop={slopFor(BACK_SIZE)}
-        style={[styles.back, { top: 0.12 * W }]}
-        testID="detail-back"
+        style={[styles.back, { top: 0.12 * W - BACK_PAD }]}
+        testID="detail-back-target"
+        {...focusRing}
       >
-        <Glyph code={glyphs.back} size={BACK_SIZE} />
+        <Glyph code={glyphs.back} size={BACK_SIZE} testID="detail-back" />
       </Pressable>
 
       <View style={[styles.heading, { top: 0.1 * H, width: 0.45 * W }]} testID="detail-heading">
@@ -66,24 +73,15 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         </Text>
       </View>
 
-      <View style={[styles.panel, { top: 0.5 * W, width: W - 20, height: 0.8 * H }]} testID="detail-panel">
-        <ScrollView
-          contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
-          testID="detail-body-scroll"
-        >
-          <Text style={styles.body}>{record.body}</Text>
-        </ScrollView>
-      </View>
-
-      <Pressable
+      {/* Before the panel in reading (and tab) order; painted over it by its layer. */}
+      <PressableLink
         onPress={() => openCardLink(context, record)}
-        accessibilityRole="link"
-        accessibilityLabel={`Open the ${record.heading.toLowerCase()} page`}
+        label={`Open the ${record.heading.toLowerCase()} page`}
         style={[styles.tile, { left: 0.15 * W, top: 0.33 * W, width: tile, height: tile }]}
         testID="detail-open-tile"
       >
         <Glyph code={glyphs.link} size={0.1 * W} color={css(palette.white)} style={styles.turned} />
-      </Pressable>
+      </PressableLink>
 
       {/* Drawn over the tile but not part of it: a tap here opens nothing. */}
       <View
@@ -95,19 +93,40 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         <Text style={styles.labelText}>Open</Text>
         <Glyph code={glyphs.open} size={LABEL_GLYPH} color={css(palette.white)} />
       </View>
+
+      <View style={[styles.panel, { top: 0.5 * W, width: W - 20, height: 0.8 * H }]} testID="detail-panel">
+        <ScrollView
+          contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+          testID="detail-body-scroll"
+          {...focusRing}
+        >
+          <Text style={styles.body}>{record.body}</Text>
+        </ScrollView>
+      </View>
     </View>
   );
 };
 
 const white = css(palette.white);
 
+// The panel runs past the screen's bottom edge. A browser scrolls any element that hides
+// overflow to bring a focused child into view, so on the web the screen clips without
+// being scrollable at all.
+const clipOnly = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: css(palette.blueGrey), overflow: 'hidden' },
-  back: { position: 'absolute', left: 20 },
+  back: {
+    position: 'absolute',
+    left: 20 - BACK_PAD,
+    padding: BACK_PAD,
+    borderRadius: BACK_PAD + BACK_SIZE / 2,
+  },
   heading: { position: 'absolute', right: 20 },
   headingText: { color: css(palette.black), textAlign: 'right' },
   panel: {
     position: 'absolute',
+    zIndex: LAYER.panel,
     left: 10,
     backgroundColor: css(withOpacity(palette.nearBlack, 0.9)),
     borderRadius: 40,
@@ -119,12 +138,19 @@ const styles = StyleSheet.create({
   body: { ...nexa(28), color: white, textAlign: 'left' },
   tile: {
     position: 'absolute',
+    zIndex: LAYER.tile,
     backgroundColor: css(withOpacity(palette.red, 0.9)),
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
   },
   turned: { transform: [{ rotate: '-45deg' }] },
-  label: { position: 'absolute', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  label: {
+    position: 'absolute',
+    zIndex: LAYER.label,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
   labelText: { ...nexa(14), color: white, textAlign: 'right' },
 });

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { nexa } from '../kit/fonts';
 import { Glyph } from '../kit/glyph';
 import type { GlyphCode } from '../kit/glyphs';
 import { type NavContext, useNavContext } from '../kit/navigation';
 import { css, palette, withOpacity } from '../kit/palette';
+import { PressableLink } from '../kit/pressable_link';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { ShrinkToFit } from '../kit/shrink_to_fit';
 
@@ -28,10 +29,9 @@ export function AboutListItem({ title, icon, url }: AboutListItemProps) {
   const context = useNavContext();
   const side = 0.2 * H;
   return (
-    <Pressable
+    <PressableLink
       onPress={() => linkTapHandler(context, url)}
-      accessibilityRole="link"
-      accessibilityLabel={title}
+      label={title}
       style={[styles.tile, { width: side, height: side }]}
       testID="link-tile"
     >
@@ -46,12 +46,13 @@ export function AboutListItem({ title, icon, url }: AboutListItemProps) {
           </ShrinkToFit>
         </View>
       </View>
-    </Pressable>
+    </PressableLink>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { marginHorizontal: MARGIN },
+  // The radius is for the focus ring, which follows the tile's rounded shape.
+  tile: { marginHorizontal: MARGIN, borderRadius: CORNER },
   fill: { ...StyleSheet.absoluteFill, borderRadius: CORNER },
   content: {
     flex: 1,

@@ -1,0 +1,29 @@
+import { Platform } from 'react-native';
+
+import { css, palette } from './palette';
+
+/**
+ * The keyboard focus ring. Blue stands out at least 3:1 against both the dark home screen
+ * (#121212, about 4.1:1) and the detail screen's light background (#ECEFF1, about 4.0:1).
+ */
+export const FOCUS_RING = Object.freeze({ width: 3, offset: 2, color: css(palette.blue) });
+
+/**
+ * Spread on a focusable control to give it the ring: drawn only for keyboard focus
+ * (:focus-visible), following the control's own border radius. Phones draw their own.
+ */
+export const focusRing = Object.freeze({ dataSet: Object.freeze({ focusRing: 'on' }) });
+
+const RULES = `
+[data-focus-ring]:focus { outline: none; }
+[data-focus-ring]:focus-visible {
+  outline: ${FOCUS_RING.width}px solid ${FOCUS_RING.color};
+  outline-offset: ${FOCUS_RING.offset}px;
+}`;
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.dataset.focusRing = 'rules';
+  sheet.textContent = RULES;
+  document.head.appendChild(sheet);
+}
