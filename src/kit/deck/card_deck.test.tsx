@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { CardDeck } from './card_deck';
+
+// The touch samples' clock, scripted by each drag: one reading per gesture event, in order.
+const mockClock = { times: [] as number[], read: 0 };
+jest.mock('./deck_clock', () => ({
+  deckNow: () => mockClock.times[Math.min(mockClock.read++, mockClock.times.length - 1)] ?? 0,
+}));
 
 const B = 360;
 const W_ITEM = 280;
@@ -24,7 +30,7 @@ function setup() {
       itemWidth={W_ITEM}
       itemHeight={480}
       onItemTap={onItemTap}
-      itemLabel={(i) => `card ${i + 1} of ${N}`}
+      itemLabel={(i) => `HEADING ${i}`}
       testID="deck"
     />,
   );
@@ -34,26 +40,52 @@ function setup() {
   return { renderItem, onItemTap };
 }
 
-/** The card drawn in front: the copy whose left edge is at rest s from the box edge, scale 1. */
+type Drawn = { opacity: number; transform: [{ translateX: number }, { scale: number }] };
+
+/** The card drawn in front: the copy drawn whole, at full size, s from the box's left edge. */
 function frontCard(): number {
+  const s = (B - W_ITEM) / 2;
   for (let i = 0; i < N; i++) {
     const style = getAnimatedStyle(
       screen.getByTestId(`deck-card-${i}-0`, { includeHiddenElements: true }),
-    ) as { zIndex: number };
-    if (style.zIndex === 4) return i;
+    ) as Drawn;
+    const [{ translateX }, { scale }] = style.transform;
+    if (style.opacity === 1 && scale === 1 && Math.abs(translateX - s) < 1e-9) return i;
   }
   return -1;
 }
 
-function drag(dx: number, velocityX: number) {
-  fireGestureHandler(getByGestureTestId('deck-pan'), [
-    { state: State.BEGAN, absoluteX: 200, translationX: 0, velocityX: 0 },
-    { state: State.ACTIVE, absoluteX: 200, translationX: 0, velocityX: 0 },
-    { state: State.ACTIVE, absoluteX: 200 + dx / 2, translationX: dx / 2, velocityX },
-    { state: State.ACTIVE, absoluteX: 200 + dx, translationX: dx, velocityX },
-    { state: State.END, absoluteX: 200 + dx, translationX: dx, velocityX },
-  ]);
+type Leg = { dx: number; ms: number; moves: number };
+
+/**
+ * A drag from x = 200 made of legs of evenly spaced moves (dx px over ms), lifted `hold` ms
+ * after the last move. The pan reports the first move as the start of the drag.
+ */
+function drag(legs: Leg[], hold = 0) {
+  let x = 200;
+  const times: number[] = [0];
+  const events: { state: State; absoluteX: number; translationX: number }[] = [
+    { state: State.BEGAN, absoluteX: x, translationX: 0 },
+  ];
+  let t = 0;
+  for (const { dx, ms, moves } of legs) {
+    for (let i = 0; i < moves; i++) {
+      t += ms / moves;
+      x += dx / moves;
+      times.push(t);
+      events.push({ state: State.ACTIVE, absoluteX: x, translationX: x - 200 });
+    }
+  }
+  times.push(t + hold);
+  events.push({ state: State.END, absoluteX: x, translationX: x - 200 });
+  const base = mockClock.times[mockClock.times.length - 1] ?? 0;
+  mockClock.times = times.map((time) => base + 1000 + time);
+  mockClock.read = 0;
+  fireGestureHandler(getByGestureTestId('deck-pan'), events);
 }
+
+/** A slow drag of dx px: about 200 px/s, far from a fling. */
+const slow = (dx: number): Leg[] => [{ dx, ms: (Math.abs(dx) / 200) * 1000, moves: 20 }];
 
 function finishMove() {
   act(() => jest.advanceTimersByTime(400));
@@ -62,7 +94,10 @@ function finishMove() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the deck view', () => {
+// The web deck is a view of its own, driven by the browser tests.
+const onPhones = Platform.OS === 'web' ? describe.skip : describe;
+
+onPhones('the deck view on phones', () => {
   test('draws nothing before it knows its box', () => {
     render(
       <CardDeck
@@ -78,26 +113,40 @@ describe('the deck view', () => {
     expect(screen.queryByTestId('deck-card-0-0', { includeHiddenElements: true })).toBeNull();
   });
 
-  test.each([
-    ['a slow drag over 0.3 B springs back', -0.3 * B, 0, 0],
-    ['a drag over 0.7 B to the left brings the next card', -0.7 * B, 0, 1],
-    ['a drag over 0.7 B to the right brings the previous card', 0.7 * B, 0, 3],
-    ['a short fast fling to the left brings the next card', -40, -800, 1],
-    ['a fast rightward release after a long left drag gives the previous card', -0.7 * B, 800, 3],
-    ['a drag of 2 B moves one card only', -2 * B, 0, 1],
-  ])('%s', (_name, dx, vx, expected) => {
+  const flick = (dx: number, moves: number, gap: number): Leg => ({ dx, ms: moves * gap, moves });
+  test.each<[string, Leg[], number, number]>([
+    ['a slow drag over 0.3 B springs back', slow(-0.3 * B), 0, 0],
+    ['a slow drag over 0.7 B to the left brings the next card', slow(-0.7 * B), 0, 1],
+    ['a slow drag over 0.7 B to the right brings the previous card', slow(0.7 * B), 0, 3],
+    ['a short fast fling to the left brings the next card', [flick(-40, 4, 8)], 0, 1],
+    ['a short fast fling to the right brings the previous card', [flick(40, 4, 8)], 0, 3],
+    ['the same fling held still 60 ms before the lift springs back', [flick(-40, 4, 8)], 60, 0],
+    [
+      'dragged left past the threshold, then 40 px right in 4 moves 8 ms apart: the previous card',
+      [...slow(-0.7 * B), flick(40, 4, 8)],
+      0,
+      3,
+    ],
+    [
+      'dragged left past the threshold, then 45 px right in 3 moves 16 ms apart: the previous card',
+      [...slow(-0.7 * B), flick(45, 3, 16)],
+      0,
+      3,
+    ],
+    ['a drag of 2 B moves one card only', slow(-2 * B), 0, 1],
+  ])('%s', (_name, legs, hold, expected) => {
     setup();
     expect(frontCard()).toBe(0);
-    drag(dx, vx);
+    drag(legs, hold);
     finishMove();
     expect(frontCard()).toBe(expected);
   });
 
   test('a drag during a move does nothing', () => {
     setup();
-    drag(-0.7 * B, 0);
+    drag(slow(-0.7 * B));
     act(() => jest.advanceTimersByTime(100));
-    drag(-0.7 * B, 0);
+    drag(slow(-0.7 * B));
     finishMove();
     expect(frontCard()).toBe(1);
   });
@@ -106,17 +155,17 @@ describe('the deck view', () => {
     const { renderItem } = setup();
     const afterMount = renderItem.mock.calls.length;
     expect(afterMount).toBe(N);
-    drag(-0.3 * B, 0);
+    drag(slow(-0.3 * B));
     act(() => jest.advanceTimersByTime(150));
     finishMove();
-    drag(-0.7 * B, 0);
+    drag(slow(-0.7 * B));
     finishMove();
     expect(renderItem).toHaveBeenCalledTimes(afterMount);
   });
 
   test('a covered screen laid out at zero size keeps the deck where it was', () => {
     setup();
-    drag(-0.7 * B, 0);
+    drag(slow(-0.7 * B));
     finishMove();
     fireEvent(screen.getByTestId('deck'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } },
@@ -129,10 +178,10 @@ describe('the deck view', () => {
 
   test('wraps both ways', () => {
     setup();
-    drag(0.7 * B, 0);
+    drag(slow(0.7 * B));
     finishMove();
     expect(frontCard()).toBe(3);
-    drag(-0.7 * B, 0);
+    drag(slow(-0.7 * B));
     finishMove();
     expect(frontCard()).toBe(0);
   });
@@ -140,11 +189,11 @@ describe('the deck view', () => {
   test('screen readers get one adjustable element that moves and opens the front card', () => {
     const { onItemTap } = setup();
     const deck = screen.getByRole('adjustable');
-    expect(deck.props.accessibilityLabel).toBe('card 1 of 4');
+    expect(deck.props.accessibilityLabel).toBe('HEADING 0, 1 of 4');
     fireEvent(deck, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     finishMove();
     expect(frontCard()).toBe(1);
-    expect(screen.getByRole('adjustable').props.accessibilityLabel).toBe('card 2 of 4');
+    expect(screen.getByRole('adjustable').props.accessibilityLabel).toBe('HEADING 1, 2 of 4');
     fireEvent(deck, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(onItemTap).toHaveBeenCalledWith(1);
   });

@@ -11,7 +11,20 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { cardAt, FRONT, MOVE_MS, poseAt, positionAt, POSITIONS } from './deck_math';
+import { deckNow } from './deck_clock';
+import {
+  cardAt,
+  copiesFor,
+  DRAG_SLOP,
+  LONGEST_PRESS_MS,
+  MOVE_MS,
+  poseAt,
+  positionAt,
+  POSITIONS,
+  RIPPLE_MS,
+  shiftFor,
+  slotPosition,
+} from './deck_math';
 import { type DeckPress, DeckItemContext } from './deck_press';
 import {
   type DeckState,
@@ -23,6 +36,8 @@ import {
   settle,
   startMove,
 } from './deck_state';
+import { deckLabel } from './deck_label';
+import { addSample, releaseSpeed, type Sample } from './velocity';
 
 export type CardDeckProps = {
   count: number;
@@ -32,14 +47,10 @@ export type CardDeckProps = {
   itemHeight: number;
   /** A tap on the card at index i (a touch that never became a drag). */
   onItemTap: (index: number) => void;
-  /** What a screen reader says for the front card. */
+  /** The heading of item i; screen readers hear it with the card's place, "ABOUT US, 1 of 4". */
   itemLabel: (index: number) => string;
   testID?: string;
 };
-
-// Sideways movement that turns a touch into a drag, and vertical movement that hands it to the page scroll.
-const DRAG_SLOP = 10;
-const RIPPLE_MS = 350;
 
 type Box = { B: number; h: number };
 
@@ -78,6 +89,7 @@ function Deck({
   const progress = useSharedValue(0);
   const p = useDerivedValue(() => drawnPosition(deck.get(), progress.get()));
   const front = useDerivedValue(() => deck.get().c);
+  const samples = useSharedValue<Sample[]>([]);
   const pressPosition = useSharedValue(-1);
   const pressX = useSharedValue(0);
   const pressY = useSharedValue(0);
@@ -118,20 +130,28 @@ function Deck({
       .withTestId('deck-pan')
       .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
       .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
+      .onBegin((e) => {
+        samples.set(addSample([], deckNow(), e.absoluteX));
+      })
       .onStart((e) => {
         releasePress();
-        // The drag counts from where the finger first touched, not from where it became a drag.
-        deck.set(dragStart(deck.get(), e.absoluteX - e.translationX));
+        samples.set(addSample(samples.get(), deckNow(), e.absoluteX));
+        // The drag counts from where the finger is when the touch becomes a drag, past the slop.
+        deck.set(dragStart(deck.get(), e.absoluteX));
       })
       .onUpdate((e) => {
+        samples.set(addSample(samples.get(), deckNow(), e.absoluteX));
         deck.set(dragMove(deck.get(), e.absoluteX, B));
       })
-      .onEnd((e) => {
-        run(dragEnd(deck.get(), e.velocityX));
+      .onEnd(() => {
+        // The finger's own speed as it lifts, not the tracker's average over a longer stretch.
+        run(dragEnd(deck.get(), releaseSpeed(samples.get(), deckNow())));
       });
     const tap = Gesture.Tap()
       .withTestId('deck-tap')
       .maxDistance(DRAG_SLOP)
+      // A touch that never becomes a drag is a tap however long it is held.
+      .maxDuration(LONGEST_PRESS_MS)
       .onBegin((e) => {
         const k = positionAt(e.x, e.y, p.get(), B, w, h, boxH);
         press.position.set(k);
@@ -152,15 +172,16 @@ function Deck({
         releasePress();
       });
     return Gesture.Race(pan, tap);
-  }, [B, boxH, deck, front, h, n, onItemTap, p, press, run, w]);
+  }, [B, boxH, deck, front, h, n, onItemTap, p, press, run, samples, w]);
 
   const items = useMemo(() => Array.from({ length: n }, (_, i) => renderItem(i)), [n, renderItem]);
   // With fewer cards than positions a card can stand at two positions at once (first and last).
-  const copies = Math.ceil(POSITIONS / n);
+  const copies = copiesFor(n);
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const action = e.nativeEvent.actionName;
     if (action === 'activate') onItemTap(shown);
+    // Increment is the next card, as a leftward swipe; decrement the previous one.
     else if (action === 'increment' || action === 'decrement') {
       run(startMove(deck.get(), action === 'increment' ? 0 : 1));
     }
@@ -172,7 +193,7 @@ function Deck({
         style={StyleSheet.absoluteFill}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={itemLabel(shown)}
+        accessibilityLabel={deckLabel(itemLabel(shown), shown, n)}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
       >
@@ -218,7 +239,7 @@ type SlotProps = {
 
 /** One copy of one card; its deck position follows the front card on the UI thread. */
 function Slot({ index, copy, n, B, w, h, boxH, front, p, press, children }: SlotProps) {
-  const position = useDerivedValue(() => ((((index - front.get() + FRONT) % n) + n) % n) + copy * n);
+  const position = useDerivedValue(() => slotPosition(index, copy, front.get(), n));
   const style = useAnimatedStyle(() => {
     const k = position.get();
     if (k >= POSITIONS) return { opacity: 0, zIndex: 0, transform: [{ translateX: 2 * B }, { scale: 1 }] };
@@ -226,7 +247,7 @@ function Slot({ index, copy, n, B, w, h, boxH, front, p, press, children }: Slot
     return {
       opacity: pose.opacity,
       zIndex: k + 1,
-      transform: [{ translateX: pose.left - (w * (1 - pose.scale)) / 2 }, { scale: pose.scale }],
+      transform: [{ translateX: shiftFor(pose, w) }, { scale: pose.scale }],
     };
   });
   const item = useMemo(() => ({ press, position, width: w, height: h }), [press, position, w, h]);

@@ -128,3 +128,59 @@ export function positionAt(
   }
   return -1;
 }
+
+/**
+ * Deck position of copy `copy` of card `index` with card c in front, or POSITIONS and above
+ * when that copy is not on show. With fewer cards than positions a card needs a second copy.
+ */
+export function slotPosition(index: number, copy: number, c: number, n: number): number {
+  'worklet';
+  return ((((index - c + FRONT) % n) + n) % n) + copy * n;
+}
+
+/** Copies of each card the deck needs so that every position can be filled. */
+export function copiesFor(n: number): number {
+  'worklet';
+  return Math.ceil(POSITIONS / n);
+}
+
+/**
+ * Sideways translation that puts an item w wide, scaled about its centre, at the pose's left
+ * edge (the pose keeps the left edge; a centred scale moves it by w (1 − scale) / 2).
+ */
+export function shiftFor(pose: Pose, w: number): number {
+  'worklet';
+  return pose.left - (w * (1 - pose.scale)) / 2;
+}
+
+/** Sideways movement that turns a touch into a drag; vertical movement as far hands it to the page. */
+export const DRAG_SLOP = 10;
+
+export type TouchIntent = 'undecided' | 'drag' | 'scroll';
+
+/**
+ * What a touch that has moved by (dx, dy) since it went down has become: a drag once it goes
+ * sideways past the slop, the page's scroll once it goes up or down past it first.
+ */
+export function intentOf(dx: number, dy: number): TouchIntent {
+  'worklet';
+  if (Math.abs(dy) > DRAG_SLOP) return 'scroll';
+  if (Math.abs(dx) > DRAG_SLOP) return 'drag';
+  return 'undecided';
+}
+
+/** Growth and fade of the touch ripple. */
+export const RIPPLE_MS = 350;
+
+/**
+ * No time limit for a tap in practice: the longest delay a timer takes (2^31 − 1 ms). A larger
+ * number such as Number.MAX_SAFE_INTEGER overflows the timer, which then fires at once and
+ * fails every tap.
+ */
+export const LONGEST_PRESS_MS = 2 ** 31 - 1;
+
+/** A touch lifted within the slop of where it went down is a tap, however long it was held. */
+export function isTap(dx: number, dy: number): boolean {
+  'worklet';
+  return Math.hypot(dx, dy) <= DRAG_SLOP;
+}
