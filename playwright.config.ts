@@ -18,6 +18,9 @@ export default defineConfig({
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,
     locale: 'en-US',
+    // The web build registers an offline worker; only the offline tests let it run, so no other
+    // test is served from a cache it did not ask for.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium() ?? undefined,
       args: chromiumArgs(),

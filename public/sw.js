@@ -1,7 +1,7 @@
 // Keeps the web build working offline after its first visit. The export fills in the file list and
 // its version (a hash of every listed file), so each new build gets a cache of its own and the old
 // one is dropped once the new worker takes over.
-/* global caches, clients */
+/* global clients */
 const PRECACHE = { version: 'dev', files: [] };
 
 const PREFIX = 'app-shell-';

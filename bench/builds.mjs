@@ -1,0 +1,119 @@
+// Builds what the bench measures: the app's web export, the bare baseline app, the carousel peer
+// and the app's Hermes bundles. BENCH_SKIP_BUILD=1 reuses whatever is already built.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { buildWeb, DIST, expoExport, precompress, ROOT } from '../scripts/build_web.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+export const OUT = path.join(HERE, 'out');
+const BASELINE = path.join(HERE, 'baseline');
+const PEER = path.join(HERE, 'peer');
+const NATIVE_OUT = path.join(OUT, 'native');
+
+/** Where each measured web build lives. BENCH_APP_DIST measures another export of the app (an older one, say). */
+export const TARGETS = {
+  ours: process.env.BENCH_APP_DIST ? path.resolve(ROOT, process.env.BENCH_APP_DIST) : DIST,
+  base: path.join(BASELINE, 'dist'),
+  peer: path.join(OUT, 'peer'),
+};
+
+const log = (msg) => process.stderr.write(`[bench] ${msg}\n`);
+const built = (dir) => existsSync(path.join(dir, 'index.html'));
+
+/** The carousel is installed in its own folder from its own lockfile; only when missing or stale. */
+async function installPeer() {
+  const lock = JSON.parse(await readFile(path.join(PEER, 'package-lock.json'), 'utf8'));
+  const want = lock.packages['node_modules/react-native-reanimated-carousel'].version;
+  const file = path.join(PEER, 'node_modules', 'react-native-reanimated-carousel', 'package.json');
+  const have = existsSync(file) ? JSON.parse(await readFile(file, 'utf8')).version : null;
+  if (have === want) return;
+  log(`installing the carousel peer (${want}) with npm ci`);
+  await new Promise((resolve, reject) => {
+    const child = spawn('npm', ['ci', '--prefix', PEER, '--prefer-offline', '--no-audit', '--no-fund'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(undefined) : reject(new Error(`npm ci failed (${code})`)),
+    );
+  });
+}
+
+/** Builds whatever is missing (or everything, without BENCH_SKIP_BUILD=1). */
+export async function buildAll() {
+  const skip = process.env.BENCH_SKIP_BUILD === '1';
+  const need = (dir) => !(skip && built(dir));
+  if (!process.env.BENCH_APP_DIST && need(TARGETS.ours)) await buildWeb();
+  if (!built(TARGETS.ours)) throw new Error(`no web export in ${TARGETS.ours}`);
+  const jobs = [];
+  if (need(TARGETS.base)) {
+    jobs.push(
+      expoExport({
+        cwd: BASELINE,
+        platforms: ['web'],
+        outDir: TARGETS.base,
+        label: 'baseline',
+        quiet: true,
+      }).then(() => precompress(TARGETS.base)),
+    );
+  }
+  if (need(TARGETS.peer)) {
+    jobs.push(
+      installPeer()
+        .then(() =>
+          expoExport({ cwd: PEER, platforms: ['web'], outDir: TARGETS.peer, label: 'peer', quiet: true }),
+        )
+        .then(() => precompress(TARGETS.peer)),
+    );
+  }
+  if (!(skip && existsSync(NATIVE_OUT))) {
+    jobs.push(
+      expoExport({
+        cwd: ROOT,
+        platforms: ['android', 'ios'],
+        outDir: NATIVE_OUT,
+        label: 'hermes',
+        quiet: true,
+      }),
+    );
+  }
+  await Promise.all(jobs);
+}
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+/** Bytes of a build's JavaScript as stored, gzipped and brotli-compressed (the same way for every build). */
+export async function bundleBytes(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const totals = { raw: 0, gzip: 0, brotli: 0, files: 0 };
+  for (const name of (await readdir(dir)).filter((n) => n.endsWith('.js'))) {
+    const body = await readFile(path.join(dir, name));
+    totals.files++;
+    totals.raw += body.length;
+    totals.gzip += (await gzip(body, { level: 9 })).length;
+    totals.brotli += (await brotli(body)).length;
+  }
+  return totals;
+}
+
+/** Sizes of the Hermes bytecode bundles for Android and iOS. */
+export async function hermesBytes() {
+  const sizes = {};
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(NATIVE_OUT, '_expo', 'static', 'js', platform);
+    if (!existsSync(dir)) continue;
+    let bytes = 0;
+    for (const name of (await readdir(dir)).filter((n) => n.endsWith('.hbc')))
+      bytes += (await stat(path.join(dir, name))).size;
+    sizes[platform] = bytes;
+  }
+  return sizes;
+}

@@ -1,0 +1,95 @@
+// What the bench runs inside the page before any app code. Nothing here polls the page's layout
+// or styles: paint times come from the browser's own entries, and motion is read from the inline
+// styles the deck writes, which costs no style or layout work.
+
+/**
+ * Installed with page.addInitScript; serialised, so it uses nothing from this module's scope.
+ * @param {{ track: boolean }} options track: watch the deck's cards from the first frame on
+ */
+export function pageProbe({ track }) {
+  // frames: [timestamp, cards shown, cards changed since the frame before]
+  const bench = { commits: [], lcp: [], inputs: [], moved: [], frames: [], tracking: false };
+  window.__bench = bench;
+  // react-dom reports every commit to the devtools hook when one exists.
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() {
+      return 1;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() {
+      bench.commits.push(performance.now());
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const el = e.element;
+      const owner = el?.closest?.('[data-testid]')?.getAttribute('data-testid') ?? null;
+      bench.lcp.push({ t: e.startTime, size: e.size, tag: el?.tagName ?? null, owner, url: e.url || null });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove', 'pointerup']) {
+    window.addEventListener(type, (e) => bench.inputs.push([type, e.timeStamp]), {
+      capture: true,
+      passive: true,
+    });
+  }
+  // The cards' own inline styles and those of their wrappers up to the deck: what a drag changes.
+  const signature = () => {
+    const deck = document.querySelector('[data-testid="deck"]');
+    if (!deck) return '';
+    let sig = '';
+    for (const card of deck.querySelectorAll('[data-testid^="deck-card-"]')) {
+      for (let el = card; el && el !== deck; el = el.parentElement)
+        sig += (el.getAttribute('style') ?? '') + '|';
+      sig += '#';
+    }
+    return sig;
+  };
+  let last = null;
+  const loop = (ts) => {
+    if (!bench.tracking) return;
+    const sig = signature();
+    // A frame counts as moved only against a frame that already showed cards.
+    const changed = !!(last && sig && sig !== last);
+    bench.frames.push([ts, !!sig, changed]);
+    if (changed) bench.moved.push(ts);
+    if (sig) last = sig;
+    requestAnimationFrame(loop);
+  };
+  bench.track = () => {
+    bench.frames = [];
+    bench.moved = [];
+    bench.inputs = [];
+    bench.commits = [];
+    last = null;
+    if (!bench.tracking) {
+      bench.tracking = true;
+      requestAnimationFrame(loop);
+    }
+  };
+  bench.untrack = () => {
+    bench.tracking = false;
+  };
+  /**
+   * The first frame in which the cards answered a touch: they stood still for the frames just
+   * before it, then changed in at least `frames` frames within `within` ms of it. A change the
+   * page makes on its own while it starts (a deck placing its cards) never passes for an answer.
+   */
+  bench.answered = (frames = 2, within = 120) => {
+    const starts = bench.inputs.filter(([t]) => t === 'touchstart').map(([, ts]) => ts);
+    for (const s of starts) {
+      const before = bench.frames.filter(([ts]) => ts < s).slice(-2);
+      if (before.length < 2 || !before.every(([, shown, changed]) => shown && !changed)) continue;
+      const after = bench.frames.filter(([ts, , changed]) => changed && ts >= s && ts <= s + within);
+      if (after.length >= frames) return after[0][0];
+    }
+    return null;
+  };
+  if (track) bench.track();
+}

@@ -1,0 +1,157 @@
+// The bench's table: every figure with its goal and whether it was met.
+import { FRAME_MS, MOVE_MS } from './deck.mjs';
+import { roundRatio, summary } from './stats.mjs';
+
+// Hermes bytecode of today's native bundles; the web work must not make the phones' bundle bigger.
+export const HERMES_LIMIT = 3.28 * 1024 * 1024;
+
+const f0 = (x) => (Number.isFinite(x) ? String(Math.round(x)) : 'n/a');
+const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : 'n/a');
+const f2 = (x) => (Number.isFinite(x) ? x.toFixed(2) : 'n/a');
+const kb = (x) => (Number.isFinite(x) ? `${Math.round(x / 1024)} KB` : 'n/a');
+const mb = (x) => `${(x / 1048576).toFixed(2)} MB`;
+const spread = (s, unit = ' ms', f = f0) => `${f(s.median)}${unit} [${f(s.p25)}-${f(s.p75)}]`;
+const verdict = (ok) => (ok ? 'met' : 'MISSED');
+
+/** Start-up figures of one profile: per build, and the ratios round by round. */
+export function startFigures(runs) {
+  const pick = (name, key) => runs[name].map((r) => r[key]);
+  const out = {};
+  for (const name of Object.keys(runs)) {
+    out[name] = {
+      lcp: summary(pick(name, 'lcp')),
+      ready: summary(pick(name, 'ready')),
+      firstInput: summary(pick(name, 'firstInputMs')),
+      lcpElement: runs[name][0]?.lcpElement ?? null,
+      js: summary(runs[name].map((r) => r.bytes.js?.transfer ?? NaN)),
+      wire: summary(runs[name].map((r) => Object.values(r.bytes).reduce((a, b) => a + b.transfer, 0))),
+    };
+    if (name !== 'base') {
+      out[name].lcpRatio = roundRatio(pick(name, 'lcp'), pick('base', 'lcp'));
+      out[name].readyRatio = roundRatio(pick(name, 'ready'), pick('base', 'ready'));
+    }
+  }
+  return out;
+}
+
+export function table(r) {
+  const rows = [];
+  const add = (area, figure, value, goal = '', status = '') => rows.push([area, figure, value, goal, status]);
+  const label = { ours: 'this app', base: 'bare app', peer: 'carousel peer' };
+  for (const [profile, s] of Object.entries(r.start)) {
+    for (const name of Object.keys(s)) {
+      const b = s[name];
+      const el = b.lcpElement ? `${b.lcpElement.tag} in ${b.lcpElement.owner}` : '?';
+      add(`start ${profile}`, `${label[name]}: home drawn (LCP: ${el})`, spread(b.lcp));
+      add(`start ${profile}`, `${label[name]}: deck answers a drag`, spread(b.ready));
+      add(`start ${profile}`, `${label[name]}: first drag -> cards moved`, spread(b.firstInput));
+      add(
+        `start ${profile}`,
+        `${label[name]}: bytes on the wire (JS)`,
+        `${kb(b.wire.median)} (${kb(b.js.median)})`,
+      );
+    }
+    for (const name of ['ours', 'peer']) {
+      const b = s[name];
+      if (!b) continue;
+      const gate = name === 'ours';
+      add(
+        `start ${profile}`,
+        `${label[name]} / bare: home drawn`,
+        spread(b.lcpRatio, 'x', f2),
+        gate ? '<= 1.2x' : '',
+        gate ? verdict(b.lcpRatio.median <= 1.2) : '',
+      );
+      add(
+        `start ${profile}`,
+        `${label[name]} / bare: deck answers`,
+        spread(b.readyRatio, 'x', f2),
+        gate ? '<= 1.5x' : '',
+        gate ? verdict(b.readyRatio.median <= 1.5) : '',
+      );
+    }
+  }
+  for (const [name, bytes] of Object.entries(r.bundles)) {
+    add(
+      'bundle',
+      `${label[name]}: web JS`,
+      `${kb(bytes.raw)} (${kb(bytes.gzip)} gzip, ${kb(bytes.brotli)} br)`,
+    );
+  }
+  for (const [platform, bytes] of Object.entries(r.hermes)) {
+    add(
+      'bundle',
+      `this app: Hermes ${platform}`,
+      mb(bytes),
+      `<= ${mb(HERMES_LIMIT)}`,
+      verdict(bytes <= HERMES_LIMIT),
+    );
+  }
+  for (const [name, rates] of Object.entries(r.deck)) {
+    for (const [rate, d] of Object.entries(rates)) {
+      const area = `deck ${rate} ${name}`;
+      const gate = name === 'ours' && rate === 'x4';
+      add(area, `1 s drag (${f0(d.dragMs)} ms): frames with cards moved`, f0(d.dragMoved));
+      add(
+        area,
+        '1 s drag: frames missed (worst run)',
+        `${f0(d.dragMissed)} (${f0(d.dragMissedMax)})`,
+        gate ? '0' : '',
+        gate ? verdict(d.dragMissed === 0) : '',
+      );
+      // A deck that jumps to its end shows one moved frame and misses none: it must move in most frames.
+      const minMoved = Math.floor((0.8 * MOVE_MS) / FRAME_MS);
+      add(
+        area,
+        '300 ms move: frames with cards moved',
+        f0(d.moveMoved),
+        gate ? `>= ${minMoved}` : '',
+        gate ? verdict(d.moveMoved >= minMoved) : '',
+      );
+      add(
+        area,
+        '300 ms move: frames missed (worst run)',
+        `${f0(d.moveMissed)} (${f0(d.moveMissedMax)})`,
+        gate ? '0' : '',
+        gate ? verdict(d.moveMissed === 0) : '',
+      );
+      add(area, 'release -> first frame of the move', `${f0(d.moveStartMs)} ms`);
+      add(area, 'main thread per frame', `${f1(d.busyPerFrame)} ms`);
+      const commitGate = name === 'ours';
+      add(
+        area,
+        'React commits: drag (worst) / move',
+        `${f0(d.commitsDrag)} (${f0(d.commitsDragMax)}) / ${f0(d.commitsMove)}`,
+        commitGate ? '0 per drag' : '',
+        commitGate ? verdict(d.commitsDragMax === 0) : '',
+      );
+    }
+  }
+  const m = r.memory;
+  if (m) {
+    add('memory', 'home: JS heap / DOM nodes', `${mb(m.home.heap)} / ${m.home.dom}`);
+    for (const [key, what] of [
+      ['afterDetail', `${r.cycles} x card->open->back->back`],
+      ['afterLinks', `${r.cycles} x link tile->back`],
+    ]) {
+      const v = m[key];
+      const pct = (x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} %`;
+      add(
+        'memory',
+        `${what}: heap less compiled code`,
+        `${mb(v.objects)} (${pct(v.objectGrowthPct)})`,
+        '< 5 %',
+        verdict(v.objectGrowthPct < 5),
+      );
+      add('memory', `${what}: DOM nodes`, String(v.dom), `= ${m.home.dom}`, verdict(v.dom === m.home.dom));
+    }
+  }
+  const head = ['area', 'figure', 'value [p25-p75]', 'goal', 'status'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const line = (cells) =>
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join(' | ')
+      .trimEnd();
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n');
+}

@@ -1,0 +1,124 @@
+// Cold starts, interleaved build by build in every round, each in a fresh browser context.
+// Two kinds of run: "paint" waits for the page to settle and reads its largest contentful paint,
+// then times one touch drag to the first frame where the cards moved; "ready" drags the deck from
+// the moment the page starts and notes the first frame where the cards answered.
+import { DECK, freshPage, touchpad } from './browser.mjs';
+import { sleep } from './stats.mjs';
+
+const KINDS = [
+  ['js', /\.m?js$/],
+  ['fonts', /\.(ttf|otf|woff2?)$/],
+  ['images', /\.(png|jpe?g|webp|avif|gif|svg|ico)$/],
+];
+
+/** Bytes on the wire by kind of file, from the resource entries. */
+function wireBytes(entries) {
+  const bytes = {};
+  for (const e of entries) {
+    const p = new URL(e.name).pathname.toLowerCase();
+    const k = e.entryType === 'navigation' ? 'html' : (KINDS.find(([, re]) => re.test(p))?.[0] ?? 'other');
+    bytes[k] ??= { transfer: 0, body: 0, decoded: 0, count: 0 };
+    bytes[k].transfer += e.transferSize;
+    bytes[k].body += e.encodedBodySize;
+    bytes[k].decoded += e.decodedBodySize;
+    bytes[k].count += 1;
+  }
+  return bytes;
+}
+
+const waitFor = (page, fn, timeout = 60000) => page.waitForFunction(fn, null, { timeout, polling: 20 });
+
+async function paintRun(browser, url, profile) {
+  const { context, page, cdp } = await freshPage(browser, { profile });
+  try {
+    await page.goto(url);
+    await waitFor(page, () => document.querySelector('[data-testid^="deck-card-"]'));
+    // The largest paint is final once nothing more is loading and two more frames have gone by.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const before = await page.evaluate(() => {
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ];
+      return {
+        lcp: window.__bench.lcp,
+        commits: window.__bench.commits.length,
+        fonts: document.fonts.status,
+        entries: entries.map((e) => ({
+          name: e.name,
+          entryType: e.entryType,
+          transferSize: e.transferSize,
+          encodedBodySize: e.encodedBodySize,
+          decodedBodySize: e.decodedBodySize,
+        })),
+      };
+    });
+    // The first input: one drag on the settled page.
+    await page.evaluate(() => window.__bench.track());
+    await sleep(50);
+    await touchpad(cdp).drag(DECK.x, DECK.y, -0.3 * DECK.B, 200);
+    await sleep(100);
+    const input = await page.evaluate(() => {
+      const b = window.__bench;
+      const start = b.inputs.find(([t]) => t === 'touchstart' || t === 'pointerdown')?.[1];
+      const moved = b.answered(2, 400);
+      return { start, moved };
+    });
+    const last = before.lcp[before.lcp.length - 1] ?? null;
+    return {
+      lcp: last?.t ?? NaN,
+      lcpElement: last && { tag: last.tag, owner: last.owner, size: last.size, url: last.url },
+      firstInputMs: input.moved != null ? input.moved - input.start : NaN,
+      commits: before.commits,
+      fonts: before.fonts,
+      bytes: wireBytes(before.entries),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ATTEMPT_GAP_MS = 10;
+
+async function readyRun(browser, url, profile) {
+  const { context, page, cdp } = await freshPage(browser, { track: true, profile });
+  const pad = touchpad(cdp);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const until = Date.now() + 60000;
+    // Short flicks, one after the other, until one of them moves the cards: a flick sent before the
+    // deck listens is lost, as a user's would be.
+    while (Date.now() < until) {
+      await pad.drag(DECK.x, DECK.y, -45, 24, 8).catch(() => undefined);
+      const moved = await page.evaluate(() => window.__bench.answered()).catch(() => null);
+      if (moved != null) return { ready: moved };
+      await sleep(ATTEMPT_GAP_MS);
+    }
+    return { ready: NaN };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Record<string, string>} urls build name to address
+ * @param {string} profile
+ * @param {number} rounds
+ */
+export async function coldStarts(browser, urls, profile, rounds, log) {
+  const names = Object.keys(urls);
+  const runs = Object.fromEntries(names.map((n) => [n, []]));
+  for (let round = 0; round < rounds; round++) {
+    // Each round starts with another build, so no build always goes first after a pause.
+    const order = names.map((_, i) => names[(i + round) % names.length]);
+    for (const name of order) {
+      const paint = await paintRun(browser, urls[name], profile);
+      const { ready } = await readyRun(browser, urls[name], profile);
+      runs[name].push({ ...paint, ready });
+    }
+    log?.(`${profile} round ${round + 1}/${rounds}`);
+  }
+  return runs;
+}
