@@ -88,6 +88,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         style={[styles.label, { left: 0.35 * W, top: 0.63 * W }]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        aria-hidden
         testID="detail-open-label"
       >
         <Text style={styles.labelText}>Open</Text>
@@ -98,6 +99,8 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         <ScrollView
           contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
           testID="detail-body-scroll"
+          // A tab stop of its own, so the keyboard can scroll the text.
+          focusable
           {...focusRing}
         >
           <Text style={styles.body}>{record.body}</Text>

@@ -1,0 +1,275 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './harness';
+import { PNG } from './png';
+
+// The tests run from the project root.
+const AXE = path.resolve('node_modules/axe-core/axe.min.js');
+const W = 400;
+const H = 800;
+const TILES = [
+  { name: 'Follow Us On Instagram', url: 'https://www.instagram.com/korvenracing/' },
+  { name: 'Like Our Facebook Page', url: 'https://www.facebook.com/korvenracing' },
+  { name: 'Visit Our Website', url: 'https://www.korvenracing.com/' },
+];
+
+test.beforeEach(async ({ page }) => {
+  // The closed network has no outside pages; a stand-in keeps the frame's load quiet.
+  await page.route(/^https:\/\//, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<html lang="en"><title>linked</title><p>linked</p></html>',
+    }),
+  );
+});
+
+/** What has the keyboard focus: the deck, a control by its accessible name, or the page. */
+async function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'page';
+    if (el.closest('[data-testid="deck"]')) return 'deck';
+    return el.getAttribute('aria-label') ?? el.dataset.testid ?? el.tagName;
+  });
+}
+
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  const stops: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+/** Presses Tab until the named control has the focus. */
+async function tabTo(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 8 && (await focused(page)) !== name; i++) await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe(name);
+}
+
+/** The tab stops in the order Tab visits them, starting from the named one. */
+async function tabOrderFrom(page: Page, first: string, count: number): Promise<string[]> {
+  await tabTo(page, first);
+  return [first, ...(await tabStops(page, count - 1))];
+}
+
+async function openDetail(page: Page) {
+  await openApp(page);
+  await page.mouse.click(0.55 * W, 0.3 * H + 20 + 0.2 * H);
+  await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
+  // A screen that just came on top takes input once it has settled.
+  await page.waitForTimeout(400);
+}
+
+const frame = (page: Page) => page.locator('[data-testid="web-link"] iframe');
+
+test.describe('keyboard', () => {
+  test('Tab goes through the home screen in reading order: the deck, then each link tile', async ({
+    page,
+  }) => {
+    await openApp(page);
+    expect(await tabOrderFrom(page, 'deck', 4)).toEqual(['deck', ...TILES.map((t) => t.name)]);
+  });
+
+  for (const [i, tile] of TILES.entries()) {
+    for (const key of ['Enter', ' '] as const) {
+      test(`${key === ' ' ? 'Space' : key} on the "${tile.name}" tile opens its page`, async ({ page }) => {
+        await openApp(page);
+        await page.getByRole('link', { name: tile.name }).focus();
+        expect(await focused(page)).toBe(TILES[i]!.name);
+        const before = await page.evaluate(() => window.scrollY);
+        await page.keyboard.press(key);
+        await expect(frame(page)).toHaveAttribute('src', tile.url);
+        expect(await page.evaluate(() => window.scrollY)).toBe(before);
+      });
+    }
+  }
+
+  for (const key of ['Enter', ' '] as const) {
+    test(`on the detail screen Tab reaches the back arrow, then the open-link tile; ${key === ' ' ? 'Space' : key} opens the card's page`, async ({
+      page,
+    }) => {
+      await openDetail(page);
+      expect(await tabOrderFrom(page, 'Back', 2)).toEqual(['Back', 'Open the about us page']);
+      await page.keyboard.press(key);
+      await expect(frame(page)).toHaveAttribute(
+        'src',
+        'https://www.instagram.com/p/C4kR7vTtKq2/?utm_source=ig_web_copy_link',
+      );
+    });
+  }
+});
+
+test.describe('the detail panel and the keyboard', () => {
+  test('focusing the panel leaves the screen in place; the arrow keys scroll the panel inside its box', async ({
+    page,
+  }) => {
+    await openDetail(page);
+    const arrow = () =>
+      page.locator('[data-testid="detail-back"]').evaluate((e) => e.getBoundingClientRect().y);
+    const panel = page.locator('[data-testid="detail-body-scroll"]');
+    expect(await tabOrderFrom(page, 'Back', 3)).toEqual([
+      'Back',
+      'Open the about us page',
+      'detail-body-scroll',
+    ]);
+    expect(await arrow()).toBe(0.12 * W);
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
+    await expect.poll(() => panel.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    expect(await arrow()).toBe(0.12 * W);
+    expect((await panel.boundingBox())!.y).toBe(0.5 * W + 85);
+  });
+});
+
+// Relative luminance and contrast ratio as WCAG defines them.
+const channel = (c: number) => {
+  const s = c / 255;
+  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+};
+const luminance = ([r, g, b]: number[]) => 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+const contrast = (a: number[], b: number[]) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+};
+
+/** Pixels just outside a control: at the middle of its left edge, and at its very corner. */
+async function ringPixels(page: Page, testId: string) {
+  const r = (await page.locator(`[data-testid="${testId}"]`).first().boundingBox())!;
+  const pad = 8;
+  const clip = {
+    x: Math.floor(r.x) - pad,
+    y: Math.floor(r.y) - pad,
+    width: 2 * pad + 4,
+    height: Math.ceil(r.height) + 2 * pad,
+  };
+  const img = PNG.decode(await page.screenshot({ clip }));
+  const midY = Math.round(r.height / 2) + pad;
+  // The ring is 3 wide and 2 out: it covers columns pad − 5 to pad − 3 of the clip.
+  return {
+    edge: img.pixel(pad - 4, midY),
+    beyond: img.pixel(0, midY),
+    corner: img.pixel(pad - 4, pad - 4),
+  };
+}
+
+test.describe('the focus ring', () => {
+  test.use({ viewport: { width: W, height: H } });
+
+  test('keyboard focus on a link tile draws a ring that follows its rounded corners and stands out 3:1', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const still = await ringPixels(page, 'link-tile');
+    await page.getByRole('link', { name: TILES[0]!.name }).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe(TILES[0]!.name);
+    const ring = await ringPixels(page, 'link-tile');
+    expect(ring.edge).not.toEqual(still.edge);
+    expect(contrast(ring.edge, ring.beyond)).toBeGreaterThanOrEqual(3);
+    // Rounded: the square corner of the box stays background.
+    expect(ring.corner).toEqual(still.corner);
+  });
+
+  test('on the light detail screen the back arrow gets a round ring that stands out 3:1', async ({
+    page,
+  }) => {
+    await openDetail(page);
+    await page.locator('[data-testid="detail-heading"]').click();
+    const still = await ringPixels(page, 'detail-back-target');
+    await tabTo(page, 'Back');
+    const ring = await ringPixels(page, 'detail-back-target');
+    expect(contrast(ring.edge, ring.beyond)).toBeGreaterThanOrEqual(3);
+    expect(ring.corner).toEqual(still.corner);
+  });
+});
+
+test('a mouse press on a link tile focuses it but draws no ring', async ({ page }) => {
+  await openApp(page);
+  const still = await ringPixels(page, 'link-tile');
+  const tile = (await page.locator('[data-testid="link-tile"]').first().boundingBox())!;
+  // Pressed and dragged off before release: focused, nothing opened.
+  await page.mouse.move(tile.x + tile.width / 2, tile.y + tile.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(tile.x + tile.width / 2, tile.y - 100, { steps: 5 });
+  await page.mouse.up();
+  expect(await focused(page)).toBe(TILES[0]!.name);
+  expect(await ringPixels(page, 'link-tile')).toEqual(still);
+});
+
+test.describe('touch targets', () => {
+  for (const [dx, dy] of [
+    [-20, 0],
+    [20, 0],
+    [0, -20],
+    [0, 20],
+  ] as const) {
+    test(`a tap ${dx || dy > 0 ? '' : ''}${Math.abs(dx || dy)} px ${dx < 0 ? 'left of' : dx > 0 ? 'right of' : dy < 0 ? 'above' : 'below'} the detail back arrow's centre still goes back`, async ({
+      page,
+    }) => {
+      await openDetail(page);
+      const arrow = (await page.locator('[data-testid="detail-back"]').boundingBox())!;
+      // The arrow is drawn where it always was, 30 × 30.
+      expect(arrow).toEqual({ x: 20, y: 0.12 * W, width: 30, height: 30 });
+      await page.mouse.click(arrow.x + 15 + dx, arrow.y + 15 + dy);
+      await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
+      await expect(page.locator('[data-testid="home"]')).toBeVisible();
+    });
+  }
+});
+
+// Kept as designed and reported: white "Open" on the tile's 90 % red over the light
+// background is 4.24:1, short of 4.5:1, and both colours are the design's own.
+const KNOWN = [{ rule: 'color-contrast', target: '[data-testid="detail-open-label"] *' }];
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async (known) => {
+    const axe = (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe;
+    type AxeResults = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+    const { violations } = await axe.run(document);
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => {
+        const nodes = v.nodes.filter(
+          (n) =>
+            !known.some(
+              (k) => k.rule === v.id && document.querySelector(n.target.join(' '))?.matches(k.target),
+            ),
+        );
+        return nodes.length ? `${v.impact} ${v.id}: ${nodes.map((n) => n.target.join(' ')).join(', ')}` : '';
+      })
+      .filter(Boolean);
+  }, KNOWN);
+}
+
+for (const width of [360, 400]) {
+  test.describe(`axe at ${width} wide`, () => {
+    const height = Math.round((width * 16) / 9);
+    test.use({ viewport: { width, height } });
+
+    test('the home screen has no serious or critical violation', async ({ page }) => {
+      await openApp(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the detail screen has no serious or critical violation', async ({ page }) => {
+      await openApp(page);
+      await page.mouse.click(0.55 * width, 0.3 * height + 20 + 0.2 * height);
+      await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
+      await page.waitForTimeout(400);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+
+    test('the web link screen has no serious or critical violation', async ({ page }) => {
+      await openApp(page);
+      await page.getByRole('link', { name: TILES[2]!.name }).click();
+      await expect(frame(page)).toBeVisible();
+      await page.waitForTimeout(400);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  });
+}
