@@ -1,8 +1,29 @@
+// Unit and component tests run once per platform the app ships on; script tests run once, under Node.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|react-native-webview))',
+];
+
+/** @param {'ios' | 'android' | 'web'} platform */
+const app = (platform) => ({
+  preset: `jest-expo/${platform}`,
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  transformIgnorePatterns,
+  // The web preset lists its react-native-web alias after the catch-all react-native mapping, so
+  // the alias never wins; listed here it comes first.
+  ...(platform === 'web' && { moduleNameMapper: { '^react-native$': 'react-native-web' } }),
+});
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['./jest.setup.js'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-screens|react-native-safe-area-context|react-native-webview))',
+  projects: [
+    app('ios'),
+    app('android'),
+    app('web'),
+    {
+      preset: 'jest-expo/node',
+      displayName: { name: 'scripts', color: 'yellow' },
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      transformIgnorePatterns,
+    },
   ],
 };

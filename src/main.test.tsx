@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { navigationRef } from './kit/navigation_ref';
 import { activateDeck, pushRaw, renderApp, settleNavigation, stackNames } from '../test/support';
@@ -7,11 +8,14 @@ import { aboutCards, aboutLinks } from './widgets/about_widget';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+// Testing Library reads the phones' host views; the web build's road is driven in the browser (e2e/).
+const onPhones = Platform.OS === 'web' ? describe.skip : describe;
+
 function currentArgument(): unknown {
   return (navigationRef.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
 }
 
-describe('the navigation road', () => {
+onPhones('the navigation road', () => {
   test('a card opens its detail screen with the very record, Open shows its page, back twice returns home', async () => {
     await renderApp();
     activateDeck();
@@ -57,7 +61,7 @@ describe('the navigation road', () => {
   });
 });
 
-describe('the stack never goes deeper than three', () => {
+onPhones('the stack never goes deeper than three', () => {
   test('a double tap on a tile pushes one screen', async () => {
     await renderApp();
     const tile = screen.getByLabelText(aboutLinks[0]!.title);
@@ -102,7 +106,7 @@ describe('the stack never goes deeper than three', () => {
   });
 });
 
-describe('a route argument of the wrong type', () => {
+onPhones('a route argument of the wrong type', () => {
   test.each([
     ['/card-swipe-details', 42, /"\/card-swipe-details" expects a CardRecord/],
     ['/card-swipe-details', { heading: 1, body: 'x' }, /"\/card-swipe-details" expects a CardRecord/],

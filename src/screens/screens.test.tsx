@@ -1,13 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { navigationRef } from '../kit/navigation_ref';
+import { PageView } from '../kit/page_view';
 import { sandboxFor } from '../kit/page_view.web';
 import { pushRaw, renderApp, stackNames } from '../../test/support';
 
 const open = pushRaw;
 
-describe('the card detail screen', () => {
+// Testing Library reads the phones' host views; the web build's screens are driven in the browser (e2e/).
+const onPhones = Platform.OS === 'web' ? describe.skip : describe;
+
+onPhones('the card detail screen', () => {
   test('reads the address at the tap, not when it was drawn', async () => {
     await renderApp();
     const record = { heading: 'H', body: 'B', image: null, color: 0xffffffff, url: 'https://example.com/a' };
@@ -42,7 +46,7 @@ describe('the card detail screen', () => {
   });
 });
 
-describe('the web link screen', () => {
+onPhones('the web link screen', () => {
   test('gives the web engine exactly its fixed, safe settings', async () => {
     await renderApp();
     open('/web-link', 'https://example.com/page');
@@ -109,9 +113,18 @@ describe('the web link screen', () => {
       expect(stackNames()).toEqual(['home']);
     },
   );
+});
 
-  test('in a browser the frame may not navigate the app, and a same-origin page gets no script access to it', () => {
-    expect(Platform.OS).toBe('ios');
+describe('the web page frame in a browser', () => {
+  (Platform.OS === 'web' ? test : test.skip)('shows the address in a sandboxed iframe', () => {
+    render(<PageView url="https://example.com/page" onLeave={() => undefined} />);
+    const frames = screen.UNSAFE_root.findAll((node) => node.type === 'iframe');
+    expect(frames).toHaveLength(1);
+    expect(frames[0]!.props).toMatchObject({ src: 'https://example.com/page' });
+    expect(frames[0]!.props.sandbox).toBe(sandboxFor('https://example.com/page', window.location.origin));
+  });
+
+  test('may not navigate the app, and a same-origin page gets no script access to it', () => {
     const other = sandboxFor('https://www.instagram.com/x/', 'https://app.example');
     expect(other.split(' ')).toEqual(
       expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']),

@@ -1,0 +1,49 @@
+// Imports run one way: screens → widgets → kit. `npm run depcheck` (and `npm test`) enforce it.
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'An import cycle; type-only imports count, since they tie the layers together just the same.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'kit-stays-below',
+      comment: 'The toolkit is the bottom layer: it never reaches up into widgets or screens.',
+      severity: 'error',
+      from: { path: '^src/kit/' },
+      to: { path: '^src/(widgets|screens)/' },
+    },
+    {
+      name: 'widgets-below-screens',
+      comment: 'Widgets are parts of screens; a widget that imports a screen turns the layers upside down.',
+      severity: 'error',
+      from: { path: '^src/widgets/' },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'no-test-code-in-app',
+      comment: 'Helpers and oracles under test/ are for tests only; the shipped bundle must not carry them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^test/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'An import of a file or package that does not exist.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    // Type-only imports are kept, so a cycle made of types is still a cycle.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    doNotFollow: { path: 'node_modules' },
+    // Platform splits (x.web.tsx beside x.tsx) resolve to the unsuffixed file, as the type-checker sees them.
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+  },
+};
