@@ -1,26 +1,61 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { nexa } from '../kit/fonts';
 import { images, LOGO_SIZE } from '../kit/images';
 import { css, palette } from '../kit/palette';
 import { useScreenMetrics } from '../kit/screen_metrics';
+import { fitScale, type Size } from '../kit/shrink';
 
 export const TITLE = 'TEAM\nKORVEN\nRACING';
 const LOGO_WIDTH = 150;
 const CORNER = 25;
+const SIDE_INSET = 15;
+const BAR_BOTTOM = 10;
+const LOGO_GAP = 20;
+const LOGO_BOTTOM = 10;
+
+const sizeOf = (e: LayoutChangeEvent): Size => {
+  const { width, height } = e.nativeEvent.layout;
+  return { width, height };
+};
 
 /** The header banner: the photo with the team's title and logo over it. */
 export function CustomAppBar() {
   const { W, H } = useScreenMetrics();
+  const [title, setTitle] = useState<Size | null>(null);
+  const [logo, setLogo] = useState<Size | null>(null);
   const box = { width: W, height: 0.3 * H };
+  // On a narrow or short screen the title and the logo shrink together so neither is cut;
+  // at phone sizes they fit and keep their own sizes.
+  const s =
+    title && logo
+      ? fitScale(
+          {
+            width: title.width + LOGO_GAP + logo.width,
+            height: Math.max(title.height, logo.height + LOGO_BOTTOM),
+          },
+          { width: W - 2 * SIDE_INSET, height: 0.3 * H - BAR_BOTTOM },
+        )
+      : 1;
   return (
     <View style={[styles.banner, box]} testID="banner">
       <Image source={images.banner} resizeMode="cover" style={[styles.photo, box]} testID="banner-photo" />
       <View style={[styles.titleBar, { width: W }]}>
-        <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
+        <Text
+          style={[styles.title, styles.fromBottomLeft, { transform: [{ scale: s }] }]}
+          accessibilityRole="header"
+          allowFontScaling={false}
+          onLayout={(e) => setTitle(sizeOf(e))}
+          testID="banner-title"
+        >
           {TITLE}
         </Text>
-        <View style={styles.logoBox} testID="banner-logo">
+        <View
+          style={[styles.logoBox, styles.fromBottomRight, { transform: [{ scale: s }] }]}
+          onLayout={(e) => setLogo(sizeOf(e))}
+          testID="banner-logo"
+        >
           <Image
             source={images.logo}
             accessibilityLabel="Team Korven Racing logo"
@@ -48,8 +83,8 @@ const styles = StyleSheet.create({
   titleBar: {
     position: 'absolute',
     left: 0,
-    bottom: 10,
-    paddingHorizontal: 15,
+    bottom: BAR_BOTTOM,
+    paddingHorizontal: SIDE_INSET,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
@@ -62,9 +97,15 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 10, height: 10 },
     textShadowRadius: 20,
   },
+  fromBottomLeft: { transformOrigin: 'left bottom' },
+  fromBottomRight: { transformOrigin: 'right bottom' },
+  // Held at the right end even when the two would not fit side by side unscaled.
   logoBox: {
-    marginLeft: 20,
-    marginBottom: 10,
+    position: 'absolute',
+    right: SIDE_INSET,
+    bottom: 0,
+    marginLeft: LOGO_GAP,
+    marginBottom: LOGO_BOTTOM,
     boxShadow: [{ offsetX: 10, offsetY: 10, blurRadius: 20, spreadDistance: 0, color: shadow }],
   },
 });
