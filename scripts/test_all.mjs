@@ -6,6 +6,8 @@ import { chromiumHelp, findChromium } from './find_chromium.mjs';
 const STEPS = [
   ['Type-check', 'npm', ['run', 'typecheck']],
   ['Lint', 'npm', ['run', 'lint']],
+  ['Imports', 'npm', ['run', 'depcheck']],
+  // One run per platform preset (iOS, Android, web) and one for the script tests.
   ['Jest', 'npx', ['jest', '--ci']],
   ['Browser tests', 'npm', ['run', 'e2e']],
 ];
@@ -21,8 +23,8 @@ if (!findChromium()) {
 
 const started = Date.now();
 const timings = [];
-for (const [title, cmd, args] of STEPS) {
-  console.log(`\n=== ${title}: ${cmd} ${args.join(' ')} ===\n`);
+for (const [n, [title, cmd, args]] of STEPS.entries()) {
+  console.log(`\n=== [${n + 1}/${STEPS.length}] ${title}: ${cmd} ${args.join(' ')} ===\n`);
   const t0 = Date.now();
   const { status, error } = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit' });
   const took = Date.now() - t0;
