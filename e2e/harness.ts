@@ -82,3 +82,46 @@ export async function box(page: Page, testId: string): Promise<Box> {
     return { x, y, width, height };
   });
 }
+
+/** Path and query of the address bar. */
+export function address(page: Page): string {
+  const url = new URL(page.url());
+  return url.protocol === 'about:' ? page.url() : url.pathname + url.search;
+}
+
+/** The address of a page the app links to, as its own address bar shows it. */
+export const pageAddress = (url: string) => `/web-link?url=${encodeURIComponent(url)}`;
+
+const SCREENS = ['home', 'card-detail', 'web-link'] as const;
+export type ScreenName = (typeof SCREENS)[number];
+
+/** The screens the stack holds, bottom first, and the one shown on top. */
+export async function screens(page: Page): Promise<{ stack: ScreenName[]; top: ScreenName | null }> {
+  return page.evaluate((names) => {
+    const found = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+      .filter((e) => (names as readonly string[]).includes(e.dataset.testid ?? ''))
+      .map((e) => ({ name: e.dataset.testid as (typeof names)[number], shown: e.checkVisibility() }));
+    return {
+      stack: found.map((s) => s.name),
+      top: found.filter((s) => s.shown).at(-1)?.name ?? null,
+    };
+  }, SCREENS);
+}
+
+/** Waits until `name` is the screen shown on top. */
+export async function expectTop(page: Page, name: ScreenName): Promise<void> {
+  await expect.poll(async () => (await screens(page)).top).toBe(name);
+}
+
+/**
+ * The browser's own Back and Forward buttons: a step through the whole session history, framed
+ * pages' entries included, exactly as the toolbar does it (not the page's history.back()).
+ */
+export async function browserStep(page: Page, delta: -1 | 1): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  const entry = entries[currentIndex + delta];
+  if (!entry) throw new Error(`no history entry ${delta > 0 ? 'ahead' : 'behind'}`);
+  await cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id });
+  await cdp.detach();
+}

@@ -111,8 +111,18 @@ onPhones('a route argument of the wrong type', () => {
     ['/card-swipe-details', 42, /"\/card-swipe-details" expects a CardRecord/],
     ['/card-swipe-details', { heading: 1, body: 'x' }, /"\/card-swipe-details" expects a CardRecord/],
     ['/card-swipe-details', null, /"\/card-swipe-details" expects a CardRecord/],
-    ['/web-link', 42, /"\/web-link" expects an address text/],
-    ['/web-link', aboutCards[0], /"\/web-link" expects an address text/],
+    ['/web-link', 42, /"\/web-link" expects an https address text as its argument, got a number/],
+    ['/web-link', aboutCards[0], /"\/web-link" expects an https address text/],
+    // Release builds of both phone systems refuse plain http, and the rest is no web page at all.
+    [
+      '/web-link',
+      'http://www.korvenracing.com/',
+      /"\/web-link" expects an https address text as its argument, got the text/,
+    ],
+    ['/web-link', 'javascript:alert(1)', /"\/web-link" expects an https address text/],
+    ['/web-link', 'file:///etc/passwd', /"\/web-link" expects an https address text/],
+    ['/web-link', 'data:text/html,<b>x</b>', /"\/web-link" expects an https address text/],
+    ['/web-link', 'not a url', /"\/web-link" expects an https address text/],
   ] as const)(
     'on %s (%p) is caught: that screen shows nothing, the app lives, back works',
     async (route, arg, message) => {

@@ -11,17 +11,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppColumn } from './kit/app_column';
 import { fontFiles } from './kit/fonts';
 import { GestureRoot } from './kit/gesture_root';
+import { makeLinking } from './kit/linking';
 import { navigationRef } from './kit/navigation_ref';
 import type { RootStackParamList } from './kit/routes';
 import { withBoundary } from './kit/screen_boundary';
 import { CardSwipedPage } from './screens/card_swipe_page';
 import { HomePage } from './screens/home_page';
 import { WebLink } from './screens/web_link';
+import { aboutCards, aboutLinks } from './widgets/about_widget';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Browser tests and the bench drive the stack directly, e.g. to push a faulty argument.
-if (Platform.OS === 'web') Object.assign(globalThis, { __appNavigation: navigationRef });
+// In a browser every screen has an address, so Back, Forward and reload follow the app; only the
+// catalogue's own cards and pages can be named. Phones keep their system back.
+const linking =
+  Platform.OS === 'web'
+    ? makeLinking({ cards: aboutCards, links: aboutLinks.map((link) => link.url) })
+    : undefined;
 
 const screens = {
   home: withBoundary(HomePage),
@@ -43,7 +49,7 @@ export function Main() {
     <GestureRoot>
       <SafeAreaProvider>
         <AppColumn>
-          <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="home" component={screens.home} />
               <Stack.Screen name="/card-swipe-details" component={screens.cardSwipe} />

@@ -1,10 +1,20 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  LinkingContext,
+  type LinkingOptions,
+  type ParamListBase,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { type RefObject, useContext, useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
 
+import { traverseBeneath } from './linking_history';
 import { MAX_DEPTH, type PushedRoute, type RootStackParamList } from './routes';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+type Linking = LinkingOptions<ParamListBase> | undefined;
 
 /** What a tap handler needs from the screen it was made in. */
 export type NavContext = {
@@ -29,7 +39,15 @@ function isOnTop(navigation: StackNavigation): boolean {
   );
 }
 
-export function navContextOf(navigation: StackNavigation): NavContext {
+/** The address of the screen beneath the caller, when the stack has addresses (the web build). */
+function pathBeneath(navigation: StackNavigation, linking: Linking): string | null {
+  if (!linking?.getPathFromState) return null;
+  const state = navigation.getState();
+  const routes = state.routes.slice(0, state.index).map(({ name, params }) => ({ name, params }));
+  return linking.getPathFromState({ routes, index: routes.length - 1 }, linking.config);
+}
+
+export function navContextOf(navigation: StackNavigation, linking?: Linking): NavContext {
   return {
     push(route, arg) {
       if (!isOnTop(navigation) || navigation.getState().routes.length >= MAX_DEPTH) return false;
@@ -41,7 +59,10 @@ export function navContextOf(navigation: StackNavigation): NavContext {
     pop() {
       if (!isOnTop(navigation) || !navigation.canGoBack()) return false;
       busy.set(navigation, true);
-      navigation.goBack();
+      // In a browser, going back through its history is what pops, exactly as its Back button
+      // does; that also steps over the entries a framed page left behind.
+      const beneath = pathBeneath(navigation, linking);
+      if (beneath === null || !traverseBeneath(beneath)) navigation.goBack();
       return true;
     },
   };
@@ -50,6 +71,7 @@ export function navContextOf(navigation: StackNavigation): NavContext {
 /** The navigation context of the calling screen. */
 export function useNavContext(): NavContext {
   const navigation = useNavigation<StackNavigation>();
+  const { options } = useContext(LinkingContext);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
@@ -58,7 +80,7 @@ export function useNavContext(): NavContext {
       }),
     [navigation],
   );
-  return useMemo(() => navContextOf(navigation), [navigation]);
+  return useMemo(() => navContextOf(navigation, options), [navigation, options]);
 }
 
 /** The raw argument of the route the caller sits in; screens type-check it themselves. */
@@ -66,4 +88,50 @@ export function useRouteArgument<R extends PushedRoute>(): unknown {
   const route = useRoute<RouteProp<RootStackParamList, R>>();
   const params: unknown = route.params;
   return typeof params === 'object' && params !== null ? (params as { arg?: unknown }).arg : undefined;
+}
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+// The app's first screen keeps the browser's own start-up focus.
+let started = false;
+
+/** The first control of a screen, in reading order; a framed page is content, not a control. */
+export function firstControl(root: HTMLElement): HTMLElement | null {
+  return root.querySelector<HTMLElement>(FOCUSABLE);
+}
+
+/**
+ * Keyboard and focus for one screen in a browser: Escape pops it, a pushed screen takes the
+ * focus on its first control, and a screen that comes back on top gives it back to the
+ * control last focused in it (the one that opened the screen above).
+ */
+export function useScreenFocus(container: RefObject<unknown>): void {
+  const navigation = useNavigation<StackNavigation>();
+  const context = useNavContext();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const root = () => container.current as HTMLElement | null;
+    let last: HTMLElement | null = null;
+    let shown = false;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last = event.target;
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !navigation.isFocused()) return;
+      if (navigation.canGoBack() && context.pop()) event.preventDefault();
+    };
+    const offFocus = navigation.addListener('focus', () => {
+      const element = root();
+      const target = shown ? last : started && element ? firstControl(element) : null;
+      shown = true;
+      started = true;
+      if (target?.isConnected) target.focus({ preventScroll: true });
+    });
+    root()?.addEventListener('focusin', onFocusIn);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      offFocus();
+      root()?.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [navigation, container, context]);
 }

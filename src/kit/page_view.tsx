@@ -1,22 +1,19 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
-
-import { isWebAddress } from './routes';
 
 export type PageViewProps = {
   url: string;
-  /** The page's renderer died; the screen should get out of the way rather than sit blank. */
-  onCrash: () => void;
+  /** The screen should go: the page's renderer died, rather than leave the screen blank. */
+  onLeave: () => void;
 };
 
-const ORIGINS = ['http://*', 'https://*'];
+const ORIGINS = ['https://*'];
 
 /** One web page in the system's web engine, loaded once from `url`. */
-export function PageView({ url, onCrash }: PageViewProps) {
+export function PageView({ url, onLeave }: PageViewProps) {
   // A stable source object: recomposition (resize, keyboard) never reloads the page.
   const source = useMemo(() => ({ uri: url }), [url]);
-  if (!isWebAddress(url)) return <View style={styles.page} testID="page-view-refused" />;
   return (
     <WebView
       source={source}
@@ -31,10 +28,25 @@ export function PageView({ url, onCrash }: PageViewProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
-      onRenderProcessGone={onCrash}
-      onContentProcessDidTerminate={onCrash}
+      onRenderProcessGone={onLeave}
+      onContentProcessDidTerminate={onLeave}
     />
   );
+}
+
+export type OpenInNewTabProps = {
+  url: string;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+  onFocus?: (event: { nativeEvent: { target?: unknown } }) => void;
+  onBlur?: () => void;
+  children: ReactNode;
+};
+
+/** Only a browser has tabs: on a phone the page shows in the app's own web view. */
+export function OpenInNewTab(_props: OpenInNewTabProps) {
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
-import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, useEffect, useRef } from 'react';
+import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
-import type { PageViewProps } from './page_view';
-import { isWebAddress } from './routes';
+import { guardFrameHistory } from './linking_history';
+import type { OpenInNewTabProps, PageViewProps } from './page_view';
 
 // Scripts, forms and pop-ups, but never a navigation of the app's own window.
 const SANDBOX = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
@@ -13,12 +13,24 @@ export function sandboxFor(url: string, appOrigin: string): string {
   return (sameOrigin ? SANDBOX : [...SANDBOX, 'allow-same-origin']).join(' ');
 }
 
-/** One web page in an iframe, created once per screen. A crash never reaches the app here. */
-export function PageView({ url }: PageViewProps) {
-  if (!isWebAddress(url)) return <View style={styles.page} testID="page-view-refused" />;
+/**
+ * One web page in an iframe, created once per screen. A crash never reaches the app here; the
+ * browser's Back on a page reached inside the frame leaves the screen (`onLeave`).
+ */
+export function PageView({ url, onLeave }: PageViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const leave = useRef(onLeave);
+  useEffect(() => {
+    leave.current = onLeave;
+  });
+  useEffect(() => {
+    const element = frame.current;
+    return element ? guardFrameHistory(element, () => leave.current()) : undefined;
+  }, []);
   return (
     <View style={styles.page} testID="page-view">
       {createElement('iframe', {
+        ref: frame,
         src: url,
         title: 'Linked web page',
         sandbox: sandboxFor(url, window.location.origin),
@@ -27,6 +39,20 @@ export function PageView({ url }: PageViewProps) {
         style: frameStyle,
       })}
     </View>
+  );
+}
+
+// Pages that refuse to be framed still open: in a tab of their own, with no tie back to the app.
+const NEW_TAB = { target: '_blank', rel: 'noopener noreferrer' };
+
+/** A link that opens `url` in a new browser tab. */
+export function OpenInNewTab({ url, label, children, ...rest }: OpenInNewTabProps) {
+  // react-native-web draws a view with an href as a real link.
+  const link = { href: url, hrefAttrs: NEW_TAB } as Partial<PressableProps>;
+  return (
+    <Pressable {...link} {...rest} accessibilityRole="link" accessibilityLabel={label}>
+      {children}
+    </Pressable>
   );
 }
 

@@ -20,9 +20,13 @@ export class RouteArgumentError extends TypeError {
   }
 }
 
+// Enough of a faulty text to recognise it in a report.
+const MAX_SHOWN = 60;
+
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, MAX_SHOWN))}`;
   return typeof value === 'object' ? 'an object of another shape' : `a ${typeof value}`;
 }
 
@@ -38,18 +42,15 @@ export function checkCardArgument(value: unknown): CardRecord {
   throw new RouteArgumentError('/card-swipe-details', 'a CardRecord with a text heading and body', value);
 }
 
-/** The web link screen's argument: the address text. */
+/** The web link screen's argument: the address of a secure web page (release builds load no other). */
 export function checkAddressArgument(value: unknown): string {
-  if (typeof value === 'string') return value;
-  throw new RouteArgumentError('/web-link', 'an address text', value);
+  if (typeof value === 'string' && isHttpsAddress(value)) return value;
+  throw new RouteArgumentError('/web-link', 'an https address text', value);
 }
 
-/** Only web addresses are ever loaded: no file:, javascript:, data: or app schemes. */
-export function isWebAddress(value: string): boolean {
-  try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+// The scheme, then a host: plain text, so it reads the same in every engine.
+const HTTPS = /^https:\/\/[^\s/?#]+([/?#]\S*)?$/i;
+
+function isHttpsAddress(value: string): boolean {
+  return HTTPS.test(value);
 }

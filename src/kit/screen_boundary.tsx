@@ -1,4 +1,7 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenFocus } from './navigation';
 
 type State = { failed: boolean };
 
@@ -18,14 +21,23 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
+/** A screen of the stack: its errors kept inside it, its focus and Escape key handled. */
 export function withBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Bounded(props: P) {
+    const container = useRef<View>(null);
+    useScreenFocus(container);
     return (
-      <ScreenBoundary>
-        <Screen {...props} />
-      </ScreenBoundary>
+      <View ref={container} style={styles.screen}>
+        <ScreenBoundary>
+          <Screen {...props} />
+        </ScreenBoundary>
+      </View>
     );
   }
   Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name})`;
   return Bounded;
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

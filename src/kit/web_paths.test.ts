@@ -70,7 +70,10 @@ describe('an address the catalogue does not know opens home alone', () => {
     ['a catalogue page over plain http', `/web-link?url=${encodeURIComponent('http://site.example/')}`],
     ['a page with a script scheme', `/web-link?url=${encodeURIComponent('javascript:alert(1)')}`],
     ['a catalogue page with something appended', `/web-link?url=${encodeURIComponent(links[1] + 'x')}`],
-    ['two pages at once', `/web-link?url=${encodeURIComponent(links[1]!)}&url=${encodeURIComponent(links[0]!)}`],
+    [
+      'two pages at once',
+      `/web-link?url=${encodeURIComponent(links[1]!)}&url=${encodeURIComponent(links[0]!)}`,
+    ],
     ['the page route without a page', '/web-link'],
     ['a broken escape', '/web-link?url=%E0%A4%A'],
     ['an unknown route', '/settings'],

@@ -1,18 +1,26 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../kit/glyph';
-import { glyphs } from '../kit/glyphs';
+import { type GlyphCode, glyphs } from '../kit/glyphs';
 import { useNavContext, useRouteArgument } from '../kit/navigation';
-import { PageView } from '../kit/page_view';
+import { OpenInNewTab, PageView } from '../kit/page_view';
+import { FOCUS_RING } from '../kit/focus_ring';
 import { css, palette } from '../kit/palette';
 import { checkAddressArgument } from '../kit/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
-import { slopFor } from '../kit/touch';
+import { MIN_TOUCH, slopFor } from '../kit/touch';
 
 const BADGE = 40;
-const BACK_SIZE = 30;
+const GLYPH_SIZE = 30;
 const STRIP = 30;
+const EDGE = 15;
+// The touch area is larger than the circle and centred on it; the focus ring fills the margin.
+const HIT = Math.max(MIN_TOUCH, BADGE);
+const MARGIN = slopFor(BADGE);
+// The ring stands clear of the circle, round like it.
+const RING = BADGE + 2 * (FOCUS_RING.offset + FOCUS_RING.width);
 
 /** The screen of "/web-link": the page, with a round back button floating over it. */
 export function WebLink() {
@@ -22,33 +30,106 @@ export function WebLink() {
   const backTapHandler = () => {
     context.pop();
   };
+  const top = 0.06 * H - MARGIN;
 
   return (
     <View style={styles.screen} testID="web-link">
       <StatusBar style="dark" />
       <View style={[styles.pageBox, { width: W, height: H - STRIP }]}>
-        <PageView url={url} onCrash={backTapHandler} />
+        <PageView url={url} onLeave={backTapHandler} />
       </View>
-      <Pressable
-        onPress={backTapHandler}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={slopFor(BADGE)}
-        style={[styles.back, { top: 0.06 * H }]}
-        testID="web-back"
-      >
-        <Glyph code={glyphs.back} size={BACK_SIZE} color={css(palette.white)} />
-      </Pressable>
+      <FocusRing>
+        {(ring) => (
+          <Pressable
+            {...ring.handlers}
+            onPress={backTapHandler}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            style={[styles.hit, styles.left, { top }]}
+            testID="web-back"
+          >
+            <Badge code={glyphs.back} focused={ring.focused} testID="web-back-circle" />
+          </Pressable>
+        )}
+      </FocusRing>
+      {Platform.OS === 'web' && (
+        <FocusRing>
+          {(ring) => (
+            <OpenInNewTab
+              {...ring.handlers}
+              url={url}
+              label="Open the page in a new tab"
+              style={[styles.hit, styles.right, { top }]}
+              testID="web-new-tab"
+            >
+              <Badge code={glyphs.open} focused={ring.focused} testID="web-new-tab-circle" />
+            </OpenInNewTab>
+          )}
+        </FocusRing>
+      )}
     </View>
+  );
+}
+
+type FocusEvent = { nativeEvent: { target?: unknown } };
+type Ring = {
+  focused: boolean;
+  handlers: { onFocus: (event: FocusEvent) => void; onBlur: () => void };
+};
+
+// A browser shows the ring for keyboard focus only, not after a click.
+function isKeyboardFocus({ nativeEvent }: FocusEvent): boolean {
+  const { target } = nativeEvent;
+  if (typeof Element === 'undefined' || !(target instanceof Element)) return true;
+  return target.matches(':focus-visible');
+}
+
+/** Tracks keyboard focus for one control; a change of focus redraws only its ring. */
+function FocusRing({ children }: { children: (ring: Ring) => ReactNode }) {
+  const [focused, setFocused] = useState(false);
+  return children({
+    focused,
+    handlers: { onFocus: (event) => setFocused(isKeyboardFocus(event)), onBlur: () => setFocused(false) },
+  });
+}
+
+function Badge({ code, focused, testID }: { code: GlyphCode; focused: boolean; testID: string }) {
+  return (
+    <>
+      {focused && <View style={styles.ring} testID={`${testID}-ring`} />}
+      <View style={styles.circle} testID={testID}>
+        <Glyph code={code} size={GLYPH_SIZE} color={css(palette.white)} />
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
   pageBox: { position: 'absolute', left: 0, top: 0, paddingTop: STRIP },
-  back: {
+  hit: {
     position: 'absolute',
-    left: 15,
+    width: HIT,
+    height: HIT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // The round ring below marks focus; the browser's square outline would hide its shape.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  left: { left: EDGE - MARGIN },
+  right: { right: EDGE - MARGIN },
+  ring: {
+    position: 'absolute',
+    left: (HIT - RING) / 2,
+    top: (HIT - RING) / 2,
+    width: RING,
+    height: RING,
+    borderRadius: RING / 2,
+    borderWidth: FOCUS_RING.width,
+    borderColor: FOCUS_RING.color,
+  },
+  circle: {
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,

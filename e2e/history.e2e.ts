@@ -1,0 +1,178 @@
+import { DECK } from './deck_driver';
+import { address, browserStep, expect, expectTop, openApp, pageAddress, screens, test } from './harness';
+import { type PageServer, servePages, startPageServer } from './pages/page_server';
+
+const CARD0_PAGE = 'https://www.instagram.com/p/C4kR7vTtKq2/?utm_source=ig_web_copy_link';
+const WEBSITE = 'https://www.korvenracing.com/';
+
+let pages: PageServer;
+test.beforeAll(async () => {
+  pages = await startPageServer();
+});
+test.afterAll(async () => {
+  await pages.close();
+});
+test.beforeEach(async ({ context }) => {
+  await servePages(context, pages);
+});
+
+const frame = (page: import('@playwright/test').Page) => page.frameLocator('[data-testid="web-link"] iframe');
+
+/** Follows the link inside the framed page, `times` times, waiting for each page to show. */
+async function followLinks(page: import('@playwright/test').Page, times: number) {
+  for (let n = 1; n <= times; n++) {
+    await frame(page).locator('#next').click();
+    await expect(frame(page).locator('#title')).toHaveText(`page ${n + 1}`);
+  }
+}
+
+test.describe('each screen has its own address', () => {
+  test('a card, its page, then Back, Back, Forward, Forward with the browser', async ({ page }) => {
+    await openApp(page);
+    expect(address(page)).toBe('/');
+    await page.mouse.click(220, DECK.midY);
+    await expectTop(page, 'card-detail');
+    expect(address(page)).toBe('/card-swipe-details/0');
+    await page.getByTestId('detail-open-tile').click();
+    await expectTop(page, 'web-link');
+    expect(address(page)).toBe(pageAddress(CARD0_PAGE));
+
+    await browserStep(page, -1);
+    await expectTop(page, 'card-detail');
+    expect(address(page)).toBe('/card-swipe-details/0');
+    await browserStep(page, -1);
+    await expectTop(page, 'home');
+    expect(address(page)).toBe('/');
+    expect((await screens(page)).stack).toEqual(['home']);
+
+    await browserStep(page, 1);
+    await expectTop(page, 'card-detail');
+    await expect(page.getByTestId('detail-heading')).toHaveText('ABOUT US');
+    await browserStep(page, 1);
+    await expectTop(page, 'web-link');
+    await expect(frame(page).locator('#title')).toHaveText('page 1');
+    expect((await screens(page)).stack).toEqual(['home', 'card-detail', 'web-link']);
+  });
+
+  for (const [name, path, top, stack] of [
+    ['a card', '/card-swipe-details/2', 'card-detail', ['home', 'card-detail']],
+    ["a card's page", pageAddress(CARD0_PAGE), 'web-link', ['home', 'card-detail', 'web-link']],
+    ['a link tile page', pageAddress(WEBSITE), 'web-link', ['home', 'web-link']],
+  ] as const) {
+    test(`reload on ${name} shows the same screen, and the app's back goes beneath it`, async ({ page }) => {
+      await page.goto(path);
+      await expectTop(page, top);
+      await page.reload();
+      await expectTop(page, top);
+      expect(address(page)).toBe(path);
+      expect((await screens(page)).stack).toEqual(stack);
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectTop(page, stack[stack.length - 2]!);
+    });
+  }
+
+  for (const [name, path] of [
+    ['a card that does not exist', '/card-swipe-details/4'],
+    ['a card not named by its number', '/card-swipe-details/ABOUT%20US'],
+    ['a page outside the catalogue', pageAddress('https://evil.example/')],
+    ['a catalogue page over plain http', pageAddress('http://www.korvenracing.com/')],
+    ['a script address', pageAddress('javascript:alert(1)')],
+    ['an address of the right form with garbage in it', '/web-link?url=%E0%A4%A'],
+  ] as const) {
+    test(`an address naming ${name} opens home, never a framed page`, async ({ page }) => {
+      await page.goto(path);
+      await expectTop(page, 'home');
+      expect((await screens(page)).stack).toEqual(['home']);
+      await expect(page.locator('iframe')).toHaveCount(0);
+      expect(address(page)).toBe('/');
+    });
+  }
+});
+
+test.describe('links followed inside the frame never trap Back', () => {
+  for (const links of [1, 3]) {
+    test(`after ${links} link(s) in the page, one browser Back returns home and one more leaves`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.getByRole('link', { name: 'Visit Our Website' }).click();
+      await expectTop(page, 'web-link');
+      await followLinks(page, links);
+      await browserStep(page, -1);
+      await expectTop(page, 'home');
+      expect(address(page)).toBe('/');
+      await browserStep(page, -1);
+      await expect.poll(() => page.url()).toBe('about:blank');
+    });
+  }
+
+  test("after links in the page, the app's back returns to the card, and Back from there goes home", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.mouse.click(220, DECK.midY);
+    await page.getByTestId('detail-open-tile').click();
+    await expectTop(page, 'web-link');
+    await followLinks(page, 2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectTop(page, 'card-detail');
+    expect(address(page)).toBe('/card-swipe-details/0');
+    await browserStep(page, -1);
+    await expectTop(page, 'home');
+    await browserStep(page, -1);
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  test('Forward after such a Back shows the page screen again, on a fresh frame', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('link', { name: 'Visit Our Website' }).click();
+    await followLinks(page, 2);
+    await browserStep(page, -1);
+    await expectTop(page, 'home');
+    await browserStep(page, 1);
+    await expectTop(page, 'web-link');
+    await expect(frame(page).locator('#title')).toHaveText('page 1');
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectTop(page, 'home');
+    expect(address(page)).toBe('/');
+  });
+});
+
+test.describe('keyboard: Escape pops, and the focus follows the screens', () => {
+  test('a tile opened by keyboard gives the focus to Back; Escape returns it to the tile', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const tile = page.getByRole('link', { name: 'Visit Our Website' });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expectTop(page, 'web-link');
+    await expect(page.getByTestId('web-back')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expectTop(page, 'home');
+    expect(address(page)).toBe('/');
+    await expect(tile).toBeFocused();
+  });
+
+  test('Escape twice from a card page returns home through the card', async ({ page }) => {
+    await openApp(page);
+    await page.mouse.click(220, DECK.midY);
+    await expectTop(page, 'card-detail');
+    await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
+    const open = page.getByTestId('detail-open-tile');
+    await open.focus();
+    await page.keyboard.press('Enter');
+    await expectTop(page, 'web-link');
+    await page.keyboard.press('Escape');
+    await expectTop(page, 'card-detail');
+    await expect(open).toBeFocused();
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await expectTop(page, 'home');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(address(page)).toBe('/');
+  });
+});

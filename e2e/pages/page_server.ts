@@ -1,0 +1,74 @@
+import http from 'node:http';
+
+import type { BrowserContext } from '@playwright/test';
+
+/**
+ * Stand-ins for the outside pages the app links to, served on 127.0.0.1:
+ * - /links/N: page N, with a link (#next) to page N + 1;
+ * - /deny: a page that refuses to be framed (X-Frame-Options: DENY);
+ * - /slow: page 1, after SLOW_MS.
+ * It also notes each request's Referer, so a test can tell what a page was told about the app.
+ */
+export const SLOW_MS = 3000;
+
+export type PageServer = {
+  base: string;
+  referers: Map<string, string | undefined>;
+  close(): Promise<void>;
+};
+
+const page = (n: number) =>
+  `<!doctype html><title>page ${n}</title><body style="margin:0;background:#fff">` +
+  `<h1 id="title">page ${n}</h1><a id="next" href="/links/${n + 1}" style="font-size:40px">next</a></body>`;
+
+export async function startPageServer(): Promise<PageServer> {
+  const referers = new Map<string, string | undefined>();
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://fixture.invalid');
+    referers.set(url.pathname, req.headers.referer);
+    const html = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+    const links = /^\/links\/(\d+)$/.exec(url.pathname);
+    if (links) {
+      res.writeHead(200, html).end(page(Number(links[1])));
+    } else if (url.pathname === '/deny') {
+      res.writeHead(200, { ...html, 'X-Frame-Options': 'DENY' }).end('<h1 id="title">refused</h1>');
+    } else if (url.pathname === '/slow') {
+      const timer = setTimeout(() => res.writeHead(200, html).end(page(1)), SLOW_MS);
+      res.on('close', () => clearTimeout(timer));
+    } else {
+      res.writeHead(404, html).end('not here');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    base: `http://127.0.0.1:${port}`,
+    referers,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * Answers every https request of the browser context from the page server: the catalogue
+ * addresses named in `pages` with the fixture given, a path the server knows (a link followed
+ * inside a page) with itself, anything else with page 1. Headers pass through unchanged.
+ */
+export async function servePages(
+  context: BrowserContext,
+  server: PageServer,
+  pages: Record<string, string> = {},
+): Promise<void> {
+  await context.route(/^https:\/\//, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const known = /^\/(links\/\d+|deny|slow)$/.test(pathname);
+    const target = pages[route.request().url()] ?? (known ? pathname : '/links/1');
+    const headers = { ...route.request().headers() };
+    const response = await route.fetch({ url: server.base + target, headers, maxRedirects: 0 });
+    await route.fulfill({ response });
+  });
+}

@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+
+import { DECK } from './deck_driver';
+import { box, expect, expectTop, openApp, test } from './harness';
+import { PNG } from './png';
+import { type PageServer, SLOW_MS, servePages, startPageServer } from './pages/page_server';
+
+const FACEBOOK = 'https://www.facebook.com/korvenracing';
+const CARD0_PAGE = 'https://www.instagram.com/p/C4kR7vTtKq2/?utm_source=ig_web_copy_link';
+
+let pages: PageServer;
+test.beforeAll(async () => {
+  pages = await startPageServer();
+});
+test.afterAll(async () => {
+  await pages.close();
+});
+
+async function openTile(page: Page, name: string) {
+  await openApp(page);
+  await page.getByRole('link', { name }).click();
+  await expectTop(page, 'web-link');
+}
+
+test.describe('the new-tab badge opens the page where framing cannot', () => {
+  for (const [kind, fixture] of [
+    ['refuses to be framed', '/deny'],
+    ['answers slowly', '/slow'],
+  ] as const) {
+    test(`a page that ${kind}: the badge opens it in a new tab with no opener and no referrer`, async ({
+      page,
+      context,
+      problems,
+    }) => {
+      // The browser's own report of the refusal.
+      problems.ignore(/Refused to display .* in a frame because it set 'X-Frame-Options' to 'deny'/);
+      await servePages(context, pages, { [FACEBOOK]: fixture });
+      const framed = page.waitForResponse(FACEBOOK, { timeout: SLOW_MS * 2 });
+      await openTile(page, 'Like Our Facebook Page');
+      if (fixture === '/deny') {
+        // The refusal is real: the frame's answer carries the header and the browser obeys it.
+        expect((await framed).headers()['x-frame-options']).toBe('DENY');
+        await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(true);
+      }
+      const badge = page.getByRole('link', { name: 'Open the page in a new tab' });
+      await expect(badge).toBeVisible();
+      expect(await badge.getAttribute('href')).toBe(FACEBOOK);
+      expect(await badge.getAttribute('target')).toBe('_blank');
+
+      const [tab] = await Promise.all([context.waitForEvent('page'), badge.click()]);
+      await tab.waitForURL(FACEBOOK, { timeout: SLOW_MS * 3 });
+      expect(await tab.evaluate(() => window.opener)).toBeNull();
+      expect(await tab.evaluate(() => document.referrer)).toBe('');
+      expect(pages.referers.get(fixture)).toBeUndefined();
+      // The app's tab is left as it was, and its back button still works.
+      await expectTop(page, 'web-link');
+      await page.bringToFront();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectTop(page, 'home');
+    });
+  }
+});
+
+test.describe('the two badges at 400 × 800', () => {
+  test.beforeEach(async ({ context }) => {
+    await servePages(context, pages);
+  });
+
+  test('circles where they are drawn, touch areas 44 across centred on them', async ({ page }) => {
+    await openTile(page, 'Visit Our Website');
+    expect(await box(page, 'web-back-circle')).toEqual({ x: 15, y: 48, width: 40, height: 40 });
+    expect(await box(page, 'web-new-tab-circle')).toEqual({ x: 345, y: 48, width: 40, height: 40 });
+    expect(await box(page, 'web-back')).toEqual({ x: 13, y: 46, width: 44, height: 44 });
+    expect(await box(page, 'web-new-tab')).toEqual({ x: 343, y: 46, width: 44, height: 44 });
+  });
+
+  test('a tap just outside the back circle but inside its touch area still pops', async ({ page }) => {
+    await openTile(page, 'Visit Our Website');
+    await page.mouse.click(14, 47);
+    await expectTop(page, 'home');
+  });
+
+  test('the same page opened again from its card gets a fresh frame that loads it anew', async ({ page }) => {
+    await openApp(page);
+    await page.mouse.click(220, DECK.midY);
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url() === CARD0_PAGE) requests.push(r.url());
+    });
+    for (let i = 0; i < 2; i++) {
+      await page.getByTestId('detail-open-tile').click();
+      await expectTop(page, 'web-link');
+      await expect(page.frameLocator('iframe').locator('#title')).toHaveText('page 1');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectTop(page, 'card-detail');
+      await page.waitForTimeout(400);
+    }
+    expect(requests).toHaveLength(2);
+  });
+});
+
+/** Colour of one CSS pixel of a screenshot. */
+function pixel(png: ReturnType<typeof PNG.decode>, x: number, y: number): [number, number, number] {
+  const [r, g, b] = png.pixel(x, y);
+  return [r!, g!, b!];
+}
+
+const luminance = ([r, g, b]: [number, number, number]) => {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+};
+const contrast = (a: [number, number, number], b: [number, number, number]) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((p, q) => q - p) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+test.describe('keyboard focus on the badges', () => {
+  test.beforeEach(async ({ context }) => {
+    await servePages(context, pages);
+  });
+
+  test('Tab goes back button, then new-tab badge; each shows a round ring that stands out from #121212', async ({
+    page,
+  }) => {
+    await openTile(page, 'Visit Our Website');
+    await expect(page.getByTestId('web-back')).toBeFocused();
+    // Focus moved by the app after a click shows no ring: the keyboard has not been used yet.
+    const before = PNG.decode(await page.screenshot());
+    const dark: [number, number, number] = [0x12, 0x12, 0x12];
+    const cy = 68;
+    for (const [id, cx, keys] of [
+      ['web-back', 35, ['Shift+Tab', 'Tab']],
+      ['web-new-tab', 365, ['Tab']],
+    ] as const) {
+      for (const key of keys) await page.keyboard.press(key);
+      await expect(page.getByTestId(id)).toBeFocused();
+      await expect(page.getByTestId(`${id}-circle-ring`)).toBeVisible();
+      const shot = PNG.decode(await page.screenshot());
+      // On the ring, straight above the circle's centre and to its side.
+      for (const [x, y] of [
+        [cx, cy - 23],
+        [cx + 23, cy],
+        [cx - 23, cy],
+      ] as const) {
+        const ring = pixel(shot, x, y);
+        expect(ring, `${id} ring at ${x},${y}`).not.toEqual(pixel(before, x, y));
+        expect(contrast(ring, dark), `${id} ring at ${x},${y}`).toBeGreaterThanOrEqual(3);
+      }
+      // Round: the corners of its square touch area are left as they were.
+      for (const [dx, dy] of [
+        [-21, -21],
+        [21, 21],
+      ] as const) {
+        expect(pixel(shot, cx + dx, cy + dy)).toEqual(pixel(before, cx + dx, cy + dy));
+      }
+    }
+  });
+});
