@@ -61,3 +61,28 @@ for (const { name, width, height, W } of screens) {
     });
   });
 }
+
+// At the phone sizes the fixed sizes were made for, the shrinking never starts.
+for (const { width: W, height: H } of [
+  { width: 360, height: 640 },
+  { width: 400, height: 800 },
+  { width: 430, height: 932 },
+]) {
+  test(`at ${W} × ${H} the banner and the front card keep their own sizes`, async ({ page }) => {
+    await page.setViewportSize({ width: W, height: H });
+    await openApp(page);
+    const title = await drawn(page, '[data-testid="banner-title"]');
+    expect(title.x).toBe(15);
+    expect(title.y + title.height).toBeCloseTo(0.3 * H - 10, 0);
+    const logo = await drawn(page, '[data-testid="banner-logo"] img');
+    expect(logo.width).toBe(150);
+    expect(logo.x + logo.width).toBeCloseTo(W - 15, 1);
+    expect(logo.y + logo.height).toBeCloseTo(0.3 * H - 20, 0);
+    const front = '[data-testid="deck-card-0-0"]';
+    const heading = await drawn(page, `${front} [data-testid="story-card-heading"]`);
+    expect(heading.width).toBeCloseTo(0.4 * W, 1);
+    const body = await drawn(page, `${front} [data-testid="story-card-body"]`);
+    expect(body.width).toBeCloseTo(0.7 * W - 40, 1);
+    expect(body.height).toBeCloseTo(3 * 24, 0);
+  });
+}

@@ -39,11 +39,13 @@ export function RowListItem({ card }: { card: CardRecord }) {
   const height = item?.height ?? 0.6 * H;
   const inner = width - 2 * MARGIN - 2 * INSET;
   const zoom = shrinkScale(MIN_INNER, inner);
-  const zoomed = {
-    width: inner / zoom,
-    height: (height - 2 * INSET) / zoom,
-    transform: [{ scale: zoom }],
-  };
+  const content =
+    zoom < 1
+      ? [
+          styles.zoomed,
+          { width: inner / zoom, height: (height - 2 * INSET) / zoom, transform: [{ scale: zoom }] },
+        ]
+      : styles.content;
   return (
     <View style={[styles.card, { width: width - 2 * MARGIN, height }]} testID="story-card">
       <View style={styles.background}>
@@ -55,7 +57,7 @@ export function RowListItem({ card }: { card: CardRecord }) {
           style={StyleSheet.absoluteFill}
         />
       </View>
-      <View style={[styles.content, zoomed]}>
+      <View style={content}>
         <ShrinkToFit width={inner / zoom}>
           <View style={{ width: (0.4 * W) / zoom }}>
             <Text style={styles.heading} allowFontScaling={false} testID="story-card-heading">
@@ -78,7 +80,8 @@ export function RowListItem({ card }: { card: CardRecord }) {
 const styles = StyleSheet.create({
   card: { marginHorizontal: MARGIN },
   background: { ...StyleSheet.absoluteFill, borderRadius: CORNER, overflow: 'hidden' },
-  content: {
+  content: { flex: 1, padding: INSET, justifyContent: 'flex-end', alignItems: 'flex-end' },
+  zoomed: {
     position: 'absolute',
     right: INSET,
     bottom: INSET,
