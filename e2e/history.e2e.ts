@@ -86,6 +86,10 @@ test.describe('each screen has its own address', () => {
       expect((await screens(page)).stack).toEqual(['home']);
       await expect(page.locator('iframe')).toHaveCount(0);
       expect(address(page)).toBe('/');
+      // And the app works from there as from a fresh start.
+      await page.mouse.click(220, DECK.midY);
+      await expectTop(page, 'card-detail');
+      expect(address(page)).toBe('/card-swipe-details/0');
     });
   }
 });

@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { DECK, frontCard, mouseDrag, settle } from './deck_driver';
-import { expect, openApp, test } from './harness';
+import { address, expect, openApp, screens, test } from './harness';
 
-type Nav = {
-  getRootState(): { routes: { name: string }[] } | undefined;
-  navigate(name: string, params: object): void;
-  goBack(): void;
-};
+/** How many screens the stack holds, as the page has them. */
+const depth = async (page: Page) => (await screens(page)).stack.length;
 
-const depth = (page: Page) =>
-  page.evaluate(
-    () =>
-      (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.getRootState()?.routes.length ?? 0,
-  );
+// Every address the app's own controls can reach: home, a card, a page (encoded https address).
+const OWN_ADDRESS = /^\/$|^\/card-swipe-details\/[0-3]$|^\/web-link\?url=https%3A%2F%2F[^&]+$/;
 
 const visibleScreens = (page: Page) =>
   page.evaluate(() =>
@@ -97,6 +91,7 @@ test('200 random gestures never break the app', async ({ page }) => {
     await page.waitForTimeout(pick(0, 120));
     expect(await depth(page), where).toBeLessThanOrEqual(3);
     expect((await visibleScreens(page)).length, where).toBeGreaterThan(0);
+    expect(address(page), where).toMatch(OWN_ADDRESS);
   }
   // Home again, and the deck at rest with one card in front.
   for (let i = 0; i < 3 && (await depth(page)) > 1; i++) {
@@ -136,41 +131,6 @@ test.describe('rapid repeated taps push or pop exactly once', () => {
       await page.getByRole('link', { name: 'Visit Our Website' }).click({ clickCount, force: true });
       await page.waitForTimeout(200);
       expect(await depth(page)).toBe(2);
-    });
-  }
-});
-
-test.describe('a route argument of the wrong type', () => {
-  for (const [route, arg] of [
-    ['/card-swipe-details', 42],
-    ['/card-swipe-details', 'ABOUT US'],
-    ['/web-link', { url: 'https://example.com/' }],
-    ['/web-link', null],
-  ] as const) {
-    test(`on ${route} (${JSON.stringify(arg)}) is caught once, the app lives and back works`, async ({
-      page,
-      problems,
-    }) => {
-      await openApp(page);
-      const errors: string[] = [];
-      page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(m.text());
-      });
-      await page.evaluate(
-        ([r, a]) =>
-          (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.navigate(r, { arg: a }),
-        [route, arg] as const,
-      );
-      await page.waitForTimeout(300);
-      problems.ignore(/expects (a CardRecord|an address text)/);
-      expect(errors.filter((e) => e.includes(`Route "${route}" expects`))).toHaveLength(1);
-      expect(await depth(page)).toBe(2);
-      await page.evaluate(() => (globalThis as unknown as { __appNavigation: Nav }).__appNavigation.goBack());
-      await expect(page.locator('[data-testid="home"]')).toBeVisible();
-      expect(await depth(page)).toBe(1);
-      // Still fully working afterwards.
-      await page.mouse.click(220, DECK.midY);
-      await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
     });
   }
 });

@@ -50,8 +50,7 @@ test('the whole road: swipe, open a card, open its page, back twice, and the dec
   expect(await frame.boundingBox()).toEqual({ x: 0, y: 30, width: 400, height: 740 });
   expect(await frame.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
   expect(await frame.getAttribute('title')).toBeTruthy();
-  const webBack = await box(page, 'web-back');
-  expect(webBack).toEqual({ x: 15, y: 48, width: 40, height: 40 });
+  expect(await box(page, 'web-back-circle')).toEqual({ x: 15, y: 48, width: 40, height: 40 });
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-testid="web-link"]')).toHaveCount(0);
