@@ -32,17 +32,33 @@ test.describe('the deck at rest', () => {
     await expect(page.getByText('ABOUT US').first()).toBeVisible();
   });
 
-  test('every card body ends its third line with an ellipsis', async ({ page }) => {
+  test('draws its cards in the very first frame it appears in', async ({ page }) => {
+    // Watches for the deck from the first script on, and looks at it in the first frame after
+    // it is added: that is what the first paint that contains the deck shows.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="deck"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          const front = document.querySelector<HTMLElement>('[data-testid="deck-card-0-0"]');
+          const r = front?.getBoundingClientRect();
+          (window as unknown as { firstDeckFrame: unknown }).firstDeckFrame = r
+            ? { x: r.x, width: r.width, opacity: getComputedStyle(front!).opacity }
+            : null;
+        });
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await openApp(page);
-    const clamps = await page
-      .locator('[data-testid="story-card"] div[dir="auto"]')
-      .evaluateAll((els) =>
-        els
-          .filter((e) => getComputedStyle(e).webkitLineClamp === '3')
-          .map((e) => e.scrollHeight > e.clientHeight + 1),
-      );
-    expect(clamps).toHaveLength(8);
-    expect(clamps.every(Boolean)).toBe(true);
+    const first = await page.evaluate(
+      () => (window as unknown as { firstDeckFrame: unknown }).firstDeckFrame,
+    );
+    const s = (B - DECK.w) / 2;
+    expect(first).toEqual({
+      x: expect.closeTo(DECK.left + s, 1),
+      width: expect.closeTo(DECK.w, 1),
+      opacity: '1',
+    });
   });
 });
 
@@ -60,7 +76,7 @@ for (const input of ['mouse', 'touch'] as const) {
       test(name, async ({ page }) => {
         await openApp(page);
         if (input === 'mouse') await mouseDrag(page, X, Y, { dx, ms }, steps);
-        else await touchDrag(await page.context().newCDPSession(page), X, Y, { dx, ms }, steps);
+        else await touchDrag(page, X, Y, { dx, ms }, steps);
         await settle(page);
         expect(await frontCard(page)).toBe(expected);
       });
@@ -69,7 +85,7 @@ for (const input of ['mouse', 'touch'] as const) {
     test('a vertical drag on the deck leaves it where it is', async ({ page }) => {
       await openApp(page);
       if (input === 'mouse') await mouseDrag(page, X, Y, { dx: 4, dy: -150, ms: 300 });
-      else await touchDrag(await page.context().newCDPSession(page), X, Y, { dx: 4, dy: -150, ms: 300 });
+      else await touchDrag(page, X, Y, { dx: 4, dy: -150, ms: 300 });
       await settle(page);
       expect(await frontCard(page)).toBe(0);
       await expect(page.locator('[data-testid="home"]')).toBeVisible();

@@ -134,6 +134,14 @@ onPhones('the deck view on phones', () => {
       3,
     ],
     ['a drag of 2 B moves one card only', slow(-2 * B), 0, 1],
+    // Becoming a drag 15 px in, then 170 px more: 185 px from the touch-down point, 170 of drag.
+    [
+      'a slow 185 px drag springs back: it counts from where it became a drag',
+      [{ dx: -15, ms: 60, moves: 1 }, ...slow(-170)],
+      0,
+      0,
+    ],
+    ['a slow 205 px drag changes the card', [{ dx: -15, ms: 60, moves: 1 }, ...slow(-190)], 0, 1],
   ])('%s', (_name, legs, hold, expected) => {
     setup();
     expect(frontCard()).toBe(0);

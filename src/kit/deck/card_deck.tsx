@@ -25,7 +25,7 @@ import {
   shiftFor,
   slotPosition,
 } from './deck_math';
-import { type DeckPress, DeckItemContext } from './deck_press';
+import { type DeckItem, DeckItemContext, type DeckPress } from './deck_press';
 import {
   type DeckState,
   dragEnd,
@@ -49,6 +49,8 @@ export type CardDeckProps = {
   onItemTap: (index: number) => void;
   /** The heading of item i; screen readers hear it with the card's place, "ABOUT US, 1 of 4". */
   itemLabel: (index: number) => string;
+  /** The deck's own name on the web, where the front card is its value; the front heading if absent. */
+  label?: string;
   testID?: string;
 };
 
@@ -250,7 +252,10 @@ function Slot({ index, copy, n, B, w, h, boxH, front, p, press, children }: Slot
       transform: [{ translateX: shiftFor(pose, w) }, { scale: pose.scale }],
     };
   });
-  const item = useMemo(() => ({ press, position, width: w, height: h }), [press, position, w, h]);
+  const item: DeckItem = useMemo(
+    () => ({ width: w, height: h, feedback: { kind: 'phone', press, position } }),
+    [press, position, w, h],
+  );
   return (
     <Animated.View
       pointerEvents="none"

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
-/** Touch feedback the deck hands to the card under the finger (its slot and the touch point). */
+/** Touch feedback the phone deck hands to the card under the finger (its slot and the touch point). */
 export type DeckPress = {
   /** Deck position being pressed, or -1. */
   position: SharedValue<number>;
@@ -14,12 +14,25 @@ export type DeckPress = {
   fade: SharedValue<number>;
 };
 
-export type DeckItem = {
+/** On phones the ripple follows shared values on the UI thread. */
+export type PhoneFeedback = {
+  kind: 'phone';
   press: DeckPress;
   /** Deck position the item currently sits at (read on the UI thread). */
   position: SharedValue<number>;
+};
+
+/** On the web the deck writes the ripple's style itself; the ripple only hands over its element. */
+export type WebFeedback = {
+  kind: 'web';
+  attach(node: HTMLElement | null): void;
+};
+
+export type DeckItem = {
+  /** The item box the card fills. */
   width: number;
   height: number;
+  feedback: PhoneFeedback | WebFeedback;
 };
 
 export const DeckItemContext = createContext<DeckItem | null>(null);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { useDeckItem } from './deck_press';
+import { type PhoneFeedback, useDeckItem } from './deck_press';
 
 /**
  * The ink ripple of a deck card, spreading from the touch point. Meant as the card's bottom
@@ -9,13 +9,12 @@ import { useDeckItem } from './deck_press';
  */
 export function InkRipple({ color }: { color: string }) {
   const item = useDeckItem();
-  if (!item) return null;
-  return <Ripple color={color} item={item} />;
+  if (item?.feedback.kind !== 'phone') return null;
+  return <Ripple color={color} feedback={item.feedback} reach={Math.hypot(item.width, item.height)} />;
 }
 
-function Ripple({ color, item }: { color: string; item: NonNullable<ReturnType<typeof useDeckItem>> }) {
-  const { press, position, width, height } = item;
-  const reach = Math.hypot(width, height);
+function Ripple({ color, feedback, reach }: { color: string; feedback: PhoneFeedback; reach: number }) {
+  const { press, position } = feedback;
   const style = useAnimatedStyle(() => {
     const mine = press.position.get() === position.get() && press.position.get() >= 0;
     const r = reach * press.grow.get();

@@ -1,0 +1,143 @@
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CardDeckProps } from './card_deck';
+import { DeckDom } from './deck_dom';
+import { deckLabel } from './deck_label';
+import { copiesFor } from './deck_math';
+import { type DeckItem, DeckItemContext } from './deck_press';
+import { DeckFocusRing } from './deck_focus_ring';
+
+type Box = { B: number; h: number };
+
+/** React Native Web renders a View as a DOM element; its ref is that element. */
+const element = (node: unknown): HTMLElement | null => (node instanceof HTMLElement ? node : null);
+
+/**
+ * The web deck: the same rules and geometry as the phone deck, driven by pointer events with
+ * style writes once per animation frame, so a drag or a move never renders React. It measures
+ * its own box before the first paint and draws its first frame with it.
+ */
+export function CardDeck({
+  count: n,
+  renderItem,
+  itemWidth: w,
+  itemHeight,
+  onItemTap,
+  itemLabel,
+  label,
+  testID,
+}: CardDeckProps) {
+  const rootRef = useRef<HTMLElement | null>(null);
+  const [box, setBox] = useState<Box | null>(null);
+  const [dom] = useState(() => new DeckDom({ onItemTap, onFront: () => undefined }));
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const measure = () => {
+      const { width, height } = root.getBoundingClientRect();
+      // A covered screen may be laid out at zero size; the deck keeps its box and its place.
+      if (width <= 0 || height <= 0) return;
+      setBox((old) => (old && old.B === width && old.h === height ? old : { B: width, h: height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, []);
+
+  const h = box ? Math.min(itemHeight, box.h) : 0;
+  useLayoutEffect(() => {
+    const text = (front: number) => deckLabel(itemLabel(front), front, n);
+    dom.setCallbacks({
+      onItemTap,
+      // The value is written straight to the element: a move never renders React.
+      onFront: (front) => {
+        const root = rootRef.current;
+        root?.setAttribute('aria-valuenow', String(front + 1));
+        root?.setAttribute('aria-valuetext', text(front));
+        if (label === undefined) root?.setAttribute('aria-label', itemLabel(front));
+      },
+    });
+    if (box) dom.setGeometry({ n, B: box.B, boxH: box.h, w, h });
+  }, [box, dom, h, itemLabel, label, n, onItemTap, w]);
+
+  useLayoutEffect(() => {
+    dom.attachRoot(rootRef.current);
+    return () => dom.attachRoot(null);
+  }, [dom]);
+
+  const items = useMemo(() => Array.from({ length: n }, (_, i) => renderItem(i)), [n, renderItem]);
+  const front = dom.front;
+  const copies = copiesFor(n);
+
+  return (
+    <View
+      ref={(node: unknown) => {
+        rootRef.current = element(node);
+      }}
+      style={styles.box}
+      testID={testID}
+      role="slider"
+      focusable
+      aria-orientation="horizontal"
+      aria-valuemin={1}
+      aria-valuemax={n}
+      aria-valuenow={front + 1}
+      aria-valuetext={deckLabel(itemLabel(front), front, n)}
+      aria-label={label ?? itemLabel(front)}
+    >
+      {box
+        ? items.map((item, i) =>
+            Array.from({ length: copies }, (_, copy) => (
+              <Slot key={`${i}:${copy}`} index={i} copy={copy} w={w} h={h} boxH={box.h} dom={dom}>
+                {item}
+              </Slot>
+            )),
+          )
+        : null}
+      <DeckFocusRing root={rootRef} />
+    </View>
+  );
+}
+
+type SlotProps = {
+  index: number;
+  copy: number;
+  w: number;
+  h: number;
+  boxH: number;
+  dom: DeckDom;
+  children: ReactNode;
+};
+
+/** One copy of one card; the deck writes its pose straight to its element. */
+function Slot({ index, copy, w, h, boxH, dom, children }: SlotProps) {
+  const key = `${index}:${copy}`;
+  const item: DeckItem = useMemo(
+    () => ({
+      width: w,
+      height: h,
+      feedback: { kind: 'web', attach: (node) => dom.attachRipple(key, node) },
+    }),
+    [dom, h, key, w],
+  );
+  return (
+    <View
+      ref={(node: unknown) => dom.attachSlot(key, index, copy, element(node))}
+      pointerEvents="none"
+      style={[styles.slot, { width: w, height: h, top: (boxH - h) / 2 }]}
+      testID={`deck-card-${index}-${copy}`}
+      aria-hidden
+    >
+      <DeckItemContext.Provider value={item}>{children}</DeckItemContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden', userSelect: 'none' },
+  // Hidden until the deck places it, so no frame shows a card in the wrong place.
+  slot: { position: 'absolute', left: 0, opacity: 0 },
+});
