@@ -1,13 +1,18 @@
-// Copies the text fonts and subsets the icon font into assets/fonts/.
+// Writes the app's fonts into assets/fonts/: the text faces under the family the code uses, and a
+// subset of the icon font.
 //
-// The full Material Design Icons font is ~1.3 MB; the app uses six glyphs,
-// so we ship a subset of just those. Urbanist is copied as-is with its licence.
+// The text face (Urbanist) ships renamed to "Nexa": phones look embedded fonts up by file name
+// (Android) or by the names inside the file (iOS), and the code asks for "Nexa" and "Nexa-Bold".
+// The full Material Design Icons font is ~1.3 MB; the app uses six glyphs, so we ship a subset of
+// just those (its PostScript name is already the family the code asks for).
 //
 // Run: node scripts/subset_icons.mjs
 import { readFile, writeFile, copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
+
+import { fontNames, renameFont } from './assets/font_names.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mods = path.join(root, 'node_modules');
@@ -24,9 +29,12 @@ const ICONS = {
 };
 
 const URBANIST = path.join(mods, '@expo-google-fonts', 'urbanist');
+// File name = the family Android registers; postScript = the name iOS finds "Nexa-Bold" by.
+const TEXT_FACES = [
+  [path.join(URBANIST, '400Regular', 'Urbanist_400Regular.ttf'), 'Nexa.ttf', 'Regular', 'Nexa-Regular'],
+  [path.join(URBANIST, '700Bold', 'Urbanist_700Bold.ttf'), 'Nexa-Bold.ttf', 'Bold', 'Nexa-Bold'],
+];
 const COPIES = [
-  [path.join(URBANIST, '400Regular', 'Urbanist_400Regular.ttf'), 'Urbanist-Regular.ttf'],
-  [path.join(URBANIST, '700Bold', 'Urbanist_700Bold.ttf'), 'Urbanist-Bold.ttf'],
   [path.join(URBANIST, 'LICENSE_FONT'), 'Urbanist-OFL.txt'],
   [path.join(mods, '@mdi', 'font', 'LICENSE'), 'MaterialDesignIcons-LICENSE.txt'],
 ];
@@ -87,6 +95,13 @@ await mkdir(outDir, { recursive: true });
 for (const [from, to] of COPIES) {
   await copyFile(from, path.join(outDir, to));
   console.log(`copied ${path.relative(root, from)} -> assets/fonts/${to}`);
+}
+
+for (const [from, to, style, postScript] of TEXT_FACES) {
+  const renamed = renameFont(await readFile(from), { family: 'Nexa', style, postScript });
+  await writeFile(path.join(outDir, to), renamed);
+  const names = fontNames(renamed);
+  console.log(`wrote assets/fonts/${to} (${names[1]} ${names[2]}, ${names[6]}) from ${path.relative(root, from)}`);
 }
 
 const full = await readFile(path.join(mods, '@mdi', 'font', 'fonts', 'materialdesignicons-webfont.ttf'));

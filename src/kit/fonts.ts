@@ -1,9 +1,10 @@
+import type { FontSource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 /**
- * Font families as registered at start-up. Each weight is a family of its own: a
- * runtime-loaded face is not picked by fontWeight on Android, and on the web asking a
- * single-face family for bold would make the browser fake it.
+ * Font families as the code asks for them. Each weight is a family of its own: a runtime-loaded
+ * face is not picked by fontWeight on Android, and on the web asking a single-face family for bold
+ * would make the browser fake it.
  */
 export const fontFamilies = Object.freeze({
   nexa400: 'Nexa',
@@ -11,11 +12,21 @@ export const fontFamilies = Object.freeze({
   icons: 'MaterialDesignIcons',
 });
 
-export const fontFiles = Object.freeze({
-  [fontFamilies.nexa400]: require('../../assets/fonts/Urbanist-Regular.ttf'),
-  [fontFamilies.nexa700]: require('../../assets/fonts/Urbanist-Bold.ttf'),
-  [fontFamilies.icons]: require('../../assets/fonts/MaterialDesignIcons.ttf'),
-});
+/**
+ * Faces to load at start-up, by family. The phone apps embed the files at build time (the font
+ * plugin in app.json; Android finds them by file name, iOS by the names inside them), so only the
+ * web loads them at run time. The platform test is a build-time constant: release bundles for the
+ * phones drop the branch, and the files with it.
+ */
+const runtimeFaces: Record<string, FontSource> =
+  process.env.EXPO_OS === 'web'
+    ? {
+        [fontFamilies.nexa400]: require('../../assets/fonts/Nexa.ttf'),
+        [fontFamilies.nexa700]: require('../../assets/fonts/Nexa-Bold.ttf'),
+        [fontFamilies.icons]: require('../../assets/fonts/MaterialDesignIcons.ttf'),
+      }
+    : {};
+export const fontFiles = Object.freeze(runtimeFaces);
 
 export type NexaWeight = 400 | 700;
 
