@@ -16,12 +16,23 @@ const BASELINE = path.join(HERE, 'baseline');
 const PEER = path.join(HERE, 'peer');
 const NATIVE_OUT = path.join(OUT, 'native');
 
-/** Where each measured web build lives. BENCH_APP_DIST measures another export of the app (an older one, say). */
+/**
+ * Where each measured web build lives. BENCH_APP_DIST measures another export of the app (an older
+ * one, say); BENCH_ALT_DIST (comma-separated) adds variants of the app to the cold starts, measured
+ * in the same rounds, to read each change's effect against the same machine load.
+ */
 export const TARGETS = {
   ours: process.env.BENCH_APP_DIST ? path.resolve(ROOT, process.env.BENCH_APP_DIST) : DIST,
   base: path.join(BASELINE, 'dist'),
   peer: path.join(OUT, 'peer'),
+  ...Object.fromEntries(
+    (process.env.BENCH_ALT_DIST ?? '')
+      .split(',')
+      .filter(Boolean)
+      .map((dir, i) => [`alt${i + 1}`, path.resolve(ROOT, dir)]),
+  ),
 };
+export const ALTS = Object.keys(TARGETS).filter((n) => n.startsWith('alt'));
 
 const log = (msg) => process.stderr.write(`[bench] ${msg}\n`);
 const built = (dir) => existsSync(path.join(dir, 'index.html'));
@@ -51,7 +62,9 @@ export async function buildAll() {
   const skip = process.env.BENCH_SKIP_BUILD === '1';
   const need = (dir) => !(skip && built(dir));
   if (!process.env.BENCH_APP_DIST && need(TARGETS.ours)) await buildWeb();
-  if (!built(TARGETS.ours)) throw new Error(`no web export in ${TARGETS.ours}`);
+  for (const dir of [TARGETS.ours, ...ALTS.map((n) => TARGETS[n])]) {
+    if (!built(dir)) throw new Error(`no web export in ${dir}`);
+  }
   const jobs = [];
   if (need(TARGETS.base)) {
     jobs.push(

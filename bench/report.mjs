@@ -37,7 +37,12 @@ export function startFigures(runs) {
 export function table(r) {
   const rows = [];
   const add = (area, figure, value, goal = '', status = '') => rows.push([area, figure, value, goal, status]);
-  const label = { ours: 'this app', base: 'bare app', peer: 'carousel peer' };
+  const label = {
+    ours: 'this app',
+    base: 'bare app',
+    peer: 'carousel peer',
+    alt: `variant (${r.alt ?? ''})`,
+  };
   for (const [profile, s] of Object.entries(r.start)) {
     for (const name of Object.keys(s)) {
       const b = s[name];
@@ -51,9 +56,9 @@ export function table(r) {
         `${kb(b.wire.median)} (${kb(b.js.median)})`,
       );
     }
-    for (const name of ['ours', 'peer']) {
+    for (const name of Object.keys(s)) {
       const b = s[name];
-      if (!b) continue;
+      if (!b?.lcpRatio) continue;
       const gate = name === 'ours';
       add(
         `start ${profile}`,
@@ -87,11 +92,18 @@ export function table(r) {
       verdict(bytes <= HERMES_LIMIT),
     );
   }
-  for (const [name, rates] of Object.entries(r.deck)) {
+  for (const [name, rates] of Object.entries(r.deck ?? {})) {
     for (const [rate, d] of Object.entries(rates)) {
       const area = `deck ${rate} ${name}`;
       const gate = name === 'ours' && rate === 'x4';
-      add(area, `1 s drag (${f0(d.dragMs)} ms): frames with cards moved`, f0(d.dragMoved));
+      const minDrag = Math.floor((0.8 * d.dragMs) / FRAME_MS);
+      add(
+        area,
+        `1 s drag (${f0(d.dragMs)} ms): frames with cards moved`,
+        f0(d.dragMoved),
+        gate ? `>= ${minDrag}` : '',
+        gate ? verdict(d.dragMoved >= minDrag) : '',
+      );
       add(
         area,
         '1 s drag: frames missed (worst run)',

@@ -4,7 +4,8 @@
 // every figure to bench/out/results.json.
 //
 // BENCH_SKIP_BUILD=1 reuses builds; BENCH_ROUNDS (11), BENCH_GESTURES (5), BENCH_CYCLES (30, 0 skips
-// memory), BENCH_PROFILES (1x,4x,phone) and BENCH_APP_DIST (another export of the app) adjust a run.
+// memory), BENCH_PROFILES (1x,4x,phone), BENCH_APP_DIST (another export of the app) and BENCH_ALT_DIST
+// (a variant started beside it), BENCH_TARGETS (which builds) adjust a run; BENCH_DECK=0 skips the deck.
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +13,7 @@ import path from 'node:path';
 import { ROOT } from '../scripts/build_web.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
 import { launch, PROFILES } from './browser.mjs';
-import { buildAll, bundleBytes, hermesBytes, OUT, TARGETS } from './builds.mjs';
+import { ALTS, buildAll, bundleBytes, hermesBytes, OUT, TARGETS } from './builds.mjs';
 import { deckFrames } from './deck.mjs';
 import { memoryCycles } from './memory.mjs';
 import { startFigures, table } from './report.mjs';
@@ -32,14 +33,18 @@ const log = (msg) => process.stderr.write(`[bench] ${msg}\n`);
 async function main() {
   const t0 = Date.now();
   await buildAll();
+  // BENCH_TARGETS=ours,base,alt1 leaves the peer out of a run that only compares two app builds.
+  const only = process.env.BENCH_TARGETS?.split(',');
+  const targets = Object.fromEntries(Object.entries(TARGETS).filter(([n]) => !only || only.includes(n)));
   const servers = {};
-  for (const [name, dir] of Object.entries(TARGETS)) servers[name] = await startStaticServer(dir);
+  for (const [name, dir] of Object.entries(targets)) servers[name] = await startStaticServer(dir);
   const urls = Object.fromEntries(Object.entries(servers).map(([n, s]) => [n, s.url]));
   const results = {
     rounds: ROUNDS,
     gestures: GESTURES,
     cycles: CYCLES,
     app: path.relative(ROOT, TARGETS.ours),
+    alts: Object.fromEntries(ALTS.map((n) => [n, path.relative(ROOT, TARGETS[n])])),
     load: { before: os.loadavg(), cpus: os.cpus().length },
     start: {},
     raw: {},
@@ -52,8 +57,11 @@ async function main() {
       results.raw[profile] = runs;
       results.start[profile] = startFigures(runs);
     }
-    log('deck frames');
-    results.deck = await deckFrames(browser, { ours: urls.ours, peer: urls.peer }, RATES, GESTURES, log);
+    if (process.env.BENCH_DECK !== '0') {
+      log('deck frames');
+      const decks = Object.fromEntries(Object.entries(urls).filter(([n]) => n === 'ours' || n === 'peer'));
+      results.deck = await deckFrames(browser, decks, RATES, GESTURES, log);
+    }
     if (CYCLES > 0) {
       log(`memory over ${CYCLES} cycles`);
       results.memory = await memoryCycles(browser, urls.ours, CYCLES);
@@ -63,7 +71,7 @@ async function main() {
     for (const s of Object.values(servers)) await s.close();
   }
   results.bundles = {};
-  for (const [name, dir] of Object.entries(TARGETS)) results.bundles[name] = await bundleBytes(dir);
+  for (const [name, dir] of Object.entries(targets)) results.bundles[name] = await bundleBytes(dir);
   results.hermes = await hermesBytes();
   results.load.after = os.loadavg();
   results.seconds = (Date.now() - t0) / 1000;
