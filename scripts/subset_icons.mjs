@@ -101,7 +101,9 @@ for (const [from, to, style, postScript] of TEXT_FACES) {
   const renamed = renameFont(await readFile(from), { family: 'Nexa', style, postScript });
   await writeFile(path.join(outDir, to), renamed);
   const names = fontNames(renamed);
-  console.log(`wrote assets/fonts/${to} (${names[1]} ${names[2]}, ${names[6]}) from ${path.relative(root, from)}`);
+  console.log(
+    `wrote assets/fonts/${to} (${names[1]} ${names[2]}, ${names[6]}) from ${path.relative(root, from)}`,
+  );
 }
 
 const full = await readFile(path.join(mods, '@mdi', 'font', 'fonts', 'materialdesignicons-webfont.ttf'));
