@@ -1,11 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { css, palette } from '../palette';
-
-/** Red keeps at least 3:1 against both the dark screen (5.1:1) and the white cards (3.7:1). */
-const RING = css(palette.red);
-const RING_WIDTH = 3;
+import { FOCUS_RING } from '../focus_ring';
 
 /**
  * The deck's keyboard focus ring, drawn inside its box over the cards (the box's right edge is
@@ -45,8 +41,9 @@ const styles = StyleSheet.create({
   ring: {
     ...StyleSheet.absoluteFill,
     display: 'none',
-    borderWidth: RING_WIDTH,
-    borderColor: RING,
+    // The app's ring colour keeps 3:1 against the dark screen and the white cards alike.
+    borderWidth: FOCUS_RING.width,
+    borderColor: FOCUS_RING.color,
     zIndex: 10,
   },
 });
