@@ -11,6 +11,9 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
     dispatchEvent: () => false,
   });
 }
+// Testing Library renders through react-test-renderer on every preset. React Native's test
+// environment marks itself so React doesn't call that deprecated; the web preset's jsdom doesn't.
+globalThis.IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();

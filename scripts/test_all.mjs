@@ -1,5 +1,5 @@
 // `npm test`: every check in order, stopping at the first failure.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { ROOT } from './build_web.mjs';
 import { chromiumHelp, findChromium } from './find_chromium.mjs';
 
@@ -15,6 +15,42 @@ const STEPS = [
 /** @param {number} ms */
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
+// A step that prints nothing for this long (the web export does, for most of its 30 s) gets a
+// line saying it is still at work.
+const QUIET_MS = 10_000;
+
+/**
+ * Runs one step with its output passed through, colours kept.
+ * @returns {Promise<{ status: number | null, error?: Error }>}
+ */
+function run(title, cmd, args, t0) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      cwd: ROOT,
+      stdio: ['inherit', 'pipe', 'pipe'],
+      env: { FORCE_COLOR: process.stdout.isTTY ? '1' : '0', ...process.env },
+    });
+    let last = Date.now();
+    const pass = (to) => (chunk) => {
+      last = Date.now();
+      to.write(chunk);
+    };
+    child.stdout.on('data', pass(process.stdout));
+    child.stderr.on('data', pass(process.stderr));
+    const ticker = setInterval(() => {
+      if (Date.now() - last < QUIET_MS) return;
+      console.log(`... ${title} still running (${seconds(Date.now() - t0)})`);
+      last = Date.now();
+    }, 1000);
+    const done = (result) => {
+      clearInterval(ticker);
+      resolve(result);
+    };
+    child.on('error', (error) => done({ status: null, error }));
+    child.on('close', (status) => done({ status }));
+  });
+}
+
 // Fail before the slow steps rather than after them when the last step cannot run.
 if (!findChromium()) {
   console.error(chromiumHelp());
@@ -26,7 +62,7 @@ const timings = [];
 for (const [n, [title, cmd, args]] of STEPS.entries()) {
   console.log(`\n=== [${n + 1}/${STEPS.length}] ${title}: ${cmd} ${args.join(' ')} ===\n`);
   const t0 = Date.now();
-  const { status, error } = spawnSync(cmd, args, { cwd: ROOT, stdio: 'inherit' });
+  const { status, error } = await run(title, cmd, args, t0);
   const took = Date.now() - t0;
   timings.push(`  ${title.padEnd(14)} ${seconds(took)}`);
   if (error || status !== 0) {
