@@ -1,4 +1,18 @@
-import { cardAfter, cardAt, dragPosition, ease, poseAt, positionAt, releaseTarget } from './deck_math';
+import {
+  cardAfter,
+  cardAt,
+  copiesFor,
+  dragPosition,
+  ease,
+  intentOf,
+  isTap,
+  poseAt,
+  positionAt,
+  POSITIONS,
+  releaseTarget,
+  shiftFor,
+  slotPosition,
+} from './deck_math';
 import { referenceEase } from '../../../test/ease_reference';
 
 // Box 360 wide, items 280 wide: the front card rests 40 from the box's left edge.
@@ -224,5 +238,53 @@ describe('which card a tap lands on', () => {
     ['the top card coming in', 250, 200, 0.25, 4],
   ] as const)('mid-drag, a tap on %s gives the position on top there', (_where, x, y, p, k) => {
     expect(at(x, y, p)).toBe(k);
+  });
+});
+
+describe('which copy of which card stands where', () => {
+  it.each([4, 5, 2, 1])(
+    'with %p cards every position is filled by exactly one copy, showing the right card',
+    (n) => {
+      for (let c = 0; c < n; c++) {
+        const at = new Map<number, number>();
+        for (let i = 0; i < n; i++) {
+          for (let copy = 0; copy < copiesFor(n); copy++) {
+            const k = slotPosition(i, copy, c, n);
+            if (k >= POSITIONS) continue;
+            expect(at.has(k)).toBe(false);
+            at.set(k, i);
+          }
+        }
+        expect([...at.keys()].sort()).toEqual([0, 1, 2, 3, 4]);
+        for (const [k, i] of at) expect(i).toBe(cardAt(c, k, n));
+      }
+    },
+  );
+
+  it('a card scaled about its centre is shifted so its left edge lands on the pose', () => {
+    for (const k of [0, 1, 2, 3, 4]) {
+      const pose = poseAt(k, 0.6, B, W);
+      const centre = shiftFor(pose, W) + W / 2;
+      expect(centre - (W * pose.scale) / 2).toBeCloseTo(pose.left, 9);
+    }
+  });
+});
+
+describe('what a touch becomes', () => {
+  // [dx, dy since the touch went down, what it is by then, a tap if lifted there]
+  it.each([
+    [0, 0, 'undecided', true],
+    [10, 0, 'undecided', true],
+    [-10, 0, 'undecided', true],
+    [11, 0, 'drag', false],
+    [-11, 3, 'drag', false],
+    [0, 11, 'scroll', false],
+    [4, -11, 'scroll', false],
+    [12, 12, 'scroll', false],
+    [8, 8, 'undecided', false],
+    [6, 8, 'undecided', true],
+  ] as const)('moved by (%p, %p) it is %p; a tap when lifted: %p', (dx, dy, intent, tap) => {
+    expect(intentOf(dx, dy)).toBe(intent);
+    expect(isTap(dx, dy)).toBe(tap);
   });
 });
