@@ -201,23 +201,30 @@ test('a mouse press on a link tile focuses it but draws no ring', async ({ page 
 });
 
 test.describe('touch targets', () => {
-  for (const [dx, dy] of [
-    [-20, 0],
-    [20, 0],
-    [0, -20],
-    [0, 20],
-  ] as const) {
-    test(`a tap ${dx || dy > 0 ? '' : ''}${Math.abs(dx || dy)} px ${dx < 0 ? 'left of' : dx > 0 ? 'right of' : dy < 0 ? 'above' : 'below'} the detail back arrow's centre still goes back`, async ({
-      page,
-    }) => {
-      await openDetail(page);
-      const arrow = (await page.locator('[data-testid="detail-back"]').boundingBox())!;
-      // The arrow is drawn where it always was, 30 × 30.
-      expect(arrow).toEqual({ x: 20, y: 0.12 * W, width: 30, height: 30 });
-      await page.mouse.click(arrow.x + 15 + dx, arrow.y + 15 + dy);
-      await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
-      await expect(page.locator('[data-testid="home"]')).toBeVisible();
-    });
+  test.use({ hasTouch: true });
+  const offsets = [
+    { where: 'left of', dx: -20, dy: 0 },
+    { where: 'right of', dx: 20, dy: 0 },
+    { where: 'above', dx: 0, dy: -20 },
+    { where: 'below', dx: 0, dy: 20 },
+  ];
+  for (const input of ['mouse', 'touch'] as const) {
+    for (const { where, dx, dy } of offsets) {
+      test(`a ${input} tap 20 px ${where} the detail back arrow's centre still goes back`, async ({
+        page,
+      }) => {
+        await openDetail(page);
+        const arrow = (await page.locator('[data-testid="detail-back"]').boundingBox())!;
+        // The arrow is drawn where it always was, 30 × 30.
+        expect(arrow).toEqual({ x: 20, y: 0.12 * W, width: 30, height: 30 });
+        const x = arrow.x + 15 + dx;
+        const y = arrow.y + 15 + dy;
+        if (input === 'mouse') await page.mouse.click(x, y);
+        else await page.touchscreen.tap(x, y);
+        await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
+        await expect(page.locator('[data-testid="home"]')).toBeVisible();
+      });
+    }
   }
 });
 
