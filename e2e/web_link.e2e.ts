@@ -61,18 +61,35 @@ test.describe('the new-tab badge opens the page where framing cannot', () => {
   }
 });
 
-test.describe('the two badges at 400 × 800', () => {
+test.describe('the two badges', () => {
   test.beforeEach(async ({ context }) => {
     await servePages(context, pages);
   });
 
-  test('circles where they are drawn, touch areas 44 across centred on them', async ({ page }) => {
-    await openTile(page, 'Visit Our Website');
-    expect(await box(page, 'web-back-circle')).toEqual({ x: 15, y: 48, width: 40, height: 40 });
-    expect(await box(page, 'web-new-tab-circle')).toEqual({ x: 345, y: 48, width: 40, height: 40 });
-    expect(await box(page, 'web-back')).toEqual({ x: 13, y: 46, width: 44, height: 44 });
-    expect(await box(page, 'web-new-tab')).toEqual({ x: 343, y: 46, width: 44, height: 44 });
-  });
+  for (const [width, height] of [
+    [360, 780],
+    [400, 800],
+    [430, 932],
+  ] as const) {
+    test(`at ${width} × ${height}: circles where they are drawn, touch areas 44 across centred on them`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openTile(page, 'Visit Our Website');
+      const top = 0.06 * height;
+      // Layout positions come in 1/64 px steps.
+      const at = async (id: string, expected: number[]) => {
+        const { x, y, width: w, height: h } = await box(page, id);
+        [x, y, w, h].forEach((v, i) =>
+          expect(Math.abs(v - expected[i]!), `${id} [${i}]`).toBeLessThan(1 / 32),
+        );
+      };
+      await at('web-back-circle', [15, top, 40, 40]);
+      await at('web-new-tab-circle', [width - 55, top, 40, 40]);
+      await at('web-back', [13, top - 2, 44, 44]);
+      await at('web-new-tab', [width - 57, top - 2, 44, 44]);
+    });
+  }
 
   test('a tap just outside the back circle but inside its touch area still pops', async ({ page }) => {
     await openTile(page, 'Visit Our Website');
