@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -50,7 +50,8 @@ const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'
   encoding: 'utf8',
 });
 const prebuildOutput = `${prebuild.stdout}\n${prebuild.stderr}`;
-const androidFonts = readdirSync(path.join(copy, 'android/app/src/main/assets/fonts')).sort();
+const fontsDir = path.join(copy, 'android/app/src/main/assets/fonts');
+const androidFonts = existsSync(fontsDir) ? readdirSync(fontsDir).sort() : [];
 afterAll(() => rmSync(copy, { recursive: true, force: true }));
 
 /** Family (name ID 1) and PostScript (ID 6) names a TrueType file gives itself, as iOS reads them. */
@@ -98,7 +99,8 @@ describe('the native apps', () => {
 
 describe('a release build', () => {
   test('prebuild succeeds and prints no warning', () => {
-    expect(prebuild.status).toBe(0);
+    // On failure the whole output is the message.
+    expect(prebuild.status === 0 ? '' : prebuildOutput).toBe('');
     expect(prebuildOutput.split('\n').filter((line) => /^\s*»|warn/i.test(line))).toEqual([]);
   });
 
