@@ -175,6 +175,8 @@ test.describe('keyboard: Escape pops, and the focus follows the screens', () => 
     await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
     await expectTop(page, 'home');
+    // The deck opened the card, so the deck has the focus again.
+    await expect(page.getByRole('slider')).toBeFocused();
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     expect(address(page)).toBe('/');
