@@ -31,6 +31,15 @@ module.exports = {
       to: { path: '^test/' },
     },
     {
+      name: 'no-test-only-app-code',
+      comment:
+        'A module in src/ that the app never reaches (from main.tsx, or from a web variant) exists only for ' +
+        'its tests: it belongs in test/.',
+      severity: 'error',
+      from: { path: '^src/main\\.tsx$|^src/.+\\.web\\.tsx?$' },
+      to: { path: '^src/', pathNot: '\\.test\\.tsx?$|^src/main\\.tsx$|\\.web\\.tsx?$', reachable: false },
+    },
+    {
       name: 'not-to-unresolvable',
       comment: 'An import of a file or package that does not exist.',
       severity: 'error',
