@@ -1,11 +1,11 @@
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CardDeckProps } from './card_deck';
 import { DeckDom } from './deck_dom';
 import { deckLabel } from './deck_label';
 import { copiesFor } from './deck_math';
 import { type DeckItem, DeckItemContext } from './deck_press';
+import type { CardDeckProps } from './deck_props';
 import { DeckFocusRing } from './deck_focus_ring';
 
 type Box = { B: number; h: number };
