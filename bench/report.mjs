@@ -30,6 +30,11 @@ export function startFigures(runs) {
       out[name].lcpRatio = roundRatio(pick(name, 'lcp'), pick('base', 'lcp'));
       out[name].readyRatio = roundRatio(pick(name, 'ready'), pick('base', 'ready'));
     }
+    // A variant of the app against the app itself, round by round: one change's own effect.
+    if (name.startsWith('alt')) {
+      out[name].lcpVsOurs = roundRatio(pick(name, 'lcp'), pick('ours', 'lcp'));
+      out[name].readyVsOurs = roundRatio(pick(name, 'ready'), pick('ours', 'ready'));
+    }
   }
   return out;
 }
@@ -37,12 +42,8 @@ export function startFigures(runs) {
 export function table(r) {
   const rows = [];
   const add = (area, figure, value, goal = '', status = '') => rows.push([area, figure, value, goal, status]);
-  const label = {
-    ours: 'this app',
-    base: 'bare app',
-    peer: 'carousel peer',
-    alt: `variant (${r.alt ?? ''})`,
-  };
+  const label = { ours: 'this app', base: 'bare app', peer: 'carousel peer' };
+  for (const [key, dir] of Object.entries(r.alts ?? {})) label[key] = `variant ${dir}`;
   for (const [profile, s] of Object.entries(r.start)) {
     for (const name of Object.keys(s)) {
       const b = s[name];
@@ -74,6 +75,13 @@ export function table(r) {
         gate ? '<= 1.5x' : '',
         gate ? verdict(b.readyRatio.median <= 1.5) : '',
       );
+    }
+  }
+  for (const [profile, s] of Object.entries(r.start)) {
+    for (const [name, b] of Object.entries(s)) {
+      if (!b.lcpVsOurs) continue;
+      add(`lever ${profile}`, `${label[name]} / this app: home drawn`, spread(b.lcpVsOurs, 'x', f2));
+      add(`lever ${profile}`, `${label[name]} / this app: deck answers`, spread(b.readyVsOurs, 'x', f2));
     }
   }
   for (const [name, bytes] of Object.entries(r.bundles)) {
