@@ -111,6 +111,21 @@ test.describe('links followed inside the frame never trap Back', () => {
     });
   }
 
+  test('with a long history behind the app (the browser keeps only 50 entries), Back still returns home', async ({
+    page,
+  }) => {
+    for (let n = 0; n < 55; n++) await page.goto(`${pages.base}/links/${n}`);
+    await openApp(page);
+    await page.getByRole('link', { name: 'Visit Our Website' }).click();
+    await expectTop(page, 'web-link');
+    await followLinks(page, 2);
+    await browserStep(page, -1);
+    await expectTop(page, 'home');
+    expect(address(page)).toBe('/');
+    await browserStep(page, -1);
+    await expect.poll(() => page.url()).toBe(`${pages.base}/links/54`);
+  });
+
   test("after links in the page, the app's back returns to the card, and Back from there goes home", async ({
     page,
   }) => {

@@ -60,17 +60,17 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
   if (!navigation) return () => undefined;
   let loads = 0;
   let own: string | null = null;
-  let length = 0;
   let seen = 0;
 
   const onLoad = () => {
     loads += 1;
-    // The first load (by then the app has its own entry for the screen) only takes note.
-    if (loads > 1 && window.history.length > length && navigation.currentEntry?.url === own) {
+    // The first load (by then the app has its own entry for the screen) only takes note. Every
+    // later one is a page the frame moved to; history.length cannot tell whether that added an
+    // entry (it stops growing at the browser's limit), and a guard too many costs nothing.
+    if (loads > 1 && navigation.currentEntry?.url === own) {
       window.history.pushState(window.history.state, '', window.location.href);
     }
     own = navigation.currentEntry?.url ?? null;
-    length = window.history.length;
     seen = navigation.currentEntry?.index ?? 0;
   };
   const onPopState = (event: PopStateEvent) => {
