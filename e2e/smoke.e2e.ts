@@ -22,7 +22,7 @@ test("the first screen's fonts and pictures load early, once each, from the page
       .filter((e) => /\/assets\/assets\/(fonts|images)\//.test(e.name))
       .map((e) => ({ file: e.name.replace(/^.*\/([^/.]+)\..*$/, '$1'), by: e.initiatorType })),
   );
-  const files = ['MaterialDesignIcons', 'Urbanist-Bold', 'Urbanist-Regular', 'bg2', 'logosizefix'];
+  const files = ['MaterialDesignIcons', 'Nexa', 'Nexa-Bold', 'bg2', 'logosizefix'];
   expect(fetched.map((f) => f.file).sort()).toEqual(files);
   expect(fetched.every((f) => f.by === 'link')).toBe(true);
 });
