@@ -103,6 +103,22 @@ test.describe('keyboard', () => {
   }
 });
 
+test('a held Enter on the deck opens the front card once, and the detail screen stays', async ({ page }) => {
+  await openApp(page);
+  await tabTo(page, 'deck');
+  await page.keyboard.down('Enter');
+  await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
+  // The key repeats onto the detail screen's back arrow, which now has the focus.
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(40);
+    await page.keyboard.down('Enter');
+  }
+  await page.keyboard.up('Enter');
+  await page.waitForTimeout(400);
+  await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid="detail-heading"]')).toHaveText('ABOUT US');
+});
+
 test.describe('the detail panel and the keyboard', () => {
   test('focusing the panel leaves the screen in place; the arrow keys scroll the panel inside its box', async ({
     page,

@@ -10,6 +10,7 @@ import { css, palette, withOpacity } from '../kit/palette';
 import { checkCardArgument } from '../kit/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { focusRing } from '../kit/focus_ring';
+import { ignoreKeyRepeat } from '../kit/key_repeat';
 import { PressableLink } from '../kit/pressable_link';
 import { slopFor } from '../kit/touch';
 import type { CardRecord } from '../kit/content';
@@ -63,6 +64,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         style={[styles.back, { top: 0.12 * W - BACK_PAD }]}
         testID="detail-back-target"
         {...focusRing}
+        {...ignoreKeyRepeat}
       >
         <Glyph code={glyphs.back} size={BACK_SIZE} testID="detail-back" />
       </Pressable>
