@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { Image, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { nexa } from '../kit/fonts';
 import { images, LOGO_SIZE } from '../kit/images';
@@ -14,6 +14,7 @@ const SIDE_INSET = 15;
 const BAR_BOTTOM = 10;
 const LOGO_GAP = 20;
 const LOGO_BOTTOM = 10;
+const SHRINK_TO_HEIGHT = Platform.OS === 'web';
 
 const sizeOf = (e: LayoutChangeEvent): Size => {
   const { width, height } = e.nativeEvent.layout;
@@ -26,8 +27,10 @@ export function CustomAppBar() {
   const [title, setTitle] = useState<Size | null>(null);
   const [logo, setLogo] = useState<Size | null>(null);
   const box = { width: W, height: 0.3 * H };
-  // On a narrow or short screen the title and the logo shrink together so neither is cut;
-  // at phone sizes they fit and keep their own sizes.
+  // On a narrow screen the title and the logo shrink together so neither is cut; at phone sizes
+  // they fit and keep their own sizes. A short phone keeps its full-size title cut at the
+  // banner's top; only a browser column (zoomed, or a phone browser held sideways) shrinks it
+  // to the banner's height too.
   const s =
     title && logo
       ? fitScale(
@@ -35,7 +38,7 @@ export function CustomAppBar() {
             width: title.width + LOGO_GAP + logo.width,
             height: Math.max(title.height, logo.height + LOGO_BOTTOM),
           },
-          { width: W - 2 * SIDE_INSET, height: 0.3 * H - BAR_BOTTOM },
+          { width: W - 2 * SIDE_INSET, height: SHRINK_TO_HEIGHT ? 0.3 * H - BAR_BOTTOM : Infinity },
         )
       : 1;
   return (
