@@ -196,4 +196,38 @@ test.describe('keyboard: Escape pops, and the focus follows the screens', () => 
     await page.waitForTimeout(300);
     expect(address(page)).toBe('/');
   });
+
+  /** Holds `key` down for about `ms`, as a key repeating on its own does. */
+  async function hold(page: import('@playwright/test').Page, key: string, ms: number) {
+    await page.keyboard.down(key);
+    for (let t = 0; t < ms; t += 40) {
+      await page.waitForTimeout(40);
+      await page.keyboard.down(key);
+    }
+    await page.keyboard.up(key);
+  }
+
+  test('a held Enter on a tile opens its page once, and the page screen stays', async ({ page, context }) => {
+    await openApp(page);
+    let tabs = 0;
+    context.on('page', () => (tabs += 1));
+    await page.getByRole('link', { name: 'Visit Our Website' }).focus();
+    await hold(page, 'Enter', 600);
+    await page.waitForTimeout(400);
+    await expectTop(page, 'web-link');
+    await expect(page.getByTestId('web-back')).toBeFocused();
+    expect(tabs).toBe(0);
+  });
+
+  test('a held Escape pops one screen, however long it is held', async ({ page }) => {
+    await openApp(page);
+    await page.mouse.click(220, DECK.midY);
+    await page.getByTestId('detail-open-tile').focus();
+    await page.keyboard.press('Enter');
+    await expectTop(page, 'web-link');
+    await hold(page, 'Escape', 800);
+    await page.waitForTimeout(400);
+    await expectTop(page, 'card-detail');
+    expect(address(page)).toBe('/card-swipe-details/0');
+  });
 });

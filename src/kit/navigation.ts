@@ -117,6 +117,11 @@ export function useScreenFocus(container: RefObject<unknown>): void {
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || !navigation.isFocused()) return;
+      // A held key pops one screen, not every screen it repeats onto.
+      if (event.repeat) {
+        event.preventDefault();
+        return;
+      }
       if (navigation.canGoBack() && context.pop()) event.preventDefault();
     };
     const offFocus = navigation.addListener('focus', () => {

@@ -41,6 +41,7 @@ export type OpenInNewTabProps = {
   testID?: string;
   onFocus?: (event: { nativeEvent: { target?: unknown } }) => void;
   onBlur?: () => void;
+  onKeyDown?: (event: { repeat?: boolean; preventDefault(): void }) => void;
   children: ReactNode;
 };
 

@@ -8,6 +8,7 @@ import { useNavContext, useRouteArgument } from '../kit/navigation';
 import { OpenInNewTab, PageView } from '../kit/page_view';
 import { FOCUS_RING } from '../kit/focus_ring';
 import { css, palette } from '../kit/palette';
+import { ignoreKeyRepeat } from '../kit/key_repeat';
 import { checkAddressArgument } from '../kit/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { MIN_TOUCH, slopFor } from '../kit/touch';
@@ -42,6 +43,7 @@ export function WebLink() {
         {(ring) => (
           <Pressable
             {...ring.handlers}
+            {...ignoreKeyRepeat}
             onPress={backTapHandler}
             accessibilityRole="button"
             accessibilityLabel="Back"
@@ -57,6 +59,7 @@ export function WebLink() {
           {(ring) => (
             <OpenInNewTab
               {...ring.handlers}
+              {...ignoreKeyRepeat}
               url={url}
               label="Open the page in a new tab"
               style={[styles.hit, styles.right, { top }]}
