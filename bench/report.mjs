@@ -3,7 +3,7 @@ import { FRAME_MS, MOVE_MS } from './deck.mjs';
 import { roundRatio, summary } from './stats.mjs';
 
 // Hermes bytecode of today's native bundles; the web work must not make the phones' bundle bigger.
-export const HERMES_LIMIT = 3.28 * 1024 * 1024;
+export const HERMES_LIMIT = 3_280_000;
 
 const f0 = (x) => (Number.isFinite(x) ? String(Math.round(x)) : 'n/a');
 const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : 'n/a');
