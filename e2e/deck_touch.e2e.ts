@@ -96,12 +96,20 @@ test.describe('pressing a card', () => {
     await expect(page.locator('[data-testid="detail-heading"]')).toHaveText('ABOUT US');
   });
 
-  test('a press that turns into a drag opens nothing and lets its ripple fade', async ({ page }) => {
+  test('a press that turns into a drag opens nothing and its ripple fades', async ({ page }) => {
     await openApp(page);
-    await gesture(page, 'touch', 380, Y, [{ dx: -0.3 * B, ms: 600, steps: 30 }], 300);
+    const { rect } = await frontCardRect(page);
+    const x = Math.round(rect.x + 0.85 * rect.width);
+    const y = Math.round(rect.y + 0.9 * rect.height);
+    const pixel = async () => PNG.decode(await page.screenshot()).pixel(x, y);
+    const still = await pixel();
+    // A slow drag short of the threshold, so the card springs back to where it was.
+    await gesture(page, 'touch', x, y, [{ dx: -0.2 * B, ms: 500, steps: 30 }], 200);
     await settle(page);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(500);
     expect(await frontCard(page)).toBe(0);
     await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
+    const after = await pixel();
+    after.forEach((c, i) => expect(Math.abs(c - still[i]!)).toBeLessThanOrEqual(2));
   });
 });
