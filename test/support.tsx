@@ -22,7 +22,7 @@ export function stackNames(): string[] {
 }
 
 export function activateDeck() {
-  fireEvent(screen.getByLabelText(/^card \d of 4/, { includeHiddenElements: true }), 'accessibilityAction', {
+  fireEvent(screen.getByLabelText(/, \d of 4$/, { includeHiddenElements: true }), 'accessibilityAction', {
     nativeEvent: { actionName: 'activate' },
   });
 }

@@ -65,7 +65,7 @@ export const aboutLinks: readonly AboutLink[] = Object.freeze([
 ]);
 
 const buildCard = (i: number) => <RowListItem card={aboutCards[i] as CardRecord} />;
-const cardLabel = (i: number) => `card ${i + 1} of ${aboutCards.length}, ${aboutCards[i]?.heading ?? ''}`;
+const cardLabel = (i: number) => aboutCards[i]?.heading ?? '';
 
 const TILE_ROW_INSET = 15;
 const GAP = 20;
@@ -88,6 +88,7 @@ export function AboutWidget() {
           itemHeight={0.6 * H}
           onItemTap={openCard}
           itemLabel={cardLabel}
+          label="Story cards"
           testID="deck"
         />
       </View>
