@@ -58,7 +58,9 @@ async function gesture(page, cdp) {
   await sleep(300);
   return {
     dragMs: up - down,
-    drag: phase(down, up),
+    // A deck that writes its styles in the touch handler shows the touch in the frame that began
+    // just before the touch's timestamp.
+    drag: phase(down - FRAME_MS, up),
     move: phase(up + 1, end),
     busyPerFrame: window.length ? ((busy1 - busy0) * 1000) / window.length : NaN,
     frames: window.length,

@@ -77,17 +77,20 @@ export function pageProbe({ track }) {
     bench.tracking = false;
   };
   /**
-   * The first frame in which the cards answered a touch: they stood still for the frames just
-   * before it, then changed in at least `frames` frames within `within` ms of it. A change the
-   * page makes on its own while it starts (a deck placing its cards) never passes for an answer.
+   * The first frame in which the cards answered a touch: the first change to cards already on
+   * show that follows a touch within `within` ms and goes on for at least `frames` frames in the
+   * next 100 ms. A frame's timestamp is when it began, and a deck that writes its styles in the
+   * touch handler shows the touch in the frame that began just before the touch's own timestamp:
+   * hence the one-frame allowance. That the cards never move on their own while the page starts
+   * is checked apart (`selfMoves` in the start runs).
    */
-  bench.answered = (frames = 2, within = 120) => {
-    const starts = bench.inputs.filter(([t]) => t === 'touchstart').map(([, ts]) => ts);
-    for (const s of starts) {
-      const before = bench.frames.filter(([ts]) => ts < s).slice(-2);
-      if (before.length < 2 || !before.every(([, shown, changed]) => shown && !changed)) continue;
-      const after = bench.frames.filter(([ts, , changed]) => changed && ts >= s && ts <= s + within);
-      if (after.length >= frames) return after[0][0];
+  bench.answered = (frames = 2, within = 300, after = 0) => {
+    const slot = 1000 / 60;
+    const starts = bench.inputs.filter(([t, ts]) => t === 'touchstart' && ts >= after).map(([, ts]) => ts);
+    const changed = bench.frames.filter(([, , c]) => c).map(([ts]) => ts);
+    for (const f of changed) {
+      if (!starts.some((s) => s < f + slot && f - s <= within)) continue;
+      if (changed.filter((t) => t >= f && t <= f + 100).length >= frames) return f;
     }
     return null;
   };

@@ -22,6 +22,7 @@ export function startFigures(runs) {
       lcp: summary(pick(name, 'lcp')),
       ready: summary(pick(name, 'ready')),
       firstInput: summary(pick(name, 'firstInputMs')),
+      selfMoves: Math.max(...pick(name, 'selfMoves').map((x) => x ?? 0)),
       lcpElement: runs[name][0]?.lcpElement ?? null,
       js: summary(runs[name].map((r) => r.bytes.js?.transfer ?? NaN)),
       wire: summary(runs[name].map((r) => Object.values(r.bytes).reduce((a, b) => a + b.transfer, 0))),
@@ -49,7 +50,13 @@ export function table(r) {
       const b = s[name];
       const el = b.lcpElement ? `${b.lcpElement.tag} in ${b.lcpElement.owner}` : '?';
       add(`start ${profile}`, `${label[name]}: home drawn (LCP: ${el})`, spread(b.lcp));
-      add(`start ${profile}`, `${label[name]}: deck answers a drag`, spread(b.ready));
+      add(
+        `start ${profile}`,
+        `${label[name]}: deck answers a drag`,
+        spread(b.ready),
+        'cards still until touched',
+        b.selfMoves === 0 ? 'ok' : `MOVED ${b.selfMoves}x UNTOUCHED`,
+      );
       add(`start ${profile}`, `${label[name]}: first drag -> cards moved`, spread(b.firstInput));
       add(
         `start ${profile}`,

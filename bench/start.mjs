@@ -33,6 +33,8 @@ async function paintRun(browser, url, profile) {
   try {
     await page.goto(url);
     await waitFor(page, () => document.querySelector('[data-testid^="deck-card-"]'));
+    // From the first card on, any change to the cards before a touch is the page moving them itself.
+    await page.evaluate(() => window.__bench.track());
     // The largest paint is final once nothing more is loading and two more frames have gone by.
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -54,23 +56,24 @@ async function paintRun(browser, url, profile) {
         })),
       };
     });
+    const selfMoves = await page.evaluate(() => window.__bench.moved.length);
     // The first input: one drag on the settled page.
-    await page.evaluate(() => window.__bench.track());
-    await sleep(50);
+    const t0 = await page.evaluate(() => performance.now());
     await touchpad(cdp).drag(DECK.x, DECK.y, -0.3 * DECK.B, 200);
     await sleep(100);
-    const input = await page.evaluate(() => {
+    const input = await page.evaluate((since) => {
       const b = window.__bench;
-      const start = b.inputs.find(([t]) => t === 'touchstart' || t === 'pointerdown')?.[1];
-      const moved = b.answered(2, 400);
+      const start = b.inputs.find(([t, ts]) => t === 'touchstart' && ts >= since)?.[1];
+      const moved = b.answered(2, 400, since);
       return { start, moved };
-    });
+    }, t0);
     const last = before.lcp[before.lcp.length - 1] ?? null;
     return {
       lcp: last?.t ?? NaN,
       lcpElement: last && { tag: last.tag, owner: last.owner, size: last.size, url: last.url },
       firstInputMs: input.moved != null ? input.moved - input.start : NaN,
       commits: before.commits,
+      selfMoves,
       fonts: before.fonts,
       bytes: wireBytes(before.entries),
     };
