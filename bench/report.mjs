@@ -102,8 +102,8 @@ export function table(r) {
     add(
       'bundle',
       `this app: Hermes ${platform}`,
-      mb(bytes),
-      `<= ${mb(HERMES_LIMIT)}`,
+      `${bytes} B (${(bytes / 1e6).toFixed(2)} MB)`,
+      `<= ${(HERMES_LIMIT / 1e6).toFixed(2)} MB`,
       verdict(bytes <= HERMES_LIMIT),
     );
   }
