@@ -44,7 +44,7 @@ test.describe('the home screen at 400 × 800', () => {
     const title = await page.getByText('TEAM').first().boundingBox();
     expect(title!.x).toBe(15);
     expect(title!.y + title!.height).toBeCloseTo(0.3 * H - 10, 0);
-    const logo = await page.getByLabel('Team Korven Racing logo').boundingBox();
+    const logo = await page.getByRole('img', { name: 'Team Korven Racing logo' }).boundingBox();
     expect(logo!.width).toBe(150);
     expect(logo!.x + logo!.width).toBe(W - 15);
     expect(logo!.y + logo!.height).toBeCloseTo(0.3 * H - 20, 0);

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { nexa } from '../kit/fonts';
 import { images, LOGO_SIZE } from '../kit/images';
 import { css, palette } from '../kit/palette';
+import { Picture } from '../kit/picture';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { fitScale, type Size } from '../kit/shrink';
 
@@ -43,7 +44,7 @@ export function CustomAppBar() {
       : 1;
   return (
     <View style={[styles.banner, box]} testID="banner">
-      <Image source={images.banner} resizeMode="cover" style={[styles.photo, box]} testID="banner-photo" />
+      <Picture source={images.banner} style={[styles.photo, box]} testID="banner-photo" />
       <View style={[styles.titleBar, { width: W }]}>
         <Text
           style={[styles.title, styles.fromBottomLeft, { transform: [{ scale: s }] }]}
@@ -59,9 +60,9 @@ export function CustomAppBar() {
           onLayout={(e) => setLogo(sizeOf(e))}
           testID="banner-logo"
         >
-          <Image
+          <Picture
             source={images.logo}
-            accessibilityLabel="Team Korven Racing logo"
+            label="Team Korven Racing logo"
             style={{ width: LOGO_WIDTH, height: (LOGO_WIDTH * LOGO_SIZE.height) / LOGO_SIZE.width }}
           />
         </View>
