@@ -50,30 +50,60 @@ export function ClampedText({ text, lines, style, testID }: ClampedTextProps) {
   );
 }
 
+// Cuts already worked out, by everything that decides them: the deck draws some cards twice.
+const cuts = new Map<string, string>();
+
 function fitToLines(text: string, lines: number, node: HTMLElement, computed: CSSStyleDeclaration): string {
-  const probe = document.createElement('div');
+  const key = [
+    lines,
+    text,
+    ...LINE_BREAKING.map((name) => computed.getPropertyValue(name)),
+    computed.width,
+  ].join('|');
+  const known = cuts.get(key);
+  if (known !== undefined) return known;
+  const probe = probeIn(node.ownerDocument);
   for (const name of LINE_BREAKING) probe.style.setProperty(name, computed.getPropertyValue(name));
-  Object.assign(probe.style, {
+  probe.style.width = computed.width;
+  const heightOf = (candidate: string) => {
+    probe.textContent = candidate;
+    return probe.getBoundingClientRect().height;
+  };
+  const lineHeight = heightOf('X');
+  // Half a pixel of slack for sub-pixel line heights.
+  const room = lines * lineHeight + 0.5;
+  const shown = clampText(text, (candidate) => heightOf(candidate) <= room);
+  probe.textContent = '';
+  cuts.set(key, shown);
+  return shown;
+}
+
+let shared: HTMLElement | null = null;
+
+/**
+ * One hidden probe for every card, inside a box with strict containment: each trial cut then
+ * lays out only the probe, not the whole page the other views are measuring at the same time.
+ */
+function probeIn(doc: Document): HTMLElement {
+  if (shared?.isConnected) return shared;
+  const room = doc.createElement('div');
+  Object.assign(room.style, {
     position: 'absolute',
-    visibility: 'hidden',
     left: '0',
     top: '0',
-    width: computed.width,
-    boxSizing: 'content-box',
+    width: '0',
+    height: '0',
+    overflow: 'hidden',
+    visibility: 'hidden',
+    contain: 'strict',
   });
-  (node.ownerDocument.body ?? node.parentElement).appendChild(probe);
-  try {
-    const heightOf = (candidate: string) => {
-      probe.textContent = candidate;
-      return probe.getBoundingClientRect().height;
-    };
-    const lineHeight = heightOf('X');
-    // Half a pixel of slack for sub-pixel line heights.
-    const room = lines * lineHeight + 0.5;
-    return clampText(text, (candidate) => heightOf(candidate) <= room);
-  } finally {
-    probe.remove();
-  }
+  room.setAttribute('aria-hidden', 'true');
+  const probe = doc.createElement('div');
+  Object.assign(probe.style, { position: 'absolute', left: '0', top: '0', boxSizing: 'content-box' });
+  room.appendChild(probe);
+  doc.body.appendChild(room);
+  shared = probe;
+  return probe;
 }
 
 const styles = StyleSheet.create({
