@@ -1,6 +1,7 @@
 // `npm run e2e`: browser tests against the static web export. Without a browser this fails, never skips.
 import { spawn } from 'node:child_process';
-import { buildWeb, ROOT } from './build_web.mjs';
+import path from 'node:path';
+import { buildWeb, DIST, ROOT } from './build_web.mjs';
 import { chromiumHelp, findChromium } from './find_chromium.mjs';
 
 async function main() {
@@ -8,7 +9,8 @@ async function main() {
     console.error(chromiumHelp());
     return 1;
   }
-  if (process.env.E2E_SKIP_BUILD === '1') console.log('E2E_SKIP_BUILD=1: testing the existing dist/');
+  if (process.env.E2E_SKIP_BUILD === '1')
+    console.log(`E2E_SKIP_BUILD=1: testing the existing ${path.relative(ROOT, DIST)}/`);
   else await buildWeb();
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
