@@ -18,4 +18,9 @@ module.exports = defineConfig([
     files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'jest.setup.js', '*.config.js', 'plugins/**/*.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
+  {
+    // The carousel peer is installed into bench/peer only when the bench runs.
+    files: ['bench/peer/**/*.js'],
+    rules: { 'import/no-unresolved': ['error', { ignore: ['^react-native-reanimated-carousel$'] }] },
+  },
 ]);
