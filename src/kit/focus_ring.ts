@@ -14,12 +14,22 @@ export const FOCUS_RING = Object.freeze({ width: 3, offset: 2, color: css(palett
  */
 export const focusRing = Object.freeze({ dataSet: Object.freeze({ focusRing: 'on' }) });
 
+/**
+ * For a control whose ring cannot be its own outline (a round badge inside a square touch area,
+ * a box whose outline the screen's edge would cut): spread `focusRingHost` on the control and
+ * `focusRingMark` on the view that draws the ring; the mark shows while the host has keyboard
+ * focus. The mark's own style hides it otherwise (display: 'none').
+ */
+export const focusRingHost = Object.freeze({ dataSet: Object.freeze({ focusRingHost: 'on' }) });
+export const focusRingMark = Object.freeze({ dataSet: Object.freeze({ focusRingMark: 'on' }) });
+
 const RULES = `
 [data-focus-ring]:focus { outline: none; }
 [data-focus-ring]:focus-visible {
   outline: ${FOCUS_RING.width}px solid ${FOCUS_RING.color};
   outline-offset: ${FOCUS_RING.offset}px;
-}`;
+}
+[data-focus-ring-host]:focus-visible [data-focus-ring-mark] { display: flex; }`;
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   const sheet = document.createElement('style');

@@ -39,8 +39,7 @@ export type OpenInNewTabProps = {
   label: string;
   style: StyleProp<ViewStyle>;
   testID?: string;
-  onFocus?: (event: { nativeEvent: { target?: unknown } }) => void;
-  onBlur?: () => void;
+  dataSet?: Readonly<Record<string, string>>;
   onKeyDown?: (event: { repeat?: boolean; preventDefault(): void }) => void;
   children: ReactNode;
 };

@@ -1,12 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Glyph } from '../kit/glyph';
 import { type GlyphCode, glyphs } from '../kit/glyphs';
 import { useNavContext, useRouteArgument } from '../kit/navigation';
 import { OpenInNewTab, PageView } from '../kit/page_view';
-import { FOCUS_RING } from '../kit/focus_ring';
+import { FOCUS_RING, focusRingHost, focusRingMark } from '../kit/focus_ring';
 import { css, palette } from '../kit/palette';
 import { ignoreKeyRepeat } from '../kit/key_repeat';
 import { checkAddressArgument } from '../kit/routes';
@@ -39,67 +38,37 @@ export function WebLink() {
       <View style={[styles.pageBox, { width: W, height: H - STRIP }]}>
         <PageView url={url} onLeave={backTapHandler} />
       </View>
-      <FocusRing>
-        {(ring) => (
-          <Pressable
-            {...ring.handlers}
-            {...ignoreKeyRepeat}
-            onPress={backTapHandler}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={[styles.hit, styles.left, { top }]}
-            testID="web-back"
-          >
-            <Badge code={glyphs.back} focused={ring.focused} testID="web-back-circle" />
-          </Pressable>
-        )}
-      </FocusRing>
+      <Pressable
+        {...focusRingHost}
+        {...ignoreKeyRepeat}
+        onPress={backTapHandler}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        style={[styles.hit, styles.left, { top }]}
+        testID="web-back"
+      >
+        <Badge code={glyphs.back} testID="web-back-circle" />
+      </Pressable>
       {Platform.OS === 'web' && (
-        <FocusRing>
-          {(ring) => (
-            <OpenInNewTab
-              {...ring.handlers}
-              {...ignoreKeyRepeat}
-              url={url}
-              label="Open the page in a new tab"
-              style={[styles.hit, styles.right, { top }]}
-              testID="web-new-tab"
-            >
-              <Badge code={glyphs.open} focused={ring.focused} testID="web-new-tab-circle" />
-            </OpenInNewTab>
-          )}
-        </FocusRing>
+        <OpenInNewTab
+          {...focusRingHost}
+          {...ignoreKeyRepeat}
+          url={url}
+          label="Open the page in a new tab"
+          style={[styles.hit, styles.right, { top }]}
+          testID="web-new-tab"
+        >
+          <Badge code={glyphs.open} testID="web-new-tab-circle" />
+        </OpenInNewTab>
       )}
     </View>
   );
 }
 
-type FocusEvent = { nativeEvent: { target?: unknown } };
-type Ring = {
-  focused: boolean;
-  handlers: { onFocus: (event: FocusEvent) => void; onBlur: () => void };
-};
-
-// A browser shows the ring for keyboard focus only, not after a click.
-function isKeyboardFocus({ nativeEvent }: FocusEvent): boolean {
-  const { target } = nativeEvent;
-  if (typeof Element === 'undefined' || !(target instanceof Element)) return true;
-  return target.matches(':focus-visible');
-}
-
-/** Tracks keyboard focus for one control; a change of focus redraws only its ring. */
-function FocusRing({ children }: { children: (ring: Ring) => ReactNode }) {
-  const [focused, setFocused] = useState(false);
-  return children({
-    focused,
-    handlers: { onFocus: (event) => setFocused(isKeyboardFocus(event)), onBlur: () => setFocused(false) },
-  });
-}
-
-function Badge({ code, focused, testID }: { code: GlyphCode; focused: boolean; testID: string }) {
+function Badge({ code, testID }: { code: GlyphCode; testID: string }) {
   return (
     <>
-      {focused && <View style={styles.ring} testID={`${testID}-ring`} />}
+      <View {...focusRingMark} style={styles.ring} testID={`${testID}-ring`} />
       <View style={styles.circle} testID={testID}>
         <Glyph code={code} size={GLYPH_SIZE} color={css(palette.white)} />
       </View>
@@ -122,7 +91,9 @@ const styles = StyleSheet.create({
   },
   left: { left: EDGE - MARGIN },
   right: { right: EDGE - MARGIN },
+  // Shown while its badge has keyboard focus.
   ring: {
+    display: 'none',
     position: 'absolute',
     left: (HIT - RING) / 2,
     top: (HIT - RING) / 2,

@@ -7,6 +7,7 @@ import { copiesFor } from './deck_math';
 import { type DeckItem, DeckItemContext } from './deck_press';
 import type { CardDeckProps } from './deck_props';
 import { DeckFocusRing } from './deck_focus_ring';
+import { focusRingHost } from '../focus_ring';
 
 type Box = { B: number; h: number };
 
@@ -77,6 +78,7 @@ export function CardDeck({
       ref={(node: unknown) => {
         rootRef.current = element(node);
       }}
+      {...focusRingHost}
       style={styles.box}
       testID={testID}
       role="slider"
@@ -97,7 +99,7 @@ export function CardDeck({
             )),
           )
         : null}
-      <DeckFocusRing root={rootRef} />
+      <DeckFocusRing />
     </View>
   );
 }
