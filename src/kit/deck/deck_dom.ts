@@ -122,8 +122,7 @@ export class DeckDom {
   /** Writes every card's pose for the current state; cheap when nothing changed. */
   draw(now = performance.now()): void {
     const { n, B, w } = this.geometry;
-    const t = this.state.moving ? Math.min(1, (now - this.moveStart) / MOVE_MS) : 0;
-    const p = drawnPosition(this.state, t);
+    const p = this.drawnP(now);
     for (const slot of this.slots.values()) {
       const k = slotPosition(slot.index, slot.copy, this.state.c, n);
       let opacity = 0;
@@ -291,8 +290,9 @@ export class DeckDom {
     return { x: clientX - (r?.left ?? 0), y: clientY - (r?.top ?? 0) };
   }
 
-  private drawnP(): number {
-    const t = this.state.moving ? Math.min(1, (performance.now() - this.moveStart) / MOVE_MS) : 0;
+  /** The drag position drawn at time `now`: the finger's, or the running move's. */
+  private drawnP(now = performance.now()): number {
+    const t = this.state.moving ? Math.min(1, (now - this.moveStart) / MOVE_MS) : 0;
     return drawnPosition(this.state, t);
   }
 
