@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { focusRing } from './focus_ring';
 
@@ -12,8 +12,21 @@ export type PressableLinkProps = {
   children: ReactNode;
 };
 
-/** A control that opens a web page inside the app: announced as a link. */
+type KeyEvent = { key: string; repeat?: boolean; nativeEvent?: { repeat?: boolean }; preventDefault(): void };
+
+/**
+ * A control that opens a web page inside the app: announced as a link. Without an address of its
+ * own a browser does nothing on Enter (react-native-web leaves Enter on links to it) or on Space,
+ * so on the web the keys are handled here.
+ */
 export function PressableLink({ label, onPress, style, testID, children }: PressableLinkProps) {
+  const onKeyDown = (e: KeyEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    // Space would scroll the page; a held key must not open the page again and again.
+    e.preventDefault();
+    if (!(e.repeat ?? e.nativeEvent?.repeat)) onPress();
+  };
+  const keys = (Platform.OS === 'web' ? { onKeyDown } : {}) as object;
   return (
     <Pressable
       onPress={onPress}
@@ -22,6 +35,7 @@ export function PressableLink({ label, onPress, style, testID, children }: Press
       style={style}
       testID={testID}
       {...focusRing}
+      {...keys}
     >
       {children}
     </Pressable>
