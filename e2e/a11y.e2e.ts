@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './harness';
+import { contrast } from './contrast';
 import { PNG } from './png';
 
 // The tests run from the project root.
@@ -139,17 +140,6 @@ test.describe('the detail panel and the keyboard', () => {
     expect((await panel.boundingBox())!.y).toBe(0.5 * W + 85);
   });
 });
-
-// Relative luminance and contrast ratio as WCAG defines them.
-const channel = (c: number) => {
-  const s = c / 255;
-  return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-};
-const luminance = ([r, g, b]: number[]) => 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
-const contrast = (a: number[], b: number[]) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
-};
 
 /** Pixels just outside a control: at the middle of its left edge, and at its very corner. */
 async function ringPixels(page: Page, testId: string) {

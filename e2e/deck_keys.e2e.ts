@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { DECK, frontCard, settle } from './deck_driver';
 import { expect, openApp, test } from './harness';
+import { contrast } from './contrast';
 import { PNG } from './png';
 
 const HEADINGS = ['ABOUT US', 'REGIONAL FINALS', 'OUR SPONSORS', 'TEAM LOGO'];
@@ -113,14 +114,6 @@ test.describe("the deck's focus ring", () => {
     const y = DECK.top + DECK.height / 2;
     return { inside: png.pixel(DECK.left + 1, y), outside: png.pixel(DECK.left - 4, y) };
   }
-  const luminance = ([r, g, b]: number[]) => {
-    const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
-  };
-  const contrast = (a: number[], b: number[]) => {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-    return (hi + 0.05) / (lo + 0.05);
-  };
 
   test('shows for keyboard focus and stands out at least 3:1 against the dark screen', async ({ page }) => {
     await openApp(page);
