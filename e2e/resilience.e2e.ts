@@ -18,6 +18,7 @@ const visibleScreens = (page: Page) =>
   );
 
 test.beforeEach(async ({ page }) => {
+  // These tests count screens, not pages: a plain stand-in answers every outside address.
   await page.route(/^https:\/\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }),
   );

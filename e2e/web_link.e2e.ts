@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DECK } from './deck_driver';
 import { box, expect, expectTop, openApp, test } from './harness';
+import { contrast } from './contrast';
 import { PNG } from './png';
 import { type PageServer, SLOW_MS, servePages, startPageServer } from './pages/page_server';
 
@@ -59,6 +60,28 @@ test.describe('the new-tab badge opens the page where framing cannot', () => {
       await expectTop(page, 'home');
     });
   }
+});
+
+test("a page whose server drops the connection: the frame shows the browser's error, the badge still opens its address, back pops", async ({
+  page,
+  context,
+  problems,
+}) => {
+  problems.ignore(/net::ERR_CONNECTION_RESET/);
+  await servePages(context, pages, { [FACEBOOK]: '/fail' });
+  await openTile(page, 'Like Our Facebook Page');
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(true);
+  const badge = page.getByRole('link', { name: 'Open the page in a new tab' });
+  await expect(badge).toBeVisible();
+  expect(await badge.getAttribute('href')).toBe(FACEBOOK);
+  // Listening before the click: the new tab's request may fail before the tab is handed over.
+  // The frame's own request has already failed by now, so the next failure is the tab's.
+  const failed = context.waitForEvent('requestfailed', (r) => r.url() === FACEBOOK);
+  await Promise.all([context.waitForEvent('page'), badge.click()]);
+  expect((await failed).failure()?.errorText).toBe('net::ERR_CONNECTION_RESET');
+  await page.bringToFront();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectTop(page, 'home');
 });
 
 test.describe('the two badges', () => {
@@ -121,18 +144,6 @@ function pixel(png: ReturnType<typeof PNG.decode>, x: number, y: number): [numbe
   const [r, g, b] = png.pixel(x, y);
   return [r!, g!, b!];
 }
-
-const luminance = ([r, g, b]: [number, number, number]) => {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-};
-const contrast = (a: [number, number, number], b: [number, number, number]) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((p, q) => q - p) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-};
 
 test.describe('keyboard focus on the badges', () => {
   test.beforeEach(async ({ context }) => {

@@ -6,7 +6,8 @@ import type { BrowserContext } from '@playwright/test';
  * Stand-ins for the outside pages the app links to, served on 127.0.0.1:
  * - /links/N: page N, with a link (#next) to page N + 1;
  * - /deny: a page that refuses to be framed (X-Frame-Options: DENY);
- * - /slow: page 1, after SLOW_MS.
+ * - /slow: page 1, after SLOW_MS;
+ * - /fail: no answer at all: the connection is dropped.
  * It also notes each request's Referer, so a test can tell what a page was told about the app.
  */
 export const SLOW_MS = 3000;
@@ -32,6 +33,8 @@ export async function startPageServer(): Promise<PageServer> {
       res.writeHead(200, html).end(page(Number(links[1])));
     } else if (url.pathname === '/deny') {
       res.writeHead(200, { ...html, 'X-Frame-Options': 'DENY' }).end('<h1 id="title">refused</h1>');
+    } else if (url.pathname === '/fail') {
+      req.socket.destroy();
     } else if (url.pathname === '/slow') {
       const timer = setTimeout(() => res.writeHead(200, html).end(page(1)), SLOW_MS);
       res.on('close', () => clearTimeout(timer));
@@ -65,10 +68,17 @@ export async function servePages(
 ): Promise<void> {
   await context.route(/^https:\/\//, async (route) => {
     const { pathname } = new URL(route.request().url());
-    const known = /^\/(links\/\d+|deny|slow)$/.test(pathname);
+    const known = /^\/(links\/\d+|deny|slow|fail)$/.test(pathname);
     const target = pages[route.request().url()] ?? (known ? pathname : '/links/1');
     const headers = { ...route.request().headers() };
-    const response = await route.fetch({ url: server.base + target, headers, maxRedirects: 0 });
+    let response;
+    try {
+      response = await route.fetch({ url: server.base + target, headers, maxRedirects: 0 });
+    } catch {
+      // The server dropped the connection: the browser meets the same failure.
+      await route.abort('connectionreset');
+      return;
+    }
     await route.fulfill({ response });
   });
 }
