@@ -1,9 +1,9 @@
-import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DeckDom } from './deck_dom';
 import { deckLabel } from './deck_label';
-import { copiesFor } from './deck_math';
+import { copiesFor, onShowAtRest, slotPosition } from './deck_math';
 import { type DeckItem, DeckItemContext } from './deck_press';
 import type { CardDeckProps } from './deck_props';
 import { DeckFocusRing } from './deck_focus_ring';
@@ -17,7 +17,9 @@ const element = (node: unknown): HTMLElement | null => (node instanceof HTMLElem
 /**
  * The web deck: the same rules and geometry as the phone deck, driven by pointer events with
  * style writes once per animation frame, so a drag or a move never renders React. It measures
- * its own box before the first paint and draws its first frame with it.
+ * its own box before the first paint and draws its first frame with it. That frame holds only
+ * the cards on show at rest; the others join right after it, or at once when a touch or a key
+ * comes first, so the screen shows sooner and no move ever lacks a card.
  */
 export function CardDeck({
   count: n,
@@ -32,6 +34,34 @@ export function CardDeck({
   const rootRef = useRef<HTMLElement | null>(null);
   const [box, setBox] = useState<Box | null>(null);
   const [dom] = useState(() => new DeckDom({ onItemTap, onFront: () => undefined }));
+  const [everyCard, setEveryCard] = useState(false);
+
+  useEffect(() => {
+    if (!box || everyCard) return;
+    // The frame after the one being drawn: the resting deck is on screen by then.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setEveryCard(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [box, everyCard]);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    if (!root || everyCard) return;
+    // A touch or a key is a discrete event: React renders this before the next event comes, and
+    // the deck only draws from the next frame on, so every card is in place for the first move.
+    const wake = () => setEveryCard(true);
+    root.addEventListener('pointerdown', wake, { capture: true });
+    root.addEventListener('keydown', wake, { capture: true });
+    return () => {
+      root.removeEventListener('pointerdown', wake, { capture: true });
+      root.removeEventListener('keydown', wake, { capture: true });
+    };
+  }, [everyCard]);
 
   useLayoutEffect(() => {
     const root = rootRef.current;
@@ -92,11 +122,13 @@ export function CardDeck({
     >
       {box
         ? items.map((item, i) =>
-            Array.from({ length: copies }, (_, copy) => (
-              <Slot key={`${i}:${copy}`} index={i} copy={copy} w={w} h={h} boxH={box.h} dom={dom}>
-                {item}
-              </Slot>
-            )),
+            Array.from({ length: copies }, (_, copy) =>
+              everyCard || onShowAtRest(slotPosition(i, copy, front, n), box.B, w) ? (
+                <Slot key={`${i}:${copy}`} index={i} copy={copy} w={w} h={h} boxH={box.h} dom={dom}>
+                  {item}
+                </Slot>
+              ) : null,
+            ),
           )
         : null}
       <DeckFocusRing />

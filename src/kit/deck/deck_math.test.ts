@@ -6,6 +6,7 @@ import {
   ease,
   intentOf,
   isTap,
+  onShowAtRest,
   poseAt,
   positionAt,
   POSITIONS,
@@ -260,6 +261,14 @@ describe('which copy of which card stands where', () => {
       }
     },
   );
+
+  it.each([
+    [360, 280],
+    [324, 252],
+    [200, 40],
+  ])('at rest, in a %p px box with %p px cards, only the three cards in the stack show', (box, w) => {
+    expect([-1, 0, 1, 2, 3, 4, 5].filter((k) => onShowAtRest(k, box, w))).toEqual([1, 2, 3]);
+  });
 
   it('a card scaled about its centre is shifted so its left edge lands on the pose', () => {
     for (const k of [0, 1, 2, 3, 4]) {

@@ -138,6 +138,17 @@ export function slotPosition(index: number, copy: number, c: number, n: number):
   return ((((index - c + FRONT) % n) + n) % n) + copy * n;
 }
 
+/**
+ * Whether position k shows anything when the deck is at rest: the bottom position is transparent
+ * and the top one waits outside the box, which clips it.
+ */
+export function onShowAtRest(k: number, B: number, w: number): boolean {
+  'worklet';
+  if (k < 0 || k >= POSITIONS) return false;
+  const pose = poseAt(k, REST, B, w);
+  return pose.opacity > 0 && pose.left < B;
+}
+
 /** Copies of each card the deck needs so that every position can be filled. */
 export function copiesFor(n: number): number {
   'worklet';
