@@ -63,6 +63,46 @@ test.describe('the home screen at 400 × 800', () => {
     ]);
     expect(loaded).toEqual([true, true, true, ['MaterialDesignIcons', 'Nexa', 'Nexa-Bold']]);
   });
+
+  // The built page declares the faces in its head; the development server's page does not, and
+  // the app declares them itself. Either way no frame draws the screen in another face.
+  for (const shell of ['as built', 'without its face rules'] as const) {
+    test(`the screen is first drawn with every face already in, from the page ${shell}`, async ({ page }) => {
+      if (shell !== 'as built') {
+        await page.route(
+          (url) => url.pathname === '/',
+          async (route) => {
+            const html = await (await route.fetch()).text();
+            const bare = html.replace(/<style id="app-fonts">.*?<\/style>\s*<script>.*?<\/script>/s, '');
+            expect(bare).not.toContain('@font-face');
+            await route.fulfill({ contentType: 'text/html', body: bare });
+          },
+        );
+      }
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="home"]')) return;
+          seen.disconnect();
+          // check() would also say yes for a family with no face at all, so read the faces.
+          const loaded = new Set<string>();
+          document.fonts.forEach((f) => {
+            if (f.status === 'loaded') loaded.add(f.family.replace(/^["']|["']$/g, ''));
+          });
+          (window as unknown as { facesAtFirstDraw: boolean[] }).facesAtFirstDraw = [
+            'Nexa',
+            'Nexa-Bold',
+            'MaterialDesignIcons',
+          ].map((family) => loaded.has(family));
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      await openApp(page);
+      const atFirstDraw = await page.evaluate(
+        () => (window as unknown as { facesAtFirstDraw?: boolean[] }).facesAtFirstDraw,
+      );
+      expect(atFirstDraw).toEqual([true, true, true]);
+    });
+  }
 });
 
 test.describe('the link tiles', () => {

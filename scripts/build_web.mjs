@@ -1,6 +1,5 @@
 // Builds the static web export into dist/ (used by `npm run build:web`, `npm run web`, `npm run e2e`):
-// the Expo export, preload tags, the offline worker's file list, and gzip/brotli copies of every
-// file that compresses.
+// the Expo export, preload tags and face rules, the offline worker's file list, and gzip/brotli copies of every file that compresses.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -108,10 +107,31 @@ export async function preloadTags(dist = DIST) {
 export const REGISTER_WORKER =
   "<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){})})</script>";
 
+/**
+ * The first screen's faces, declared in the page itself and loading from the start, so that by
+ * the time the script runs they are in and its first render can draw the whole screen. A face's
+ * family is its file's name, as the app's font table names them. `block`: until a face is in,
+ * its text stays invisible rather than showing another face.
+ */
+export async function fontFaceTags(dist = DIST) {
+  const dir = path.join(dist, 'assets', 'assets', 'fonts');
+  const rules = [];
+  for (const name of (await readdir(dir)).filter((n) => /\.[0-9a-f]+\.ttf$/.test(n)).sort()) {
+    const family = name.replace(/\.[0-9a-f]+\.ttf$/, '');
+    rules.push(
+      `@font-face{font-family:"${family}";src:url("/assets/assets/fonts/${name}") format("truetype");font-display:block}`,
+    );
+  }
+  return [
+    `<style id="app-fonts">${rules.join('')}</style>`,
+    '<script>if(document.fonts)document.fonts.forEach(function(f){f.load().catch(function(){})})</script>',
+  ];
+}
+
 async function finishShell() {
   const file = path.join(DIST, 'index.html');
   const html = await readFile(file, 'utf8');
-  const tags = [...(await preloadTags()), REGISTER_WORKER];
+  const tags = [...(await preloadTags()), ...(await fontFaceTags()), REGISTER_WORKER];
   await writeFile(file, html.replace('</head>', `\n    ${tags.join('\n    ')}\n  </head>`));
 }
 

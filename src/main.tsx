@@ -1,18 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn } from './kit/app_column';
-import { fontFiles } from './kit/fonts';
+import { useFontsReady } from './kit/fonts_ready';
 import { GestureRoot } from './kit/gesture_root';
 import { makeLinking } from './kit/linking';
 import { navigationRef } from './kit/navigation_ref';
+import { lockPortrait } from './kit/orientation';
 import type { RootStackParamList } from './kit/routes';
 import { withBoundary } from './kit/screen_boundary';
 import { CardSwipedPage } from './screens/card_swipe_page';
@@ -37,8 +36,7 @@ const screens = {
 
 /** The root view: the navigation stack with home at its bottom and the two pushed routes. */
 export function Main() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useFontsReady();
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
@@ -65,8 +63,7 @@ export function Main() {
 /** Program entry: portrait only, left-to-right only, then the root view. */
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  // Not awaited; browsers always refuse the lock, which is fine: the column stays portrait.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  lockPortrait();
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   registerRootComponent(Main);

@@ -1,4 +1,3 @@
-import type { FontSource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 /**
@@ -11,22 +10,6 @@ export const fontFamilies = Object.freeze({
   nexa700: 'Nexa-Bold',
   icons: 'MaterialDesignIcons',
 });
-
-/**
- * Faces to load at start-up, by family. The phone apps embed the files at build time (the font
- * plugin in app.json; Android finds them by file name, iOS by the names inside them), so only the
- * web loads them at run time. The platform test is a build-time constant: release bundles for the
- * phones drop the branch, and the files with it.
- */
-const runtimeFaces: Record<string, FontSource> =
-  process.env.EXPO_OS === 'web'
-    ? {
-        [fontFamilies.nexa400]: require('../../assets/fonts/Nexa.ttf'),
-        [fontFamilies.nexa700]: require('../../assets/fonts/Nexa-Bold.ttf'),
-        [fontFamilies.icons]: require('../../assets/fonts/MaterialDesignIcons.ttf'),
-      }
-    : {};
-export const fontFiles = Object.freeze(runtimeFaces);
 
 export type NexaWeight = 400 | 700;
 

@@ -1,0 +1,55 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+import { fontFamilies } from './fonts';
+
+// The files behind each family. The exported page declares the same faces in its head and
+// starts loading them while the script still downloads; a page without those rules (the
+// development server's) gets them declared here.
+const FILES: Record<string, number> = {
+  [fontFamilies.nexa400]: require('../../assets/fonts/Nexa.ttf'),
+  [fontFamilies.nexa700]: require('../../assets/fonts/Nexa-Bold.ttf'),
+  [fontFamilies.icons]: require('../../assets/fonts/MaterialDesignIcons.ttf'),
+};
+const families = Object.keys(FILES);
+
+function declared(family: string): FontFace | undefined {
+  let found: FontFace | undefined;
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/^["']|["']$/g, '') === family) found ??= face;
+  });
+  return found;
+}
+
+const allLoaded = () => families.every((family) => declared(family)?.status === 'loaded');
+
+function load(family: string): Promise<unknown> {
+  let face = declared(family);
+  if (!face) {
+    face = new FontFace(family, `url(${Asset.fromModule(FILES[family] as number).uri})`, {
+      display: 'block',
+    });
+    document.fonts.add(face);
+  }
+  return face.load();
+}
+
+/**
+ * Whether the app's faces are in place: at once when the page has already loaded them, so the
+ * first render draws the whole screen, else once they have loaded. A face that fails to load is
+ * given up on, and the text shows in the fallback face rather than never.
+ */
+export function useFontsReady(): boolean {
+  const [ready, setReady] = useState(allLoaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void Promise.allSettled(families.map(load)).then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
