@@ -1,12 +1,15 @@
 // Builds the static web export into dist/ (used by `npm run build:web`, `npm run web`, `npm run e2e`):
-// the Expo export, preload tags and face rules, the offline worker's file list, and gzip/brotli copies of every file that compresses.
+// the Expo export, its bundle cut into parts that compile side by side, preload tags and face
+// rules, the offline worker's file list, and gzip/brotli copies of every file that compresses.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFile, readdir, readFile, writeFile } from 'node:fs/promises';
+import { copyFile, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { splitBundle } from './split_bundle.cjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_DIST lets several checkouts' worth of builds (e.g. parallel test runs) sit side by side.
@@ -67,6 +70,8 @@ export async function buildWeb() {
   await expoExport({ cwd: ROOT, platforms: ['web'], outDir: DIST, label: 'web export' });
   say('adding preload tags and the offline worker');
   await finishShell();
+  const parts = await splitWebBundle();
+  say(`bundle cut into ${parts.length} parts for parallel compiling: ${parts.map(kb).join(', ')}`);
   // Static hosts serve 404.html for unknown paths; a copy of the shell lets the app route them.
   await copyFile(path.join(DIST, 'index.html'), path.join(DIST, '404.html'));
   const precache = await writeServiceWorker(DIST);
@@ -133,6 +138,27 @@ async function finishShell() {
   const html = await readFile(file, 'utf8');
   const tags = [...(await preloadTags()), ...(await fontFaceTags()), REGISTER_WORKER];
   await writeFile(file, html.replace('</head>', `\n    ${tags.join('\n    ')}\n  </head>`));
+}
+
+// Parts the bundle is cut into: enough to compile side by side on a phone's cores, few enough
+// that the extra requests cost nothing on a slow link.
+const BUNDLE_PARTS = 4;
+
+/** Replaces the page's one bundle with its parts, loaded in order; the shell names them all. */
+export async function splitWebBundle(dist = DIST, parts = BUNDLE_PARTS) {
+  const file = path.join(dist, 'index.html');
+  const html = await readFile(file, 'utf8');
+  const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+)\.js" defer><\/script>/g)];
+  if (tags.length !== 1) throw new Error(`expected one bundle in index.html, found ${tags.length}`);
+  const [tag, src] = /** @type {RegExpMatchArray} */ (tags[0]);
+  const bundle = path.join(dist, `${src}.js`);
+  const scripts = splitBundle(await readFile(bundle, 'utf8'), parts);
+  const names = scripts.map((_, i) => `${src}-${i}.js`);
+  await Promise.all(scripts.map((script, i) => writeFile(path.join(dist, names[i]), script)));
+  await rm(bundle);
+  const replacement = names.map((name) => `<script src="${name}" defer></script>`).join('\n    ');
+  await writeFile(file, html.replace(tag, replacement));
+  return scripts.map((script) => script.length);
 }
 
 /**
