@@ -109,6 +109,9 @@ export class DeckDom {
 
   attachSlot(key: string, index: number, copy: number, el: HTMLElement | null): void {
     if (el) {
+      // Each card on a layer of its own: a drag or a move then only recomposes the cards, and
+      // the main thread never repaints their shadows and text while the finger moves.
+      el.style.willChange = 'transform, opacity';
       this.slots.set(key, { index, copy, el, drawn: '' });
       this.draw();
     } else this.slots.delete(key);
