@@ -102,6 +102,10 @@ export async function memoryCycles(browser, url, cycles) {
     await page.goto(url);
     await page.waitForFunction(() => document.querySelector('[data-testid="home"]'));
     await page.waitForLoadState('networkidle');
+    // The cycles query the page through Playwright, whose first query puts its own 330 KB script
+    // into the page; querying once here keeps that out of what the app is charged with.
+    await shown(page, 'home');
+    await page.waitForFunction(() => document.readyState === 'complete', null, { polling: 50 });
     await sleep(800);
     const home = await sample(page, cdp);
     // The first cycle also pays one-off costs (code first run, caches); sampling after it tells
