@@ -196,7 +196,20 @@ export class DeckDom {
     // The browser hands over one move per frame; the ones it merged carry the finger's real timing.
     const moves = e.getCoalescedEvents?.() ?? [];
     for (const m of moves.length > 0 ? moves : [e]) this.moveTo(touch, m.clientX, m.clientY, m.timeStamp);
+    this.keepDragMove(e);
   };
+
+  private readonly onTouchMove = (e: TouchEvent) => {
+    this.keepDragMove(e);
+  };
+
+  /**
+   * A drag's moves are the deck's alone: nothing above it acts on them, and passing each one on
+   * to the page's own listeners costs a slow phone time it needs for the frame.
+   */
+  private keepDragMove(e: Event): void {
+    if (this.touch?.intent === 'drag') e.stopPropagation();
+  }
 
   private readonly onPointerUp = (e: PointerEvent) => {
     const touch = this.touch;
@@ -238,6 +251,7 @@ export class DeckDom {
     ['pointermove', this.onPointerMove as EventListener, {}],
     ['pointerup', this.onPointerUp as EventListener, {}],
     ['pointercancel', this.onPointerCancel as EventListener, {}],
+    ['touchmove', this.onTouchMove as EventListener, { passive: true }],
     ['touchend', this.onTouchEnd as EventListener, { passive: false }],
     ['contextmenu', this.onContextMenu, {}],
     ['keydown', this.onKeyDown as EventListener, {}],
