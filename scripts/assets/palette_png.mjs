@@ -6,6 +6,20 @@ import { deflateSync } from 'node:zlib';
 
 import { chunk, PNG_SIGNATURE } from './png_chunks.mjs';
 
+// Index of the palette colour closest to (r, g, b); the first of equals wins.
+function nearestColour(palette, r, g, b) {
+  let best = 0;
+  let bestD = Infinity;
+  for (let p = 0; p < palette.length; p++) {
+    const d = (palette[p][0] - r) ** 2 + (palette[p][1] - g) ** 2 + (palette[p][2] - b) ** 2;
+    if (d < bestD) {
+      bestD = d;
+      best = p;
+    }
+  }
+  return best;
+}
+
 // Median cut over a 5-bit-per-channel histogram, refined by a few rounds of
 // k-means so the palette follows the gradients closely.
 function buildPalette(rgba, colors) {
@@ -67,16 +81,7 @@ function buildPalette(rgba, colors) {
       const r = mean(k, 0);
       const g = mean(k, 1);
       const b = mean(k, 2);
-      let best = 0;
-      let bestD = Infinity;
-      for (let p = 0; p < palette.length; p++) {
-        const d = (palette[p][0] - r) ** 2 + (palette[p][1] - g) ** 2 + (palette[p][2] - b) ** 2;
-        if (d < bestD) {
-          bestD = d;
-          best = p;
-        }
-      }
-      const a = acc[best];
+      const a = acc[nearestColour(palette, r, g, b)];
       a[0] += sum[k * 3];
       a[1] += sum[k * 3 + 1];
       a[2] += sum[k * 3 + 2];
@@ -95,15 +100,7 @@ export function encodePalettePng(rgba, width, height, colors = 256) {
   const nearest = (r, g, b) => {
     const key = ((r >> 2) << 12) | ((g >> 2) << 6) | (b >> 2);
     if (cache[key] >= 0) return cache[key];
-    let best = 0;
-    let bestD = Infinity;
-    for (let p = 0; p < palette.length; p++) {
-      const d = (palette[p][0] - r) ** 2 + (palette[p][1] - g) ** 2 + (palette[p][2] - b) ** 2;
-      if (d < bestD) {
-        bestD = d;
-        best = p;
-      }
-    }
+    const best = nearestColour(palette, r, g, b);
     cache[key] = best;
     return best;
   };
