@@ -92,12 +92,17 @@ const FIRST_SCREEN = [
   { folder: 'images', pattern: /^(bg2|logosizefix)\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
 ];
 
+/** Names of the exported assets in one folder that match pattern, sorted. */
+async function exportedAssets(dist, folder, pattern) {
+  const names = await readdir(path.join(dist, 'assets', 'assets', folder));
+  return names.filter((n) => pattern.test(n)).sort();
+}
+
 /** Preload tags for the exported first-screen assets, so they load while the script still runs. */
 export async function preloadTags(dist = DIST) {
   const tags = [];
   for (const { folder, pattern, as, type } of FIRST_SCREEN) {
-    const dir = path.join(dist, 'assets', 'assets', folder);
-    for (const name of (await readdir(dir)).filter((n) => pattern.test(n)).sort()) {
+    for (const name of await exportedAssets(dist, folder, pattern)) {
       // Font requests are always CORS requests; the preload must match or it is fetched twice.
       const cors = as === 'font' ? ' crossorigin' : '';
       tags.push(
@@ -119,10 +124,10 @@ export const REGISTER_WORKER =
  * its text stays invisible rather than showing another face.
  */
 export async function fontFaceTags(dist = DIST) {
-  const dir = path.join(dist, 'assets', 'assets', 'fonts');
+  const hashed = /\.[0-9a-f]+\.ttf$/;
   const rules = [];
-  for (const name of (await readdir(dir)).filter((n) => /\.[0-9a-f]+\.ttf$/.test(n)).sort()) {
-    const family = name.replace(/\.[0-9a-f]+\.ttf$/, '');
+  for (const name of await exportedAssets(dist, 'fonts', hashed)) {
+    const family = name.replace(hashed, '');
     rules.push(
       `@font-face{font-family:"${family}";src:url("/assets/assets/fonts/${name}") format("truetype");font-display:block}`,
     );
