@@ -1,7 +1,17 @@
+import { isRunningInExpoGo } from 'expo';
+import { useFonts } from 'expo-font';
+
+import { fontFiles } from './font_files';
+
+// Store and development builds embed the faces (the font plugin in app.json). Expo Go is a
+// prebuilt app that cannot embed them, so there they load from the bundle's assets at start.
+const runtimeFaces = isRunningInExpoGo() ? fontFiles : {};
+
 /**
- * Whether the app's faces are in place. The phone builds embed them (the font plugin in
- * app.json), so they always are.
+ * Whether the app's faces are in place: always in a build of our own, once loaded in Expo Go. A
+ * face that fails to load is given up on, so the text shows in the system face rather than never.
  */
 export function useFontsReady(): boolean {
-  return true;
+  const [loaded, error] = useFonts(runtimeFaces);
+  return loaded || error !== null;
 }

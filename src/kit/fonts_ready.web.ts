@@ -1,17 +1,11 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { fontFamilies } from './fonts';
+import { fontFiles } from './font_files';
 
-// The files behind each family. The exported page declares the same faces in its head and
-// starts loading them while the script still downloads; a page without those rules (the
-// development server's) gets them declared here.
-const FILES: Record<string, number> = {
-  [fontFamilies.nexa400]: require('../../assets/fonts/Nexa.ttf'),
-  [fontFamilies.nexa700]: require('../../assets/fonts/Nexa-Bold.ttf'),
-  [fontFamilies.icons]: require('../../assets/fonts/MaterialDesignIcons.ttf'),
-};
-const families = Object.keys(FILES);
+// The exported page declares the same faces in its head and starts loading them while the script
+// still downloads; a page without those rules (the development server's) gets them declared here.
+const families = Object.keys(fontFiles);
 
 function declared(family: string): FontFace | undefined {
   let found: FontFace | undefined;
@@ -26,7 +20,7 @@ const allLoaded = () => families.every((family) => declared(family)?.status === 
 function load(family: string): Promise<unknown> {
   let face = declared(family);
   if (!face) {
-    face = new FontFace(family, `url(${Asset.fromModule(FILES[family] as number).uri})`, {
+    face = new FontFace(family, `url(${Asset.fromModule(fontFiles[family] as number).uri})`, {
       display: 'block',
     });
     document.fonts.add(face);
