@@ -1,14 +1,12 @@
-// `npm run e2e`: browser tests against the static web export. Without a browser this fails, never skips.
+// `npm run e2e`: browser tests against the static web export. Without a browser it installs one,
+// and fails (never skips) where it cannot.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb, DIST, ROOT } from './build_web.mjs';
-import { chromiumHelp, findChromium } from './find_chromium.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
 
 async function main() {
-  if (!findChromium()) {
-    console.error(chromiumHelp());
-    return 1;
-  }
+  ensureChromium();
   if (process.env.E2E_SKIP_BUILD === '1')
     console.log(`E2E_SKIP_BUILD=1: testing the existing ${path.relative(ROOT, DIST)}/`);
   else await buildWeb();

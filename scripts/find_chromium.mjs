@@ -1,8 +1,12 @@
-// Locates a Chromium-family browser for the browser tests; Playwright's own download is not used
-// because the project runs offline.
+// Locates a Chromium-family browser for the browser tests and the bench, the way Playwright users
+// expect: CHROMIUM_PATH, then a browser Playwright installed, then Chrome or Chromium where each
+// system usually keeps it.
 // No import.meta here: Playwright compiles this file to CommonJS when its config imports it.
 import { accessSync, constants, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import { chromium } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -16,8 +20,37 @@ function isExecutable(file) {
   }
 }
 
+/** @returns {string[]} where Chrome and Chromium install themselves outside PATH */
+function usualPlaces() {
+  if (process.platform === 'darwin') {
+    const apps = ['/Applications', path.join(os.homedir(), 'Applications')];
+    return apps.flatMap((dir) => [
+      path.join(dir, 'Google Chrome.app/Contents/MacOS/Google Chrome'),
+      path.join(dir, 'Chromium.app/Contents/MacOS/Chromium'),
+    ]);
+  }
+  if (process.platform === 'win32') {
+    const roots = [process.env.PROGRAMFILES, process.env['PROGRAMFILES(X86)'], process.env.LOCALAPPDATA];
+    return roots
+      .filter((root) => root !== undefined)
+      .map((root) => path.join(root, 'Google', 'Chrome', 'Application', 'chrome.exe'));
+  }
+  return ['/usr/bin/chromium', '/snap/bin/chromium', '/opt/google/chrome/chrome'];
+}
+
+/** @returns {string[]} every place looked at after CHROMIUM_PATH, in order */
+function candidates() {
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  const exe = process.platform === 'win32' ? '.exe' : '';
+  return [
+    chromium.executablePath(),
+    ...NAMES.flatMap((name) => dirs.map((dir) => path.resolve(dir, name + exe))),
+    ...usualPlaces(),
+  ];
+}
+
 /**
- * CHROMIUM_PATH wins when set; otherwise the first known browser name found on PATH.
+ * CHROMIUM_PATH wins when set; otherwise the first usable browser of `candidates`.
  * @returns {string | null} absolute path of the browser, or null if none is usable
  */
 export function findChromium() {
@@ -27,14 +60,7 @@ export function findChromium() {
     const abs = path.resolve(fromEnv);
     return isExecutable(abs) ? abs : null;
   }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of NAMES) {
-    for (const dir of dirs) {
-      const candidate = path.resolve(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
+  return candidates().find(isExecutable) ?? null;
 }
 
 /** @returns {string[]} flags that keep the browser quiet and offline-friendly */
@@ -61,9 +87,9 @@ export function chromiumHelp() {
   lines.push(
     'Get one of these:',
     '  Debian/Ubuntu:  sudo apt-get install chromium',
-    '  anywhere else:  set CHROMIUM_PATH to a Chrome or Chromium binary, e.g.',
-    '                  CHROMIUM_PATH=/path/to/chrome npm test',
-    `Looked for CHROMIUM_PATH, then ${NAMES.join(', ')} on PATH.`,
+    '  anywhere else:  npx playwright install chromium',
+    '  or set CHROMIUM_PATH to a Chrome or Chromium binary: CHROMIUM_PATH=/path/to/chrome npm test',
+    `Looked for CHROMIUM_PATH, Playwright's own Chromium, ${NAMES.join(', ')} on PATH, then ${usualPlaces().join(', ')}.`,
   );
   return lines.join('\n');
 }

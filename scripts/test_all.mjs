@@ -1,7 +1,7 @@
 // `npm test`: every check in order, stopping at the first failure.
 import { spawn } from 'node:child_process';
 import { ROOT } from './build_web.mjs';
-import { chromiumHelp, findChromium } from './find_chromium.mjs';
+import { ensureChromium } from './ensure_chromium.mjs';
 
 const STEPS = [
   ['Type-check', 'npm', ['run', 'typecheck']],
@@ -51,9 +51,11 @@ function run(title, cmd, args, t0) {
   });
 }
 
-// Fail before the slow steps rather than after them when the last step cannot run.
-if (!findChromium()) {
-  console.error(chromiumHelp());
+// Before the slow steps, so a machine that cannot get a browser fails at once, not after them.
+try {
+  console.log(`Browser for the browser tests: ${ensureChromium()}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 }
 
