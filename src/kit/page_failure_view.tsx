@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nexa } from './fonts';
 import { FAILURE_WORDS, type FailureKind } from './page_failure';
@@ -22,12 +23,13 @@ export function PageFailureView({ kind, onRetry }: PageFailureViewProps) {
   const { W } = useScreenMetrics();
   const { title, body } = FAILURE_WORDS[kind];
   const gap = 0.04 * W;
+  // The message takes the page's place without a screen change, so a screen reader is told.
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(`${title}. ${body}`);
+  }, [title, body]);
   return (
     <View style={styles.cover} testID="page-failure">
-      <ScrollView
-        contentContainerStyle={[styles.content, { padding: 0.08 * W, gap }]}
-        accessibilityLiveRegion="polite"
-      >
+      <ScrollView contentContainerStyle={[styles.content, { padding: 0.08 * W, gap }]}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { addressTable } from '../../test/page_addresses';
 import { answerStatus, askToLoad, engineErrors, failLoad, loadPage } from '../../test/web_engine';
@@ -108,6 +108,21 @@ onPhones(`a page that does not load (${platform})`, () => {
     // The library's own panel, with its domain and code, never shows.
     expect(screen.queryByText(/Domain|Error Code|Error loading page/)).toBeNull();
     expect(screen.queryByText(/-?\d{3,}/)).toBeNull();
+  });
+
+  test('a screen reader hears the message, and no longer wanders into the failed page', () => {
+    const host = showPage();
+    failLoad(host, { ...engineErrors[platform].dns, url: PAGE });
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(
+      'This site cannot be reached. Its address did not answer. Check your connection, then try again.',
+    );
+    expect(screen.queryByTestId('page-view')).toBeNull();
+    const hidden = screen.getByTestId('page-view', { includeHiddenElements: true }).props;
+    expect(
+      Platform.OS === 'ios' ? hidden.accessibilityElementsHidden : hidden.importantForAccessibility,
+    ).toBe(Platform.OS === 'ios' ? true : 'no-hide-descendants');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('page-view').props.importantForAccessibility).toBe('auto');
   });
 
   test('a page the server says is missing stays as the site drew it', () => {

@@ -86,6 +86,9 @@ export function PageView({ url, onLeave }: PageViewProps) {
         onHttpError={onHttpError}
         onRenderProcessGone={onLeave}
         onContentProcessDidTerminate={onLeave}
+        // Under the message, the failed page is no place for a screen reader to wander into.
+        accessibilityElementsHidden={failure !== null}
+        importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
       />
       {failure && <PageFailureView kind={failure.kind} onRetry={retry} />}
     </View>
