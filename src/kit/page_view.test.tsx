@@ -20,11 +20,11 @@ beforeEach(() => {
   errors = jest.spyOn(console, 'error');
 });
 afterEach(() => {
-  // Neither the library nor the app complains about anything a page does.
-  expect(warnings).not.toHaveBeenCalled();
-  expect(errors).not.toHaveBeenCalled();
+  const said = [...warnings.mock.calls, ...errors.mock.calls];
   warnings.mockRestore();
   errors.mockRestore();
+  // Neither the library nor the app complains about anything a page does.
+  expect(said).toEqual([]);
 });
 
 function showPage() {
