@@ -1,6 +1,15 @@
-import { useMemo, type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
+import { Linking, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { type FailureKind, failureKind, isServerFailure } from './page_failure';
+import { PageFailureView } from './page_failure_view';
+import { decideLoad, retryAddress } from './page_policy';
 
 export type PageViewProps = {
   url: string;
@@ -8,29 +17,81 @@ export type PageViewProps = {
   onLeave: () => void;
 };
 
-const ORIGINS = ['https://*'];
+// Every address reaches `shouldStartLoad`, which alone decides; the library's own list would hand
+// a page's frames to the system.
+const ORIGINS = ['*'];
 
-/** One web page in the system's web engine, loaded once from `url`. */
+/** Lets the page load what the web view shows, and hands the page's other addresses to the system. */
+function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  const decision = decideLoad(request.url, request.isTopFrame);
+  if (decision === 'system') {
+    // An address no app on the phone takes simply goes nowhere, as in a browser.
+    Promise.resolve()
+      .then(() => Linking.openURL(request.url))
+      .catch(() => undefined);
+  }
+  return decision === 'load';
+}
+
+type Failure = { kind: FailureKind; url: string | undefined };
+
+/**
+ * One web page in the system's web engine, loaded once from `url`. When it cannot load (offline,
+ * an address that does not resolve, a server error), a message says so in place of the page, and
+ * Try again loads it afresh.
+ */
 export function PageView({ url, onLeave }: PageViewProps) {
+  const [failure, setFailure] = useState<Failure | null>(null);
+  // Each try is a new web view: the app keeps no handle on the engine, and a failed page has no
+  // history worth keeping (the back button leaves the screen, never a page).
+  const [attempt, setAttempt] = useState({ count: 0, url });
   // A stable source object: recomposition (resize, keyboard) never reloads the page.
-  const source = useMemo(() => ({ uri: url }), [url]);
+  const source = useMemo(() => ({ uri: attempt.url }), [attempt.url]);
+
+  const onError = useCallback((event: WebViewErrorEvent) => {
+    // Ours replaces the library's panel, which shows codes and domains.
+    event.preventDefault();
+    const { nativeEvent } = event;
+    setFailure({ kind: failureKind(nativeEvent), url: nativeEvent.url });
+  }, []);
+  const onHttpError = useCallback((event: WebViewHttpErrorEvent) => {
+    const { statusCode, url: failed } = event.nativeEvent;
+    if (isServerFailure(statusCode)) setFailure({ kind: 'server', url: failed });
+  }, []);
+  const retry = useCallback(() => {
+    setAttempt((last) => ({ count: last.count + 1, url: retryAddress(failure?.url, url) }));
+    setFailure(null);
+  }, [failure, url]);
+
   return (
-    <WebView
-      source={source}
-      style={styles.page}
-      testID="page-view"
-      javaScriptEnabled
-      webviewDebuggingEnabled={false}
-      allowsBackForwardNavigationGestures={false}
-      mediaPlaybackRequiresUserAction
-      originWhitelist={ORIGINS}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      mixedContentMode="never"
-      onRenderProcessGone={onLeave}
-      onContentProcessDidTerminate={onLeave}
-    />
+    <View style={styles.page}>
+      <WebView
+        key={attempt.count}
+        source={source}
+        style={styles.page}
+        testID="page-view"
+        javaScriptEnabled
+        webviewDebuggingEnabled={false}
+        allowsBackForwardNavigationGestures={false}
+        mediaPlaybackRequiresUserAction
+        originWhitelist={ORIGINS}
+        onShouldStartLoadWithRequest={shouldStartLoad}
+        // A link to a new window, or window.open, loads in this view, as iOS does by itself.
+        setSupportMultipleWindows={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
+        onError={onError}
+        onHttpError={onHttpError}
+        onRenderProcessGone={onLeave}
+        onContentProcessDidTerminate={onLeave}
+        // Under the message, the failed page is no place for a screen reader to wander into.
+        accessibilityElementsHidden={failure !== null}
+        importantForAccessibility={failure ? 'no-hide-descendants' : 'auto'}
+      />
+      {failure && <PageFailureView kind={failure.kind} onRetry={retry} />}
+    </View>
   );
 }
 

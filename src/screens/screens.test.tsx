@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
+import { WebView } from 'react-native-webview';
 
 import { navigationRef } from '../kit/navigation_ref';
 import { PageView, sandboxFor } from '../kit/page_view.web';
 import { pushRaw, renderApp, stackNames } from '../../test/support';
+import { engineErrors, failLoad } from '../../test/web_engine';
 
 const open = pushRaw;
 
@@ -49,34 +51,56 @@ onPhones('the web link screen', () => {
   test('gives the web engine exactly its fixed, safe settings', async () => {
     await renderApp();
     open('/web-link', 'https://example.com/page');
+    // The native view, as react-native-webview hands it the app's settings.
     const view = await screen.findByTestId('page-view');
     expect(view.props).toMatchObject({
       source: { uri: 'https://example.com/page' },
       javaScriptEnabled: true,
       webviewDebuggingEnabled: false,
-      allowsBackForwardNavigationGestures: false,
       mediaPlaybackRequiresUserAction: true,
-      originWhitelist: ['https://*'],
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
+      messagingEnabled: false,
+      hasOnOpenWindowEvent: false,
+      ...(Platform.OS === 'ios'
+        ? { allowsBackForwardNavigationGestures: false }
+        : { setSupportMultipleWindows: false }),
     });
+    for (const absent of ['injectedJavaScript', 'injectedJavaScriptBeforeContentLoaded', 'userAgent']) {
+      expect(view.props[absent]).toBeUndefined();
+    }
+    // No channel from the page, no notices of its loading; load errors only, for the message in its place.
+    const asked = screen.UNSAFE_getByType(WebView).props;
     for (const absent of [
-      'onShouldStartLoadWithRequest',
       'onMessage',
-      'injectedJavaScript',
-      'injectedJavaScriptBeforeContentLoaded',
       'onLoad',
       'onLoadStart',
       'onLoadEnd',
-      'onError',
+      'onLoadProgress',
       'onNavigationStateChange',
-      'userAgent',
-      'setSupportMultipleWindows',
+      'onOpenWindow',
     ]) {
-      expect(view.props[absent]).toBeUndefined();
+      expect(asked[absent]).toBeUndefined();
     }
+  });
+
+  test('a page that does not load shows its message under the back button, which still leaves', async () => {
+    await renderApp();
+    open('/card-swipe-details', { heading: 'H', body: 'B', url: 'https://example.com/' });
+    fireEvent.press(await screen.findByTestId('detail-open-tile'));
+    const error = Platform.OS === 'ios' ? engineErrors.ios.offline : engineErrors.android.offline;
+    failLoad(await screen.findByTestId('page-view'), { ...error, url: 'https://example.com/' });
+
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    // Painted later, so drawn above the message.
+    const order = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && ['page-failure', 'web-back'].includes(node.props.testID),
+    );
+    expect(order.map((node) => node.props.testID)).toEqual(['page-failure', 'web-back']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stackNames()).toEqual(['home', '/card-swipe-details']);
   });
 
   test('a resize or keyboard redraws the screen without reloading the page', async () => {
