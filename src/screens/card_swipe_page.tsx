@@ -12,6 +12,7 @@ import { useScreenMetrics } from '../kit/screen_metrics';
 import { focusRing } from '../kit/focus_ring';
 import { ignoreKeyRepeat } from '../kit/key_repeat';
 import { PressableLink } from '../kit/pressable_link';
+import { useFirstElement, useOpener } from '../kit/reader_focus';
 import { slopFor } from '../kit/touch';
 import type { CardRecord } from '../kit/content';
 
@@ -51,6 +52,8 @@ const _CardSwipedPageState = function CardSwipedPageState() {
   const context = useNavContext();
   const { W, H } = useScreenMetrics();
   const insets = useSafeAreaInsets();
+  const first = useFirstElement();
+  const { attach, opening } = useOpener();
   const tile = 0.35 * W;
 
   return (
@@ -58,6 +61,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
       <StatusBar style="dark" />
       {/* The touch area is padded to a comfortable size around the drawn arrow, which stays put. */}
       <Pressable
+        ref={first}
         onPress={() => backTapHandler(context)}
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -77,7 +81,11 @@ const _CardSwipedPageState = function CardSwipedPageState() {
 
       {/* Before the panel in reading (and tab) order; painted over it by its layer. */}
       <PressableLink
-        onPress={() => openCardLink(context, record)}
+        ref={attach}
+        onPress={() => {
+          opening();
+          openCardLink(context, record);
+        }}
         label={`Open the ${record.heading.toLowerCase()} page`}
         style={[styles.tile, { left: 0.15 * W, top: 0.33 * W, width: tile, height: tile }]}
         testID="detail-open-tile"

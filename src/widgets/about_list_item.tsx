@@ -7,6 +7,7 @@ import type { GlyphCode } from '../kit/glyphs';
 import { type NavContext, useNavContext } from '../kit/navigation';
 import { css, palette, withOpacity } from '../kit/palette';
 import { PressableLink } from '../kit/pressable_link';
+import { useOpener } from '../kit/reader_focus';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { ShrinkToFit } from '../kit/shrink_to_fit';
 
@@ -27,10 +28,15 @@ export function linkTapHandler(context: NavContext, url: string): void {
 export function AboutListItem({ title, icon, url }: AboutListItemProps) {
   const { H } = useScreenMetrics();
   const context = useNavContext();
+  const { attach, opening } = useOpener();
   const side = 0.2 * H;
   return (
     <PressableLink
-      onPress={() => linkTapHandler(context, url)}
+      ref={attach}
+      onPress={() => {
+        opening();
+        linkTapHandler(context, url);
+      }}
       label={title}
       style={[styles.tile, { width: side, height: side }]}
       testID="link-tile"
