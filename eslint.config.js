@@ -15,7 +15,14 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**/*.mjs', 'bench/**/*.mjs', 'jest.setup.js', '*.config.js', 'plugins/**/*.js'],
+    files: [
+      'scripts/**/*.mjs',
+      'scripts/**/*.cjs',
+      'bench/**/*.mjs',
+      'jest.setup.js',
+      '*.config.js',
+      'plugins/**/*.js',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

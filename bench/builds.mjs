@@ -9,12 +9,15 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { buildWeb, DIST, expoExport, precompress, ROOT } from '../scripts/build_web.mjs';
+import { storeBundle } from '../scripts/store_bundle.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 export const OUT = path.join(HERE, 'out');
 const BASELINE = path.join(HERE, 'baseline');
 const PEER = path.join(HERE, 'peer');
 const NATIVE_OUT = path.join(OUT, 'native');
+const PHONES = ['android', 'ios'];
+const bytecodeOf = (platform) => path.join(NATIVE_OUT, platform, `index.${platform}.hbc`);
 
 /**
  * Where each measured web build lives. BENCH_APP_DIST measures another export of the app (an older
@@ -86,15 +89,15 @@ export async function buildAll() {
         .then(() => precompress(TARGETS.peer)),
     );
   }
-  if (!(skip && existsSync(NATIVE_OUT))) {
+  if (!(skip && PHONES.every((platform) => existsSync(bytecodeOf(platform))))) {
+    // One platform after the other: the two bundlers would share Metro's cache.
     jobs.push(
-      expoExport({
-        cwd: ROOT,
-        platforms: ['android', 'ios'],
-        outDir: NATIVE_OUT,
-        label: 'hermes',
-        quiet: true,
-      }),
+      (async () => {
+        for (const platform of PHONES) {
+          log(`hermes: bundling ${platform} as a store build does`);
+          await storeBundle({ platform, outDir: path.join(NATIVE_OUT, platform) });
+        }
+      })(),
     );
   }
   await Promise.all(jobs);
@@ -117,16 +120,16 @@ export async function bundleBytes(dist) {
   return totals;
 }
 
-/** Sizes of the Hermes bytecode bundles for Android and iOS. */
+/**
+ * Sizes of the Hermes bytecode for Android and iOS, bundled as a store build bundles it
+ * (scripts/store_bundle.mjs: `expo export:embed`, then hermesc -O), since that is what ships.
+ * `expo export` (the bench's earlier method) is the over-the-air update path: it minifies first and
+ * honours the tree-shaking flags of the web build, so its figure is not the installed app's.
+ */
 export async function hermesBytes() {
   const sizes = {};
-  for (const platform of ['android', 'ios']) {
-    const dir = path.join(NATIVE_OUT, '_expo', 'static', 'js', platform);
-    if (!existsSync(dir)) continue;
-    let bytes = 0;
-    for (const name of (await readdir(dir)).filter((n) => n.endsWith('.hbc')))
-      bytes += (await stat(path.join(dir, name))).size;
-    sizes[platform] = bytes;
+  for (const platform of PHONES) {
+    if (existsSync(bytecodeOf(platform))) sizes[platform] = (await stat(bytecodeOf(platform))).size;
   }
   return sizes;
 }

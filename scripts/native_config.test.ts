@@ -1,5 +1,15 @@
+import plist from '@expo/plist';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -37,22 +47,76 @@ const config: Introspected = JSON.parse(
 const { ios, android } = config._internal.modResults;
 const application = android.manifest.manifest.application[0]!;
 
-// A real prebuild, in a copy of what it reads, for what only it shows: its warnings and the
-// files it copies into the native projects.
-const copy = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
-  cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
+type Prebuild = { dir: string; status: number | null; stdout: string; stderr: string };
+const copies: string[] = [];
+afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+/**
+ * A real prebuild, in a copy of what it reads, for what only it shows: its warnings and the
+ * files it writes into the native projects. `edit` changes the copy's package.json first.
+ */
+function prebuildCopy(edit?: (pkg: { dependencies: Record<string, string> }) => void): Prebuild {
+  const dir = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
+  copies.push(dir);
+  for (const entry of ['app.json', 'package.json', 'assets', 'plugins']) {
+    cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  }
+  if (edit) {
+    const pkg = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+    edit(pkg);
+    writeFileSync(path.join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: dir,
+    env: { ...offline, CI: '1', NO_COLOR: '1' },
+    encoding: 'utf8',
+  });
+  return { dir, status: run.status, stdout: run.stdout, stderr: run.stderr };
 }
-symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
-const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-  cwd: copy,
-  env: { ...offline, CI: '1' },
-  encoding: 'utf8',
-});
-const prebuildOutput = `${prebuild.stdout}\n${prebuild.stderr}`;
-const fontsDir = path.join(copy, 'android/app/src/main/assets/fonts');
+
+/**
+ * What a prebuild warns about. The CLI and the config plugins warn on stderr, marking their lines
+ * with "›" (U+203A) or "»" (U+00BB) or a warning sign; progress and results go to stdout.
+ * Anything on stderr counts, and so does a marked or "warn" line on stdout.
+ */
+function prebuildWarnings({ stdout, stderr }: Pick<Prebuild, 'stdout' | 'stderr'>): string[] {
+  const lines = (text: string) => text.split('\n').map((line) => line.trim());
+  const marked = /^[\u203a\u00bb]|\u26a0|warn/i;
+  return [...lines(stderr).filter(Boolean), ...lines(stdout).filter((line) => marked.test(line))];
+}
+
+const prebuild = prebuildCopy();
+const fontsDir = path.join(prebuild.dir, 'android/app/src/main/assets/fonts');
 const androidFonts = existsSync(fontsDir) ? readdirSync(fontsDir).sort() : [];
-afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+type ApiUse = { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] };
+type PrivacyManifest = { NSPrivacyAccessedAPITypes?: ApiUse[]; NSPrivacyTracking?: boolean };
+
+/** Each required-reason API a manifest declares, with its reasons, sorted. */
+function reasonsIn(manifest: PrivacyManifest): Record<string, string[]> {
+  const out: Record<string, Set<string>> = {};
+  for (const use of manifest.NSPrivacyAccessedAPITypes ?? []) {
+    const reasons = (out[use.NSPrivacyAccessedAPIType] ??= new Set());
+    for (const reason of use.NSPrivacyAccessedAPITypeReasons) reasons.add(reason);
+  }
+  return Object.fromEntries(
+    Object.entries(out)
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([api, reasons]) => [api, [...reasons].sort()]),
+  );
+}
+
+/** Every privacy manifest that React Native and the installed native modules ship for iOS. */
+function libraryManifests(dir: string, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory() && !['example', 'examples', '__tests__'].includes(entry.name)) {
+      libraryManifests(full, found);
+    } else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(full);
+  }
+  return found;
+}
 
 /** Family (name ID 1) and PostScript (ID 6) names a TrueType file gives itself, as iOS reads them. */
 function namesInFont(file: string): string[] {
@@ -100,8 +164,72 @@ describe('the native apps', () => {
 describe('a release build', () => {
   test('prebuild succeeds and prints no warning', () => {
     // On failure the whole output is the message.
-    expect(prebuild.status === 0 ? '' : prebuildOutput).toBe('');
-    expect(prebuildOutput.split('\n').filter((line) => /^\s*»|warn/i.test(line))).toEqual([]);
+    expect(prebuild.status === 0 ? '' : `${prebuild.stdout}\n${prebuild.stderr}`).toBe('');
+    expect(prebuildWarnings(prebuild)).toEqual([]);
+  });
+
+  test('a prebuild that warns is caught: a React Native other than the one Expo recommends', () => {
+    const off = prebuildCopy((pkg) => {
+      pkg.dependencies['react-native'] = '0.85.0';
+    });
+    const warnings = prebuildWarnings(off);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(/^\u203a Using react-native@0\.85\.0 instead of recommended react-native@\d/);
+  });
+
+  test('iOS ships a privacy manifest with every required-reason API that React Native and the modules use', () => {
+    const iosDir = path.join(prebuild.dir, 'ios');
+    const target = readdirSync(iosDir).find((name) =>
+      existsSync(path.join(iosDir, name, 'PrivacyInfo.xcprivacy')),
+    );
+    expect(target).toBeDefined();
+    const written = plist.parse(
+      readFileSync(path.join(iosDir, target!, 'PrivacyInfo.xcprivacy'), 'utf8'),
+    ) as PrivacyManifest;
+    const project = readdirSync(iosDir).find((name) => name.endsWith('.xcodeproj'))!;
+    // In the app target's resources, so it ends up in the app bundle.
+    expect(readFileSync(path.join(iosDir, project, 'project.pbxproj'), 'utf8')).toMatch(
+      /PrivacyInfo\.xcprivacy in Resources/,
+    );
+    const used = reasonsIn({
+      NSPrivacyAccessedAPITypes: libraryManifests(path.join(root, 'node_modules')).flatMap(
+        (file) =>
+          (plist.parse(readFileSync(file, 'utf8')) as PrivacyManifest).NSPrivacyAccessedAPITypes ?? [],
+      ),
+    });
+    expect(Object.keys(used)).toEqual([
+      'NSPrivacyAccessedAPICategoryDiskSpace',
+      'NSPrivacyAccessedAPICategoryFileTimestamp',
+      'NSPrivacyAccessedAPICategorySystemBootTime',
+      'NSPrivacyAccessedAPICategoryUserDefaults',
+    ]);
+    expect(reasonsIn(written)).toEqual(used);
+    expect(written.NSPrivacyTracking).toBe(false);
+  });
+
+  test('Android keeps the app out of device backups and transfers, its web view cookies included', () => {
+    expect(application.$['android:allowBackup']).toBe('false');
+    const rules = application.$['android:dataExtractionRules'];
+    expect(rules).toBe('@xml/data_extraction_rules');
+    const xml = readFileSync(
+      path.join(prebuild.dir, 'android/app/src/main/res/xml/data_extraction_rules.xml'),
+      'utf8',
+    );
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = xml.match(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`))?.[1] ?? '';
+      const excluded = [...section.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+
+  test('store builds take their version and build numbers from the build service, which raises them', () => {
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    expect(eas.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production.autoIncrement).toBe(true);
+    // A local number would be ignored by the service, and only mislead.
+    const app = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
+    expect(app.ios.buildNumber).toBeUndefined();
+    expect(app.android.versionCode).toBeUndefined();
   });
 
   test('Android asks for the internet only, and strips what the template and libraries would add', () => {

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { I18nManager, Platform } from 'react-native';
+import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn } from './kit/app_column';
 import { useFontsReady } from './kit/fonts_ready';
 import { GestureRoot } from './kit/gesture_root';
-import { makeLinking } from './kit/linking';
+import { makeLinking } from './kit/browser_linking';
 import { navigationRef } from './kit/navigation_ref';
 import { lockPortrait } from './kit/orientation';
 import type { RootStackParamList } from './kit/routes';
@@ -22,11 +22,8 @@ import { aboutCards, aboutLinks } from './widgets/about_widget';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // In a browser every screen has an address, so Back, Forward and reload follow the app; only the
-// catalogue's own cards and pages can be named. Phones keep their system back.
-const linking =
-  Platform.OS === 'web'
-    ? makeLinking({ cards: aboutCards, links: aboutLinks.map((link) => link.url) })
-    : undefined;
+// catalogue's own cards and pages can be named. Phones keep their system back (no linking at all).
+const linking = makeLinking({ cards: aboutCards, links: aboutLinks.map((link) => link.url) });
 
 const screens = {
   home: withBoundary(HomePage),

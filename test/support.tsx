@@ -22,7 +22,7 @@ export function stackNames(): string[] {
 }
 
 export function activateDeck() {
-  fireEvent(screen.getByLabelText(/, \d of 4$/, { includeHiddenElements: true }), 'accessibilityAction', {
+  fireEvent(screen.getByRole('adjustable', { includeHiddenElements: true }), 'accessibilityAction', {
     nativeEvent: { actionName: 'activate' },
   });
 }
@@ -41,4 +41,17 @@ export function pushRaw(route: string, arg: unknown) {
 /** Lets a screen that just came back on top settle, so it takes taps again. */
 export function settleNavigation() {
   act(() => jest.advanceTimersByTime(SETTLE_MS));
+}
+
+/**
+ * Ends the native stack's transition for the screen now on top, as the platform does once its
+ * push or pop animation is over (the stack then tells the screen its transition has ended).
+ */
+export function endTransition() {
+  const key = navigationRef.getCurrentRoute()?.key;
+  const native = screen.UNSAFE_root.findAll(
+    (node) => String(node.type) === 'RNSScreen' && node.props.screenId === key,
+    { deep: true },
+  );
+  act(() => native[0]?.props.onAppear?.({ nativeEvent: {} }));
 }

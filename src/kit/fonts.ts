@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { type TextStyle, useWindowDimensions } from 'react-native';
 
 /**
  * Font families as the code asks for them. Each weight is a family of its own: a runtime-loaded
@@ -16,4 +16,13 @@ export type NexaWeight = 400 | 700;
 /** Text style for the app's text face at a size and weight. */
 export function nexa(size: number, weight: NexaWeight = 400): TextStyle {
   return { fontFamily: weight === 700 ? fontFamilies.nexa700 : fontFamilies.nexa400, fontSize: size };
+}
+
+/**
+ * The system's text size setting (1 is normal; 2 is 200 %). Fixed boxes grow their text by it only
+ * as far as it fits them (text_fit.ts); texts are drawn at the sizes worked out from it, with the
+ * platform's own scaling off, so every platform draws the same sizes.
+ */
+export function useFontScale(): number {
+  return useWindowDimensions().fontScale || 1;
 }

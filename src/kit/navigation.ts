@@ -10,7 +10,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type RefObject, useContext, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { traverseBeneath } from './linking_history';
+import { traverseBeneath } from './browser_history';
 import { MAX_DEPTH, type PushedRoute, type RootStackParamList } from './routes';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { Platform, Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { focusRing } from './focus_ring';
 
@@ -9,6 +9,7 @@ export type PressableLinkProps = {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  ref?: Ref<View>;
   children: ReactNode;
 };
 
@@ -19,7 +20,7 @@ type KeyEvent = { key: string; repeat?: boolean; nativeEvent?: { repeat?: boolea
  * own a browser does nothing on Enter (react-native-web leaves Enter on links to it) or on Space,
  * so on the web the keys are handled here.
  */
-export function PressableLink({ label, onPress, style, testID, children }: PressableLinkProps) {
+export function PressableLink({ label, onPress, style, testID, ref, children }: PressableLinkProps) {
   const onKeyDown = (e: KeyEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
     // Space would scroll the page; a held key must not open the page again and again.
@@ -29,6 +30,7 @@ export function PressableLink({ label, onPress, style, testID, children }: Press
   const keys = (Platform.OS === 'web' ? { onKeyDown } : {}) as object;
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="link"
       accessibilityLabel={label}

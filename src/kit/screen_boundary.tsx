@@ -2,6 +2,7 @@ import { Component, type ComponentType, type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScreenFocus } from './navigation';
+import { ReaderFocusScope } from './reader_focus';
 
 type State = { failed: boolean };
 
@@ -21,16 +22,18 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   }
 }
 
-/** A screen of the stack: its errors kept inside it, its focus and Escape key handled. */
+/** A screen of the stack: its errors kept inside it, its focus (keyboard and screen reader) and Escape key handled. */
 export function withBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Bounded(props: P) {
     const container = useRef<View>(null);
     useScreenFocus(container);
     return (
       <View ref={container} style={styles.screen}>
-        <ScreenBoundary>
-          <Screen {...props} />
-        </ScreenBoundary>
+        <ReaderFocusScope>
+          <ScreenBoundary>
+            <Screen {...props} />
+          </ScreenBoundary>
+        </ReaderFocusScope>
       </View>
     );
   }

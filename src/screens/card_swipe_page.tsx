@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nexa } from '../kit/fonts';
+import { nexa, useFontScale } from '../kit/fonts';
 import { Glyph } from '../kit/glyph';
 import { glyphs } from '../kit/glyphs';
 import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
@@ -12,11 +12,17 @@ import { useScreenMetrics } from '../kit/screen_metrics';
 import { focusRing } from '../kit/focus_ring';
 import { ignoreKeyRepeat } from '../kit/key_repeat';
 import { PressableLink } from '../kit/pressable_link';
+import { useFirstElement, useOpener } from '../kit/reader_focus';
+import { growthOf, textWidth, words } from '../kit/text_fit';
 import { slopFor } from '../kit/touch';
 import type { CardRecord } from '../kit/content';
 
 const BACK_SIZE = 30;
 const LABEL_GLYPH = 15;
+const LABEL = 'Open';
+const SIZE = { label: 14, body: 28 } as const;
+// The body scrolls, so it follows the text size at least this far, even if a word must break.
+const BODY_GROWTH_FLOOR = 2;
 // Padding that brings the back arrow's touch area up to the minimum touch size.
 const BACK_PAD = slopFor(BACK_SIZE);
 // Layers keep the painting order: panel, then the tile over it, then the label over both.
@@ -40,6 +46,37 @@ function openCardLink(context: NavContext, record: CardRecord): void {
   linkTapHandler(context, url);
 }
 
+export type DetailText = { heading: number; label: number; body: number };
+
+/**
+ * How far the screen's texts follow the system's text size. The heading grows while every word
+ * fits its box across and its lines end above the panel; the label while it stays on the tile's
+ * lower right corner. The body grows with the setting as far as its longest word fits the
+ * panel, and at least twice over.
+ */
+export function detailTextGrowth(
+  record: { heading: string; body: string },
+  W: number,
+  H: number,
+  fontScale: number,
+): DetailText {
+  const heading = growthOf(
+    { text: record.heading, size: 0.08 * W, weight: 700, width: 0.45 * W, height: 0.5 * W - 0.1 * H },
+    fontScale,
+  );
+  const label = growthOf(
+    { text: LABEL, size: SIZE.label, weight: 400, width: 0.15 * W, beside: LABEL_GLYPH, height: 0.05 * W },
+    fontScale,
+  );
+  // The panel is W - 20 wide, its fill 10 in from the left; its text sits inside its side insets.
+  const { left, paddingLeft, paddingRight } = styles.panel;
+  const across = W - 2 * left - paddingLeft - paddingRight;
+  const longest = Math.max(...words(record.body).map((word) => textWidth(word, SIZE.body, 400)));
+  const body =
+    fontScale <= 1 ? fontScale : Math.min(fontScale, Math.max(BODY_GROWTH_FLOOR, (across - 1) / longest));
+  return { heading, label, body };
+}
+
 /** The screen of "/card-swipe-details": one story card in full. */
 export function CardSwipedPage() {
   return <_CardSwipedPageState />;
@@ -51,6 +88,9 @@ const _CardSwipedPageState = function CardSwipedPageState() {
   const context = useNavContext();
   const { W, H } = useScreenMetrics();
   const insets = useSafeAreaInsets();
+  const grow = detailTextGrowth(record, W, H, useFontScale());
+  const first = useFirstElement();
+  const { attach, opening } = useOpener();
   const tile = 0.35 * W;
 
   return (
@@ -58,6 +98,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
       <StatusBar style="dark" />
       {/* The touch area is padded to a comfortable size around the drawn arrow, which stays put. */}
       <Pressable
+        ref={first}
         onPress={() => backTapHandler(context)}
         accessibilityRole="button"
         accessibilityLabel="Back"
@@ -70,14 +111,23 @@ const _CardSwipedPageState = function CardSwipedPageState() {
       </Pressable>
 
       <View style={[styles.heading, { top: 0.1 * H, width: 0.45 * W }]} testID="detail-heading">
-        <Text style={[styles.headingText, nexa(0.08 * W, 700)]} accessibilityRole="header">
+        <Text
+          style={[styles.headingText, nexa(0.08 * W * grow.heading, 700)]}
+          accessibilityRole="header"
+          allowFontScaling={false}
+          testID="detail-heading-text"
+        >
           {record.heading}
         </Text>
       </View>
 
       {/* Before the panel in reading (and tab) order; painted over it by its layer. */}
       <PressableLink
-        onPress={() => openCardLink(context, record)}
+        ref={attach}
+        onPress={() => {
+          opening();
+          openCardLink(context, record);
+        }}
         label={`Open the ${record.heading.toLowerCase()} page`}
         style={[styles.tile, { left: 0.15 * W, top: 0.33 * W, width: tile, height: tile }]}
         testID="detail-open-tile"
@@ -93,7 +143,9 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         aria-hidden
         testID="detail-open-label"
       >
-        <Text style={styles.labelText}>Open</Text>
+        <Text style={[styles.labelText, { fontSize: SIZE.label * grow.label }]} allowFontScaling={false}>
+          {LABEL}
+        </Text>
         <Glyph code={glyphs.open} size={LABEL_GLYPH} color={css(palette.white)} />
       </View>
 
@@ -105,7 +157,13 @@ const _CardSwipedPageState = function CardSwipedPageState() {
           focusable
           {...focusRing}
         >
-          <Text style={styles.body}>{record.body}</Text>
+          <Text
+            style={[styles.body, { fontSize: SIZE.body * grow.body }]}
+            allowFontScaling={false}
+            testID="detail-body"
+          >
+            {record.body}
+          </Text>
         </ScrollView>
       </View>
     </View>
@@ -140,7 +198,7 @@ const styles = StyleSheet.create({
     paddingRight: 25,
     paddingBottom: 25,
   },
-  body: { ...nexa(28), color: white, textAlign: 'left' },
+  body: { ...nexa(SIZE.body), color: white, textAlign: 'left' },
   tile: {
     position: 'absolute',
     zIndex: LAYER.tile,
@@ -157,5 +215,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  labelText: { ...nexa(14), color: white, textAlign: 'right' },
+  labelText: { ...nexa(SIZE.label), color: white, textAlign: 'right' },
 });

@@ -8,6 +8,7 @@ import { OpenInNewTab, PageView } from '../kit/page_view';
 import { FOCUS_RING, focusRingHost, focusRingMark } from '../kit/focus_ring';
 import { css, palette } from '../kit/palette';
 import { ignoreKeyRepeat } from '../kit/key_repeat';
+import { useFirstElement } from '../kit/reader_focus';
 import { checkAddressArgument } from '../kit/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { MIN_TOUCH, slopFor } from '../kit/touch';
@@ -27,6 +28,7 @@ export function WebLink() {
   const url = checkAddressArgument(useRouteArgument<'/web-link'>());
   const context = useNavContext();
   const { W, H } = useScreenMetrics();
+  const first = useFirstElement();
   const backTapHandler = () => {
     context.pop();
   };
@@ -39,6 +41,7 @@ export function WebLink() {
         <PageView url={url} onLeave={backTapHandler} />
       </View>
       <Pressable
+        ref={first}
         {...focusRingHost}
         {...ignoreKeyRepeat}
         onPress={backTapHandler}

@@ -5,6 +5,7 @@ import { CardDeck } from '../kit/deck/card_deck';
 import type { AboutLink, CardRecord } from '../kit/content';
 import { glyphs } from '../kit/glyphs';
 import { useNavContext } from '../kit/navigation';
+import { useOpener } from '../kit/reader_focus';
 import { palette } from '../kit/palette';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { AboutListItem } from './about_list_item';
@@ -74,9 +75,13 @@ const GAP = 20;
 export function AboutWidget() {
   const { W, H } = useScreenMetrics();
   const context = useNavContext();
+  const { attach, opening } = useOpener();
   const openCard = useCallback(
-    (i: number) => listTapHandler(context, aboutCards[i] as CardRecord),
-    [context],
+    (i: number) => {
+      opening();
+      listTapHandler(context, aboutCards[i] as CardRecord);
+    },
+    [context, opening],
   );
   return (
     <View style={{ width: W, height: 0.6 * H + GAP }} testID="about">
@@ -89,6 +94,7 @@ export function AboutWidget() {
           onItemTap={openCard}
           itemLabel={cardLabel}
           label="Story cards"
+          focusRef={attach}
           testID="deck"
         />
       </View>

@@ -1,12 +1,15 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { nexa } from '../kit/fonts';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { nexa, useFontScale } from '../kit/fonts';
 import { images, LOGO_SIZE } from '../kit/images';
 import { css, palette } from '../kit/palette';
 import { Picture } from '../kit/picture';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { fitScale, type Size } from '../kit/shrink';
+import { growthOf } from '../kit/text_fit';
 
 export const TITLE = 'TEAM\nKORVEN\nRACING';
 const LOGO_WIDTH = 150;
@@ -15,6 +18,7 @@ const SIDE_INSET = 15;
 const BAR_BOTTOM = 10;
 const LOGO_GAP = 20;
 const LOGO_BOTTOM = 10;
+const TITLE_SIZE = 40;
 const SHRINK_TO_HEIGHT = Platform.OS === 'web';
 
 const sizeOf = (e: LayoutChangeEvent): Size => {
@@ -27,7 +31,20 @@ export function CustomAppBar() {
   const { W, H } = useScreenMetrics();
   const [title, setTitle] = useState<Size | null>(null);
   const [logo, setLogo] = useState<Size | null>(null);
+  const insets = useSafeAreaInsets();
   const box = { width: W, height: 0.3 * H };
+  // Larger text grows the title only while each line still fits beside the logo and the three
+  // lines stay below the status bar.
+  const grow = growthOf(
+    {
+      text: TITLE,
+      size: TITLE_SIZE,
+      weight: 700,
+      width: W - 2 * SIDE_INSET - LOGO_GAP - LOGO_WIDTH,
+      height: 0.3 * H - BAR_BOTTOM - insets.top,
+    },
+    useFontScale(),
+  );
   // On a narrow screen the title and the logo shrink together so neither is cut; at phone sizes
   // they fit and keep their own sizes. A short phone keeps its full-size title cut at the
   // banner's top; only a browser column (zoomed, or a phone browser held sideways) shrinks it
@@ -47,7 +64,11 @@ export function CustomAppBar() {
       <Picture source={images.banner} style={[styles.photo, box]} testID="banner-photo" />
       <View style={[styles.titleBar, { width: W }]}>
         <Text
-          style={[styles.title, styles.fromBottomLeft, { transform: [{ scale: s }] }]}
+          style={[
+            styles.title,
+            styles.fromBottomLeft,
+            { fontSize: TITLE_SIZE * grow, transform: [{ scale: s }] },
+          ]}
           accessibilityRole="header"
           allowFontScaling={false}
           onLayout={(e) => setTitle(sizeOf(e))}
@@ -94,7 +115,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   title: {
-    ...nexa(40, 700),
+    ...nexa(TITLE_SIZE, 700),
     color: css(palette.white),
     textAlign: 'left',
     textShadowColor: shadow,

@@ -197,11 +197,11 @@ onPhones('the deck view on phones', () => {
   test('screen readers get one adjustable element that moves and opens the front card', () => {
     const { onItemTap } = setup();
     const deck = screen.getByRole('adjustable');
-    expect(deck.props.accessibilityLabel).toBe('HEADING 0, 1 of 4');
+    expect(deck).toHaveAccessibilityValue({ text: 'HEADING 0, 1 of 4' });
     fireEvent(deck, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     finishMove();
     expect(frontCard()).toBe(1);
-    expect(screen.getByRole('adjustable').props.accessibilityLabel).toBe('HEADING 1, 2 of 4');
+    expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ text: 'HEADING 1, 2 of 4' });
     fireEvent(deck, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(onItemTap).toHaveBeenCalledWith(1);
   });

@@ -38,6 +38,7 @@ import {
 } from './deck_state';
 import type { CardDeckProps } from './deck_props';
 import { deckLabel } from './deck_label';
+import { useAnnouncedChange } from '../reader_focus';
 import { addSample, releaseSpeed, type Sample } from './velocity';
 
 type Box = { B: number; h: number };
@@ -68,6 +69,8 @@ function Deck({
   itemHeight,
   onItemTap,
   itemLabel,
+  label,
+  focusRef,
   box,
 }: CardDeckProps & { box: Box }) {
   const { B, h: boxH } = box;
@@ -166,6 +169,8 @@ function Deck({
   // With fewer cards than positions a card can stand at two positions at once (first and last).
   const copies = copiesFor(n);
 
+  const place = deckLabel(itemLabel(shown), shown, n);
+  useAnnouncedChange(place);
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const action = e.nativeEvent.actionName;
     if (action === 'activate') onItemTap(shown);
@@ -179,9 +184,11 @@ function Deck({
     <GestureDetector gesture={gesture} touchAction="pan-y">
       <View
         style={StyleSheet.absoluteFill}
+        ref={focusRef}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={deckLabel(itemLabel(shown), shown, n)}
+        accessibilityLabel={label ?? itemLabel(shown)}
+        accessibilityValue={{ min: 1, max: n, now: shown + 1, text: place }}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
       >

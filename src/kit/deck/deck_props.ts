@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+import type { View } from 'react-native';
 
 /** What the deck is given, the same on phones and on the web. */
 export type CardDeckProps = {
@@ -11,7 +12,9 @@ export type CardDeckProps = {
   onItemTap: (index: number) => void;
   /** The heading of item i; screen readers hear it with the card's place, "ABOUT US, 1 of 4". */
   itemLabel: (index: number) => string;
-  /** The deck's own name on the web, where the front card is its value; the front heading if absent. */
+  /** The deck's own name; the front card is its value. The front heading if absent. */
   label?: string;
+  /** The deck's accessible element on phones, where a screen reader's focus can be put back. */
+  focusRef?: Ref<View>;
   testID?: string;
 };

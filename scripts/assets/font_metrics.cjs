@@ -1,0 +1,151 @@
+// Reads what a TrueType font says about its own sizes: units per em, the vertical metrics the
+// phones lay lines out with, and each character's advance width. `node scripts/assets/font_metrics.cjs`
+// writes the text face's table into src/kit/nexa_metrics.ts, which the app fits its text with.
+const { readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+/** @param {Buffer} buf @returns {Record<string, Buffer>} */
+function tables(buf) {
+  const out = {};
+  for (let i = 0; i < buf.readUInt16BE(4); i++) {
+    const rec = 12 + i * 16;
+    const offset = buf.readUInt32BE(rec + 8);
+    out[buf.toString('latin1', rec, rec + 4)] = buf.subarray(offset, offset + buf.readUInt32BE(rec + 12));
+  }
+  return out;
+}
+
+/** Code point → glyph index, from the Unicode subtable (format 12 if present, else 4). @param {Buffer} cmap */
+function charToGlyph(cmap) {
+  const map = new Map();
+  const subtables = Array.from({ length: cmap.readUInt16BE(2) }, (_, i) => ({
+    platform: cmap.readUInt16BE(4 + i * 8),
+    encoding: cmap.readUInt16BE(6 + i * 8),
+    offset: cmap.readUInt32BE(8 + i * 8),
+  }));
+  const pick =
+    subtables.find((s) => cmap.readUInt16BE(s.offset) === 12) ??
+    subtables.find((s) => s.platform === 3 && s.encoding === 1) ??
+    subtables.find((s) => s.platform === 0);
+  if (!pick) throw new Error('font has no Unicode cmap');
+  const t = cmap.subarray(pick.offset);
+  const format = t.readUInt16BE(0);
+  if (format === 12) {
+    for (let i = 0; i < t.readUInt32BE(12); i++) {
+      const [start, end, glyph] = [0, 4, 8].map((k) => t.readUInt32BE(16 + i * 12 + k));
+      for (let c = start; c <= end; c++) map.set(c, glyph + c - start);
+    }
+  } else if (format === 4) {
+    const segs = t.readUInt16BE(6) / 2;
+    const ends = 14;
+    const starts = ends + segs * 2 + 2;
+    const deltas = starts + segs * 2;
+    const ranges = deltas + segs * 2;
+    for (let i = 0; i < segs; i++) {
+      const end = t.readUInt16BE(ends + i * 2);
+      const start = t.readUInt16BE(starts + i * 2);
+      const delta = t.readInt16BE(deltas + i * 2);
+      const range = t.readUInt16BE(ranges + i * 2);
+      for (let c = start; c <= end && c !== 0xffff; c++) {
+        let glyph;
+        if (range === 0) glyph = (c + delta) & 0xffff;
+        else {
+          const at = ranges + i * 2 + range + (c - start) * 2;
+          glyph = t.readUInt16BE(at);
+          if (glyph !== 0) glyph = (glyph + delta) & 0xffff;
+        }
+        if (glyph !== 0) map.set(c, glyph);
+      }
+    }
+  } else throw new Error(`cmap format ${format} not read`);
+  return map;
+}
+
+/**
+ * @param {Buffer} buf
+ * @returns {{ unitsPerEm: number, ascender: number, descender: number, lineGap: number,
+ *   winAscent: number, winDescent: number, advance: (codePoint: number) => number | undefined }}
+ */
+function fontMetrics(buf) {
+  const t = tables(buf);
+  const { head, hhea, hmtx, cmap } = t;
+  const os2 = t['OS/2'];
+  if (!head || !hhea || !hmtx || !cmap || !os2) throw new Error('font lacks a table its metrics need');
+  const metrics = hhea.readUInt16BE(34);
+  const glyphs = charToGlyph(cmap);
+  return {
+    unitsPerEm: head.readUInt16BE(18),
+    ascender: hhea.readInt16BE(4),
+    descender: hhea.readInt16BE(6),
+    lineGap: hhea.readInt16BE(8),
+    winAscent: os2.readUInt16BE(74),
+    winDescent: os2.readUInt16BE(76),
+    advance: (codePoint) => {
+      const glyph = glyphs.get(codePoint);
+      if (glyph === undefined) return undefined;
+      return hmtx.readUInt16BE(Math.min(glyph, metrics - 1) * 4);
+    },
+  };
+}
+
+// Every character the app's own texts can hold: printable ASCII and the typographic marks.
+const CHARACTERS = [
+  ...Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCodePoint(0x20 + i)),
+  ...'–—‘’“”…•·éèáàóöüñ',
+];
+
+/** The table the app fits text with, as TypeScript source. */
+function metricsModule(fonts) {
+  const faces = Object.entries(fonts).map(([weight, buf]) => {
+    const m = fontMetrics(buf);
+    const advances = CHARACTERS.filter((c) => m.advance(c.codePointAt(0)) !== undefined)
+      .map((c) => `${JSON.stringify(c)}: ${m.advance(c.codePointAt(0))}`)
+      .join(', ');
+    const { unitsPerEm, ascender, descender, lineGap, winAscent, winDescent } = m;
+    return (
+      `  ${weight}: {\n    unitsPerEm: ${unitsPerEm}, ascender: ${ascender}, descender: ${descender}, ` +
+      `lineGap: ${lineGap}, winAscent: ${winAscent}, winDescent: ${winDescent},\n` +
+      `    advances: { ${advances} },\n  },`
+    );
+  });
+  return (
+    '// Written by scripts/assets/font_metrics.cjs from the font files; run it again when they change.\n\n' +
+    '/** What a face says about its own sizes, in font units. */\n' +
+    'export type FaceMetrics = {\n' +
+    '  unitsPerEm: number;\n' +
+    '  ascender: number;\n' +
+    '  descender: number;\n' +
+    '  lineGap: number;\n' +
+    "  /** The clipping extents; Android pads a text's first and last line out to them. */\n" +
+    '  winAscent: number;\n' +
+    '  winDescent: number;\n' +
+    '  advances: Readonly<Record<string, number>>;\n' +
+    '};\n\n' +
+    '/** The text face, per weight. */\n' +
+    `export const nexaMetrics: Readonly<Record<400 | 700, FaceMetrics>> = {\n${faces.join('\n')}\n};\n`
+  );
+}
+
+const ROOT = path.resolve(__dirname, '../..');
+const FACE_FILES = { 400: 'assets/fonts/Nexa.ttf', 700: 'assets/fonts/Nexa-Bold.ttf' };
+const MODULE = 'src/kit/nexa_metrics.ts';
+
+/** The face's metrics for a weight, read from its file. @param {400 | 700} weight */
+function faceMetrics(weight) {
+  return fontMetrics(readFileSync(path.join(ROOT, FACE_FILES[weight])));
+}
+
+module.exports = { CHARACTERS, FACE_FILES, faceMetrics, fontMetrics, metricsModule };
+
+if (require.main === module) {
+  const fonts = Object.fromEntries(
+    Object.entries(FACE_FILES).map(([weight, file]) => [weight, readFileSync(path.join(ROOT, file))]),
+  );
+  const file = path.join(ROOT, MODULE);
+  // Written as the repo's formatter would, so the lint check passes on it as it is.
+  const prettier = require('prettier');
+  prettier
+    .resolveConfig(file)
+    .then((options) => prettier.format(metricsModule(fonts), { ...options, filepath: file }))
+    .then((source) => writeFileSync(file, source));
+}

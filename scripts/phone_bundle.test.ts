@@ -1,0 +1,44 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+type Bundle = { js: string; map: string };
+
+const out = mkdtempSync(path.join(tmpdir(), 'phone-bundle-'));
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+/** Bundles the app as a store build does (scripts/store_bundle.mjs), without the bytecode step. */
+async function storeBundle(platform: string): Promise<Bundle> {
+  const script = path.join(__dirname, 'store_bundle.mjs');
+  const { stdout } = await promisify(execFile)(
+    'node',
+    [script, platform, path.join(out, platform), '--no-bytecode'],
+    {
+      maxBuffer: 1 << 20,
+    },
+  );
+  return JSON.parse(stdout.trim().split('\n').at(-1)!) as Bundle;
+}
+
+/** The app's own modules in a bundle, from its source map, as paths from the project root. */
+function appModules(bundle: Bundle): string[] {
+  const { sources } = JSON.parse(readFileSync(bundle.map, 'utf8')) as { sources: string[] };
+  return sources.filter((source) => source.startsWith('/src/')).map((source) => source.slice(1));
+}
+
+// The modules that give a browser its addresses and its history; phones have neither.
+const BROWSER_ONLY = ['src/kit/linking.ts', 'src/kit/linking_history.ts', 'src/kit/web_paths.ts'];
+
+describe.each(['android', 'ios'] as const)('the %s store bundle', (platform) => {
+  let modules: string[] = [];
+  beforeAll(async () => {
+    modules = appModules(await storeBundle(platform));
+  }, 180_000);
+
+  test('holds the app, but nothing only a browser needs', () => {
+    expect(modules).toEqual(expect.arrayContaining(['src/main.tsx', 'src/screens/web_link.tsx']));
+    expect(modules.filter((m) => BROWSER_ONLY.includes(m) || /\.web\.tsx?$/.test(m))).toEqual([]);
+  });
+});

@@ -1,0 +1,1 @@
+export { traverseBeneath } from './linking_history';

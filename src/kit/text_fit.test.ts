@@ -1,0 +1,43 @@
+import { advanceOf, verticalOf } from '../../test/text_oracle';
+import { nexaMetrics } from './nexa_metrics';
+import { fitsAt, growth, growthOf, lineCount, textWidth } from './text_fit';
+
+describe('the text face table', () => {
+  test.each([400, 700] as const)('weight %i says what the font file says', (weight) => {
+    const { advances, ...vertical } = nexaMetrics[weight];
+    expect(vertical).toEqual(verticalOf(weight));
+    for (const [c, advance] of Object.entries(advances))
+      expect([c, advance]).toEqual([c, advanceOf(c, weight)]);
+    // Every character of the app's own texts is in it (the curly quotes and dash of TEAM LOGO too).
+    for (const c of 'Aa0 .,:;!?&–“”’…') expect(advances[c]).toBeDefined();
+  });
+});
+
+describe('how far a fixed text follows the system text size', () => {
+  // A stand-in fit that holds up to a growth of 1.5.
+  const upTo = (limit: number) => (scale: number) => scale <= limit;
+  test.each([
+    ['grows with the setting while it fits', 1.3, upTo(1.5), 1.3],
+    ['stops where it would no longer fit', 3.1, upTo(1.5), 1.5],
+    ['follows a smaller setting as it is', 0.85, upTo(1.5), 0.85],
+    ['keeps its normal size when even that does not fit', 2, upTo(0.9), 1],
+    ['the normal setting is the designed size', 1, upTo(1.5), 1],
+  ])('%s', (_, fontScale, fits, expected) => {
+    expect(growth(fontScale, fits)).toBeCloseTo(expected, 2);
+  });
+
+  test('a word never breaks: the widest word decides, the wrapping does not', () => {
+    const box = { text: 'REGIONAL FINALS', size: 32, weight: 700, width: 180 } as const;
+    const g = growthOf(box, 3.1);
+    expect(textWidth('REGIONAL', 32 * g, 700)).toBeLessThanOrEqual(180);
+    expect(fitsAt(box, g * 1.01)).toBe(false);
+    expect(lineCount(box.text, 180, 32 * g, 700)).toBe(2);
+  });
+
+  test('a limited height counts only the lines shown', () => {
+    const long = 'word '.repeat(60);
+    const box = { text: long, size: 20, weight: 400, width: 200, height: 80, maxLines: 3 } as const;
+    expect(fitsAt(box, 1)).toBe(true);
+    expect(fitsAt({ ...box, maxLines: undefined }, 1)).toBe(false);
+  });
+});

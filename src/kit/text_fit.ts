@@ -1,0 +1,101 @@
+import type { NexaWeight } from './fonts';
+import { type FaceMetrics, nexaMetrics } from './nexa_metrics';
+
+// A character missing from the table is taken as wide as the widest one that is there.
+const widest = (m: FaceMetrics) => Math.max(...Object.values(m.advances));
+
+/** Width of `text` on one line at `size`: the sum of the face's own advance widths. */
+export function textWidth(text: string, size: number, weight: NexaWeight): number {
+  const m = nexaMetrics[weight];
+  let units = 0;
+  for (const c of text) units += m.advances[c] ?? widest(m);
+  return (units * size) / m.unitsPerEm;
+}
+
+/** Height of `lines` lines at `size`, as the phones lay them out by default (no lineHeight set). */
+export function textHeight(lines: number, size: number, weight: NexaWeight): number {
+  const m = nexaMetrics[weight];
+  const line = m.ascender - m.descender + m.lineGap;
+  const padding = Math.max(0, m.winAscent - m.ascender) + Math.max(0, m.winDescent + m.descender);
+  return ((lines * line + padding) * size) / m.unitsPerEm;
+}
+
+export const words = (text: string): string[] => text.split(/\s+/).filter(Boolean);
+
+/** Lines the text takes when wrapped between words to `width` (its own line breaks kept). */
+export function lineCount(text: string, width: number, size: number, weight: NexaWeight): number {
+  const space = textWidth(' ', size, weight);
+  let lines = 0;
+  for (const paragraph of text.split('\n')) {
+    let used = -1;
+    lines += 1;
+    for (const word of words(paragraph)) {
+      const w = textWidth(word, size, weight);
+      if (used >= 0 && used + space + w > width) {
+        lines += 1;
+        used = w;
+      } else used = used < 0 ? w : used + space + w;
+    }
+  }
+  return lines;
+}
+
+/** A text in a fixed box, at its size for the normal text setting. */
+export type FixedText = {
+  text: string;
+  size: number;
+  weight: NexaWeight;
+  /** Room across: every word must fit in it, so none is ever broken. */
+  width: number;
+  /** Room down, if the box has a limit: the wrapped lines must fit in it. */
+  height?: number;
+  /** Lines shown at most (the rest cut off); the height check counts no more than these. */
+  maxLines?: number;
+  /** A fixed-size part beside a one-line text (a glyph), taken off its room across. */
+  beside?: number;
+};
+
+// Sub-pixel rounding of the platforms' own line breaking; kerning only ever narrows this face.
+const SLACK = 1;
+
+/** Height the text takes in its box when grown by `scale`. */
+export function heightAt(box: FixedText, scale: number): number {
+  const size = box.size * scale;
+  const room = box.width - (box.beside ?? 0) - SLACK;
+  const lines = box.beside !== undefined ? 1 : lineCount(box.text, room, size, box.weight);
+  return textHeight(Math.min(lines, box.maxLines ?? Infinity), size, box.weight);
+}
+
+/** True when the text, grown by `scale`, still fits its box. */
+export function fitsAt(box: FixedText, scale: number): boolean {
+  const size = box.size * scale;
+  const room = box.width - (box.beside ?? 0) - SLACK;
+  if (box.beside !== undefined && textWidth(box.text, size, box.weight) > room) return false;
+  if (words(box.text).some((word) => textWidth(word, size, box.weight) > room)) return false;
+  return box.height === undefined || heightAt(box, scale) <= box.height;
+}
+
+/**
+ * How far the texts of one box may follow the system's text size (`fontScale`): the largest
+ * growth up to it at which `fits` still holds, found to a thousandth. A smaller setting is
+ * followed as it is; a larger one never takes the text below its normal size: at the normal
+ * setting the layout is the designed one, whether or not it fits.
+ */
+export function growth(fontScale: number, fits: (scale: number) => boolean): number {
+  if (!(fontScale > 0)) return 1;
+  if (fontScale <= 1) return fontScale;
+  if (!fits(1)) return 1;
+  if (fits(fontScale)) return fontScale;
+  let lo = 1;
+  let hi = fontScale;
+  while (hi - lo > 1e-3) {
+    const mid = (lo + hi) / 2;
+    if (fits(mid)) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** Growth for one fixed text. */
+export const growthOf = (box: FixedText, fontScale: number): number =>
+  growth(fontScale, (scale) => fitsAt(box, scale));
