@@ -11,9 +11,19 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   reporter: 'list',
   globalSetup: './e2e/global_setup.ts',
-  use: {
+  projects: [
     // Set by the global setup; the workers load this file again after it has run, so they see it.
-    baseURL: process.env.E2E_BASE_URL,
+    { name: 'web', use: { baseURL: process.env.E2E_BASE_URL } },
+    // The deck's tests once more on the build whose deck is the phone's (Gesture Handler, Reanimated).
+    {
+      name: 'phone-deck',
+      testMatch: '**/deck*.e2e.ts',
+      // The keyboard slider and its focus ring are the web deck's own; phones have neither.
+      testIgnore: '**/deck_keys.e2e.ts',
+      use: { baseURL: process.env.E2E_PHONE_DECK_URL },
+    },
+  ],
+  use: {
     browserName: 'chromium',
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,

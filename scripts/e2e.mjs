@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { buildWeb, DIST, ROOT } from './build_web.mjs';
+import { buildPhoneDeck, PHONE_DECK_DIST } from './build_phone_deck.mjs';
 import { chromiumHelp, findChromium } from './find_chromium.mjs';
 
 async function main() {
@@ -9,9 +10,14 @@ async function main() {
     console.error(chromiumHelp());
     return 1;
   }
-  if (process.env.E2E_SKIP_BUILD === '1')
-    console.log(`E2E_SKIP_BUILD=1: testing the existing ${path.relative(ROOT, DIST)}/`);
-  else await buildWeb();
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    const folders = [DIST, PHONE_DECK_DIST].map((d) => `${path.relative(ROOT, d)}/`);
+    console.log(`E2E_SKIP_BUILD=1: testing the existing ${folders.join(' and ')}`);
+  } else {
+    await buildWeb();
+    // The deck's tests run on this one too (Playwright's phone-deck project).
+    await buildPhoneDeck();
+  }
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       cwd: ROOT,
