@@ -1,5 +1,6 @@
 // `npm run e2e`: browser tests against the static web export. Without a browser this fails, never skips.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { buildWeb, DIST, ROOT } from './build_web.mjs';
 import { buildPhoneDeck, PHONE_DECK_DIST } from './build_phone_deck.mjs';
@@ -12,6 +13,11 @@ async function main() {
   }
   if (process.env.E2E_SKIP_BUILD === '1') {
     const folders = [DIST, PHONE_DECK_DIST].map((d) => `${path.relative(ROOT, d)}/`);
+    // The deck's tests on the phone deck are part of every run, never skipped for want of a build.
+    if (!existsSync(path.join(PHONE_DECK_DIST, 'index.html'))) {
+      console.error(`E2E_SKIP_BUILD=1 but ${folders[1]} is missing: run "npm run build:web:phone-deck".`);
+      return 1;
+    }
     console.log(`E2E_SKIP_BUILD=1: testing the existing ${folders.join(' and ')}`);
   } else {
     await buildWeb();
