@@ -145,8 +145,7 @@ function Deck({
       // A touch that never becomes a drag is a tap however long it is held.
       .maxDuration(LONGEST_PRESS_MS)
       .onBegin((e) => {
-        // A finger that lands while another drags presses nothing.
-        const k = deck.get().dragging ? -1 : positionAt(e.x, e.y, p.get(), B, w, h, boxH);
+        const k = positionAt(e.x, e.y, p.get(), B, w, h, boxH);
         press.position.set(k);
         if (k < 0) return;
         const pose = poseAt(k, p.get(), B, w);
