@@ -1,6 +1,24 @@
-import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { defineConfig, type Project } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './scripts/find_chromium.mjs';
+
+// The deck's tests run once more on the build whose deck is the phone's (Gesture Handler,
+// Reanimated). `npm run e2e` always builds it; a run by hand without it tests the web deck only.
+const phoneDeckBuilt = existsSync(
+  path.join(path.resolve(__dirname, process.env.WEB_DIST ?? 'dist') + '-phone-deck', 'index.html'),
+);
+if (!phoneDeckBuilt && !process.env.TEST_WORKER_INDEX)
+  console.log('No phone-deck build: its project is left out (npm run build:web:phone-deck builds it).');
+const phoneDeck: Project = {
+  name: 'phone-deck',
+  testMatch: '**/deck*.e2e.ts',
+  // The keyboard slider and its focus ring are the web deck's own; phones have neither.
+  testIgnore: '**/deck_keys.e2e.ts',
+  use: { baseURL: process.env.E2E_PHONE_DECK_URL },
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -11,9 +29,12 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   reporter: 'list',
   globalSetup: './e2e/global_setup.ts',
-  use: {
+  projects: [
     // Set by the global setup; the workers load this file again after it has run, so they see it.
-    baseURL: process.env.E2E_BASE_URL,
+    { name: 'web', use: { baseURL: process.env.E2E_BASE_URL } },
+    ...(phoneDeckBuilt ? [phoneDeck] : []),
+  ],
+  use: {
     browserName: 'chromium',
     viewport: { width: 400, height: 800 },
     deviceScaleFactor: 1,

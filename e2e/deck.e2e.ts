@@ -1,4 +1,4 @@
-import { DECK, dragThenFlick, frontCard, mouseDrag, settle, touchDrag } from './deck_driver';
+import { DECK, dragThenFlick, frontCard, mouseDrag, onPhoneDeck, settle, touchDrag } from './deck_driver';
 import { expect, openApp, test } from './harness';
 
 const { B } = DECK;
@@ -33,6 +33,7 @@ test.describe('the deck at rest', () => {
   });
 
   test('draws its cards in the very first frame it appears in', async ({ page }) => {
+    test.skip(onPhoneDeck(), 'the phone deck learns its box from its first layout and draws after it');
     // Watches for the deck from the first script on, and looks at it in the first frame after
     // it is added: that is what the first paint that contains the deck shows.
     await page.addInitScript(() => {

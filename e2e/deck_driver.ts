@@ -1,7 +1,10 @@
-import type { CDPSession, Page } from '@playwright/test';
+import { type CDPSession, type Page, test } from '@playwright/test';
 
 /** Where the deck sits on a 400 × 800 page: box top 0.3 H + 20, height 0.4 H. */
 export const DECK = { B: 360, w: 280, left: 40, top: 260, height: 320, midY: 420 };
+
+/** Whether the running test drives the build whose deck is the phone's (Gesture Handler, Reanimated). */
+export const onPhoneDeck = (): boolean => test.info().project.name === 'phone-deck';
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
@@ -162,4 +165,46 @@ export async function dragThenFlick(page: Page, x: number, y: number, slow: numb
     { dx: slow, ms: 800, steps: 20 },
     { dx: flick, ms: 18, steps: 6 },
   ]);
+}
+
+/** The fingers down at `ms` after the first touch; a finger is known by its place in the list. */
+export type TouchFrame = { ms: number; fingers: { x: number; y: number }[] };
+
+/**
+ * Touches with exact timestamps, one frame after the other: a frame with more fingers than the
+ * one before puts the new ones down, one with fewer lifts the last ones. After the last frame
+ * every finger lifts, or the system takes the touch away (`cancel`), 8 ms later.
+ */
+export async function touches(page: Page, frames: TouchFrame[], end: 'lift' | 'cancel' = 'lift') {
+  const cdp = await session(page);
+  const t0 = Date.now() / 1000;
+  let down = 0;
+  let last = 0;
+  for (const { ms, fingers } of frames) {
+    const type = fingers.length > down ? 'touchStart' : fingers.length < down ? 'touchEnd' : 'touchMove';
+    const touchPoints = fingers.map(({ x, y }, i) => ({ x, y, id: i + 1 }));
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + ms / 1000 });
+    down = fingers.length;
+    last = ms;
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: end === 'lift' ? 'touchEnd' : 'touchCancel',
+    touchPoints: [],
+    timestamp: t0 + (last + 8) / 1000,
+  });
+}
+
+/** One finger's frames from (x, y) along the legs, the first at t0 ms. */
+export function path(x: number, y: number, legs: Leg[], t0 = 0): TouchFrame[] {
+  const frames: TouchFrame[] = [{ ms: t0, fingers: [{ x, y }] }];
+  let t = t0;
+  for (const { dx, dy = 0, ms, steps } of legs) {
+    for (let i = 0; i < steps; i++) {
+      t += ms / steps;
+      x += dx / steps;
+      y += dy / steps;
+      frames.push({ ms: t, fingers: [{ x, y }] });
+    }
+  }
+  return frames;
 }

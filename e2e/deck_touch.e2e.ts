@@ -50,6 +50,26 @@ const cases: [string, Leg[], number, number][] = [
     0,
   ],
   ['a slow 205 px drag changes the card', [{ dx: -205, ms: 820, steps: 41 }], 0, 1],
+  // Past the slop up or down first, the touch is the page's, whatever it does next.
+  [
+    'up 15 px first, then 250 px to the left: the deck stays',
+    [
+      { dx: 0, dy: -15, ms: 60, steps: 3 },
+      { dx: -250, ms: 700, steps: 44 },
+    ],
+    0,
+    0,
+  ],
+  // Past the slop sideways first, it is a drag, however far the finger then wanders up.
+  [
+    '11 px to the left first, then 250 px left and 200 px up: the next card',
+    [
+      { dx: -11, ms: 32, steps: 2 },
+      { dx: -250, dy: -200, ms: 700, steps: 44 },
+    ],
+    0,
+    1,
+  ],
 ];
 
 for (const pointer of ['touch', 'mouse'] as Pointer[]) {

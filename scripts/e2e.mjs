@@ -1,15 +1,27 @@
 // `npm run e2e`: browser tests against the static web export. Without a browser it installs one,
 // and fails (never skips) where it cannot.
 import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { buildWeb, DIST, ROOT } from './build_web.mjs';
+import { buildPhoneDeck, PHONE_DECK_DIST } from './build_phone_deck.mjs';
 import { ensureChromium } from './ensure_chromium.mjs';
 
 async function main() {
   ensureChromium();
-  if (process.env.E2E_SKIP_BUILD === '1')
-    console.log(`E2E_SKIP_BUILD=1: testing the existing ${path.relative(ROOT, DIST)}/`);
-  else await buildWeb();
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    const folders = [DIST, PHONE_DECK_DIST].map((d) => `${path.relative(ROOT, d)}/`);
+    // The deck's tests on the phone deck are part of every run, never skipped for want of a build.
+    if (!existsSync(path.join(PHONE_DECK_DIST, 'index.html'))) {
+      console.error(`E2E_SKIP_BUILD=1 but ${folders[1]} is missing: run "npm run build:web:phone-deck".`);
+      return 1;
+    }
+    console.log(`E2E_SKIP_BUILD=1: testing the existing ${folders.join(' and ')}`);
+  } else {
+    await buildWeb();
+    // The deck's tests run on this one too (Playwright's phone-deck project).
+    await buildPhoneDeck();
+  }
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       cwd: ROOT,

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { CardDeck } from './card_deck';
+import { InkRipple } from './ink_ripple';
 
 // The touch samples' clock, scripted by each drag: one reading per gesture event, in order.
 const mockClock = { times: [] as number[], read: 0 };
@@ -59,9 +60,10 @@ type Leg = { dx: number; ms: number; moves: number };
 
 /**
  * A drag from x = 200 made of legs of evenly spaced moves (dx px over ms), lifted `hold` ms
- * after the last move. The pan reports the first move as the start of the drag.
+ * after the last move (or taken away by the system, CANCELLED). The pan reports the first move
+ * as the start of the drag.
  */
-function drag(legs: Leg[], hold = 0) {
+function drag(legs: Leg[], hold = 0, end: typeof State.END | typeof State.CANCELLED = State.END) {
   let x = 200;
   const times: number[] = [0];
   const events: { state: State; absoluteX: number; translationX: number }[] = [
@@ -77,7 +79,7 @@ function drag(legs: Leg[], hold = 0) {
     }
   }
   times.push(t + hold);
-  events.push({ state: State.END, absoluteX: x, translationX: x - 200 });
+  events.push({ state: end, absoluteX: x, translationX: x - 200 });
   const base = mockClock.times[mockClock.times.length - 1] ?? 0;
   mockClock.times = times.map((time) => base + 1000 + time);
   mockClock.read = 0;
@@ -204,5 +206,134 @@ onPhones('the deck view on phones', () => {
     expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ text: 'HEADING 1, 2 of 4' });
     fireEvent(deck, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(onItemTap).toHaveBeenCalledWith(1);
+  });
+});
+
+onPhones('a drag the system takes away', () => {
+  const flick = (dx: number, moves: number, gap: number): Leg => ({ dx, ms: moves * gap, moves });
+  // Lifted, the first two would fling (to 1 and to 3).
+  test.each<[string, Leg[], number]>([
+    ['a fast flick to the left springs back', [flick(-40, 4, 8)], 0],
+    [
+      'dragged left past the threshold, then flicked right: the next card, by position',
+      [...slow(-0.7 * B), flick(40, 4, 8)],
+      1,
+    ],
+    ['a slow drag over 0.7 B to the right: the previous card', slow(0.7 * B), 3],
+  ])('%s', (_name, legs, expected) => {
+    setup();
+    drag(legs, 0, State.CANCELLED);
+    finishMove();
+    expect(frontCard()).toBe(expected);
+  });
+});
+
+/** A touch at (x, y) in the deck's box that the tap recognizer ends as `end`. */
+function tap(
+  x: number,
+  y: number,
+  end: typeof State.END | typeof State.FAILED | typeof State.CANCELLED = State.END,
+) {
+  fireGestureHandler(getByGestureTestId('deck-tap'), [
+    { state: State.BEGAN, x, y },
+    ...(end === State.END ? [{ state: State.ACTIVE, x, y }] : []),
+    { state: end, x, y },
+  ]);
+  // The tap reaches the screen from the UI thread on the next tick.
+  act(() => jest.advanceTimersByTime(0));
+}
+
+onPhones('tapping the deck', () => {
+  const s = (B - W_ITEM) / 2;
+  // The front card spans s to s + w; the one behind it peeks out s/3, the one behind that s/3 more.
+  test.each<[string, number, number, number | null]>([
+    ['the front card', s + W_ITEM / 2, 160, 0],
+    ["the front card's top edge", s + 1, 1, 0],
+    ['the card peeking out behind it', s - s / 6, 160, 3],
+    ['the half-transparent card behind that', s / 2, 160, 2],
+    ['the empty strip at the left edge', 2, 160, null],
+  ])('a tap on %s opens the card under it', (_name, x, y, expected) => {
+    const { onItemTap } = setup();
+    tap(x, y);
+    if (expected === null) expect(onItemTap).not.toHaveBeenCalled();
+    else expect(onItemTap.mock.calls).toEqual([[expected]]);
+  });
+
+  test('opens the card in front after a move', () => {
+    const { onItemTap } = setup();
+    drag(slow(-0.7 * B));
+    finishMove();
+    tap(s + W_ITEM / 2, 160);
+    expect(onItemTap.mock.calls).toEqual([[1]]);
+  });
+
+  test.each([
+    ['fails (the finger moved past the slop)', State.FAILED],
+    ['is taken away by the system', State.CANCELLED],
+  ] as const)('a touch that %s opens nothing', (_name, end) => {
+    const { onItemTap } = setup();
+    tap(s + W_ITEM / 2, 160, end);
+    expect(onItemTap).not.toHaveBeenCalled();
+  });
+});
+
+onPhones('the press ripple', () => {
+  type RippleStyle = {
+    opacity: number;
+    width: number;
+    transform: [{ translateX: number }, { translateY: number }];
+  };
+
+  function setupWithRipples() {
+    render(
+      <CardDeck
+        count={N}
+        renderItem={(i) => (
+          <View testID={`item-${i}`}>
+            <InkRipple color="red" />
+          </View>
+        )}
+        itemWidth={W_ITEM}
+        itemHeight={480}
+        onItemTap={jest.fn()}
+        itemLabel={String}
+        testID="deck"
+      />,
+    );
+    fireEvent(screen.getByTestId('deck'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: B, height: 320 } },
+    });
+  }
+
+  /** The ripple's drawn style in copy `copy` of card i. */
+  const ripple = (i: number, copy = 0) => {
+    const item = screen.getAllByTestId(`item-${i}`, { includeHiddenElements: true })[copy]!;
+    const view = item.findAll((node) => typeof node.type === 'string' && node !== item)[0]!;
+    return getAnimatedStyle(view) as RippleStyle;
+  };
+
+  const s = (B - W_ITEM) / 2;
+  const reach = Math.hypot(W_ITEM, 320);
+
+  test('spreads from the touch point and fades after the lift', () => {
+    setupWithRipples();
+    tap(s + 100, 200);
+    // Fully there at the touch, spreading as it fades.
+    expect(ripple(0).opacity).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    const done = ripple(0);
+    expect(done.opacity).toBe(0);
+    expect(done.width).toBeCloseTo(2 * reach, 5);
+    // Centred on the touch point, in the card's own coordinates.
+    expect(done.transform[0].translateX).toBeCloseTo(100 - reach, 5);
+    expect(done.transform[1].translateY).toBeCloseTo(200 - reach, 5);
+  });
+
+  test('shows on the card behind when that is the one pressed', () => {
+    setupWithRipples();
+    tap(s - s / 6, 160);
+    // Card 3 stands at position 2 in copy 0; card 0, in front, stays clear.
+    expect(ripple(3).opacity).toBe(1);
+    for (const other of [0, 1, 2]) expect(ripple(other).opacity).toBe(0);
   });
 });

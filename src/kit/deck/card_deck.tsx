@@ -117,26 +117,30 @@ function Deck({
       'worklet';
       press.fade.set(withTiming(0, { duration: RIPPLE_MS }));
     };
+    // The drag follows the pan's translation, not the touch point: a second finger moves the
+    // point (to the fingers' midpoint, or to the newest finger) but never the translation.
     const pan = Gesture.Pan()
       .withTestId('deck-pan')
       .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
       .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
       .onBegin((e) => {
-        samples.set(addSample([], deckNow(), e.absoluteX));
+        samples.set(addSample([], deckNow(), e.translationX));
       })
       .onStart((e) => {
         releasePress();
-        samples.set(addSample(samples.get(), deckNow(), e.absoluteX));
+        samples.set(addSample(samples.get(), deckNow(), e.translationX));
         // The drag counts from where the finger is when the touch becomes a drag, past the slop.
-        deck.set(dragStart(deck.get(), e.absoluteX));
+        deck.set(dragStart(deck.get(), e.translationX));
       })
       .onUpdate((e) => {
-        samples.set(addSample(samples.get(), deckNow(), e.absoluteX));
-        deck.set(dragMove(deck.get(), e.absoluteX, B));
+        samples.set(addSample(samples.get(), deckNow(), e.translationX));
+        deck.set(dragMove(deck.get(), e.translationX, B));
       })
-      .onEnd(() => {
-        // The finger's own speed as it lifts, not the tracker's average over a longer stretch.
-        run(dragEnd(deck.get(), releaseSpeed(samples.get(), deckNow())));
+      .onEnd((_e, success) => {
+        // The finger's own speed as it lifts, not the tracker's average over a longer stretch. A
+        // touch the system took away has no release speed: the deck settles by where it stands.
+        const vx = success ? releaseSpeed(samples.get(), deckNow()) : 0;
+        run(dragEnd(deck.get(), vx));
       });
     const tap = Gesture.Tap()
       .withTestId('deck-tap')
@@ -162,7 +166,9 @@ function Deck({
       .onFinalize(() => {
         releasePress();
       });
-    return Gesture.Race(pan, tap);
+    // A tap counts only once the pan has failed (the finger lifted or went up or down first), so a
+    // second finger's tap during a drag can neither open a card nor cut the drag short.
+    return Gesture.Exclusive(pan, tap);
   }, [B, boxH, deck, front, h, n, onItemTap, p, press, run, samples, w]);
 
   const items = useMemo(() => Array.from({ length: n }, (_, i) => renderItem(i)), [n, renderItem]);
