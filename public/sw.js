@@ -36,20 +36,10 @@ function rightType(url, response) {
   return expected ? expected[1].test(type) : !/^text\/html/.test(type);
 }
 
-workbox.precaching.addPlugins([
-  {
-    // Bytes are checked by the browser against the hash in the list (the request's integrity);
-    // this refuses the rest, so a wrong answer fails the install and the copy in use stays.
-    cacheWillUpdate: async ({ request, response }) =>
-      response.status === 200 && rightType(request.url, response) ? response : null,
-  },
-]);
-workbox.precaching.precacheAndRoute(FILES);
-workbox.precaching.cleanupOutdatedCaches();
-
-// The page always comes from the host when it answers in time, so a new build shows on the next
-// load; a page that is no page (a host error, another type) counts as no answer. Offline, slow or
-// wrong, every app address gets the stored shell, which routes itself and runs from stored files.
+// Page loads always go to the host first, so a new build shows on the next load; an answer that
+// is no page (a host error, another type) counts as none. Offline, slow or wrong, every app
+// address gets the stored shell, which routes itself and runs from stored files. Registered before
+// the precache's route, which would otherwise answer `/` from the store.
 workbox.routing.registerRoute(
   ({ request }) => request.mode === 'navigate',
   new workbox.strategies.NetworkOnly({
@@ -66,6 +56,17 @@ workbox.routing.registerRoute(
     ],
   }),
 );
+
+workbox.precaching.addPlugins([
+  {
+    // Bytes are checked by the browser against the hash in the list (the request's integrity);
+    // this refuses the rest, so a wrong answer fails the install and the copy in use stays.
+    cacheWillUpdate: async ({ request, response }) =>
+      response.status === 200 && rightType(request.url, response) ? response : null,
+  },
+]);
+workbox.precaching.precacheAndRoute(FILES);
+workbox.precaching.cleanupOutdatedCaches();
 
 // The worker before Workbox kept its files in caches of this name.
 const LEGACY_CACHES = 'app-shell-';
