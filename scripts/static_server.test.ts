@@ -338,10 +338,15 @@ describe('the policy', () => {
   });
 });
 
-describe('slow and many clients', () => {
+describe('a server started with limits of its own', () => {
   let limited: ChildProcess | undefined;
   let limitedPort = 0;
-  const LIMITS = { headersTimeoutMs: 300, requestTimeoutMs: 600, maxConnections: 3 };
+  const LIMITS = {
+    headersTimeoutMs: 300,
+    requestTimeoutMs: 600,
+    maxConnections: 3,
+    frameSources: ['http://127.0.0.1:9'],
+  };
   beforeAll(async () => {
     ({ child: limited, port: limitedPort } = await serve(site, LIMITS));
   });
@@ -362,6 +367,11 @@ describe('slow and many clients', () => {
       socket.once('error', reject);
     });
   }
+
+  test('a test server may frame its own local pages too', async () => {
+    const csp = (await request(limitedPort, '/')).headers['content-security-policy'] as string;
+    expect(csp).toMatch(/frame-src https:\/\/linktr\.ee [^;]* http:\/\/127\.0\.0\.1:9;/);
+  });
 
   test('a client that never finishes its headers is cut off', async () => {
     const { socket, closed } = await connect();
