@@ -145,7 +145,7 @@ test.describe('a host that misbehaves', () => {
     context,
     problems,
   }) => {
-    const bundle = /<script src="([^"]+-1\.[0-9a-f]+\.js)"/.exec(
+    const bundle = /<script src="([^"]+-1(?:\.[0-9a-f]+)?\.js)"/.exec(
       await readFile(path.join(dir, 'site', 'index.html'), 'utf8'),
     )?.[1];
     expect(bundle, 'the page names a second bundle part').toBeTruthy();
