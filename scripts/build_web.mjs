@@ -131,7 +131,7 @@ export async function finishForHost(dir) {
 /**
  * Makes `dist` show the build in `dir` in one step: a new link is renamed over the old one, so
  * every request sees either the whole old build or the whole new one. The build deployed before
- * is kept (answers being sent from it finish); older ones are removed.
+ * is kept, and any made in the last minute; older ones are removed.
  * @param {string} dir a finished build, inside buildsOf(dist)
  * @param {string} [dist]
  */
@@ -152,9 +152,14 @@ export async function deploy(dir, dist = DIST) {
   await rename(link, dist);
   for (const name of await readdir(builds)) {
     const old = path.join(builds, name);
-    if (old !== path.resolve(dir) && old !== previous) await rm(old, { recursive: true, force: true });
+    if (old === path.resolve(dir) || old === previous) continue;
+    const { mtimeMs } = await lstat(old);
+    if (Date.now() - mtimeMs > KEEP_MS) await rm(old, { recursive: true, force: true });
   }
 }
+
+// Builds made this recently are kept too, so answers still being sent from them finish.
+const KEEP_MS = 60_000;
 
 /** @param {number} bytes */
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;

@@ -37,9 +37,11 @@ function runModule(
 
 const SERVE = `
 const [root, options] = process.argv.slice(1);
-const { writeHeaders } = await import(${JSON.stringify(path.join(SCRIPTS, 'build_web.mjs'))});
 const { startStaticServer } = await import(${JSON.stringify(path.join(SCRIPTS, 'static_server.mjs'))});
-if (!process.env.NO_HEADERS) await writeHeaders(root);
+if (!process.env.NO_HEADERS) {
+  const { writeHeaders } = await import(${JSON.stringify(path.join(SCRIPTS, 'build_web.mjs'))});
+  await writeHeaders(root);
+}
 const server = await startStaticServer(root, JSON.parse(options));
 console.log(server.url);
 `;
@@ -393,7 +395,15 @@ describe('a server started with limits of its own', () => {
     expect(await answer).toBe('');
     for (const { socket } of held) socket.destroy();
     await Promise.all(held.map((h) => h.closed));
-    expect((await request(limitedPort, '/')).status).toBe(200);
+    // The server counts a connection gone once it has seen it close, a moment after the client.
+    let status = 0;
+    for (let tries = 0; tries < 40 && status !== 200; tries++) {
+      status = await request(limitedPort, '/').then(
+        (reply) => reply.status,
+        () => new Promise<number>((resolve) => setTimeout(() => resolve(0), 50)),
+      );
+    }
+    expect(status).toBe(200);
   });
 });
 
@@ -413,6 +423,9 @@ const make = async (n) => {
 };
 await deploy(await make(0), dist);
 console.log('first');
+// Until the visitors are there.
+const { existsSync } = await import('node:fs');
+while (!existsSync(dist + '.go')) await new Promise((r) => setTimeout(r, 10));
 for (let n = 1; n <= Number(count); n++) {
   await deploy(await make(n), dist);
   await new Promise((r) => setTimeout(r, 20));
@@ -425,11 +438,13 @@ console.log('done');
     const { child: deployer } = await runModule(DEPLOYS, [dist, '100']);
     const finished = new Promise((resolve) => deployer.on('exit', resolve));
     const { child: swapServer, port: swapPort } = await serve(dist, {}, { NO_HEADERS: '1' });
+    await writeFile(`${dist}.go`, '');
     let running = true;
     void finished.then(() => (running = false));
     const problems: string[] = [];
     let visits = 0;
     let swappedBetween = 0;
+    const builds = new Set<string>();
     try {
       const visitor = async () => {
         while (running) {
@@ -440,6 +455,7 @@ console.log('done');
             problems.push(`page: ${page.status}, ${page.body.length} bytes`);
             continue;
           }
+          builds.add(n);
           const bundle = await request(swapPort, `/js/app-${n}.js`);
           // The build was replaced between the two requests, as on any host.
           if (bundle.status === 404) swappedBetween++;
@@ -452,7 +468,8 @@ console.log('done');
       swapServer.kill();
     }
     expect(problems).toEqual([]);
-    expect(visits).toBeGreaterThan(100);
+    // The visits did span the swaps.
+    expect(builds.size).toBeGreaterThan(5);
     expect(swappedBetween).toBeLessThan(visits);
   }, 60_000);
 });
