@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -239,7 +240,8 @@ test.describe('touch targets', () => {
 const KNOWN = [{ rule: 'color-contrast', target: '[data-testid="detail-open-label"] *' }];
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
+  // Run by the test's own debugger, as a script tag it would be refused by the page's policy.
+  await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async (known) => {
     const axe = (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe;
     type AxeResults = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };

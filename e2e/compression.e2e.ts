@@ -98,14 +98,13 @@ plain.describe('the static server picks the copy the client accepts', () => {
     expect(decode(reply).toString('utf8')).toBe(await readFile(path.join(DIST, 'index.html'), 'utf8'));
   });
 
-  plain('pictures go as they are, with nothing to vary on', async () => {
+  plain('pictures go as they are', async () => {
     const html = await readFile(path.join(DIST, 'index.html'), 'utf8');
     const png = /href="([^"]+\.png)"/.exec(html)?.[1] ?? '';
     const reply = await get(png, 'gzip, br');
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('image/png');
     expect(reply.headers['content-encoding']).toBeUndefined();
-    expect(reply.headers.vary).toBeUndefined();
   });
 
   plain('HEAD gives the headers of the compressed copy and no body', async () => {

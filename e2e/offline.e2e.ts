@@ -1,31 +1,45 @@
 import { execFileSync } from 'node:child_process';
-import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { copyFile, cp, mkdir, mkdtemp, readFile, realpath, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { startStaticServer } from '../scripts/static_server.mjs';
+import { type FaultProxy, startFaultProxy } from './fault_proxy';
 import { expect, openApp, test } from './harness';
 import { PNG } from './png';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
+const BUILD = path.join(ROOT, 'scripts', 'build_web.mjs');
 
 test.use({ serviceWorkers: 'allow' });
 
 /** Waits until the offline worker has stored its files and controls the page. */
-async function installed(page: Page): Promise<string[]> {
+async function installed(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15000 });
-  return page.evaluate(() => caches.keys());
 }
 
-/** The version the build wrote into the worker of the export in dir. */
-async function versionOf(dir: string): Promise<string> {
+/** The caches the page's origin holds, and the addresses each stores (a revision in the query). */
+const stored = (page: Page) =>
+  page.evaluate(async () => {
+    const out: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const keys = await (await caches.open(name)).keys();
+      out[name] = keys.map((r) => new URL(r.url).pathname + new URL(r.url).search).sort();
+    }
+    return out;
+  });
+
+/** The addresses the worker of the build in dir stores, from the list the build wrote. */
+async function listed(dir: string): Promise<string[]> {
   const source = await readFile(path.join(dir, 'sw.js'), 'utf8');
-  const version = /"version":"([0-9a-f]+)"/.exec(source)?.[1];
-  if (!version) throw new Error(`no version in ${dir}/sw.js`);
-  return version;
+  const list = /const FILES = (\[.*?\]);/s.exec(source)?.[1];
+  if (!list) throw new Error(`no file list in ${dir}/sw.js`);
+  return (JSON.parse(list) as { url: string; revision: string | null }[])
+    .map((e) => `/${e.url}${e.revision ? `?__WB_REVISION__=${e.revision}` : ''}`)
+    .sort();
 }
 
 /** Faces of the text font that the page has loaded. */
@@ -49,6 +63,9 @@ async function photoColours(page: Page): Promise<number> {
   return seen.size;
 }
 
+/** The app's home screen, drawn: what a visitor sees rather than a blank page. */
+const home = (page: Page) => page.locator('[data-testid="home"]');
+
 test.describe('the web build offline', () => {
   test('after one visit the home screen opens offline with its fonts and pictures', async ({
     page,
@@ -56,11 +73,13 @@ test.describe('the web build offline', () => {
   }) => {
     await openApp(page);
     const online = { faces: await loadedFaces(page), colours: await photoColours(page) };
-    expect(await installed(page)).toEqual([`app-shell-${await versionOf(DIST)}`]);
+    await installed(page);
+    // One store, holding exactly the files the build listed.
+    expect(Object.values(await stored(page))).toEqual([await listed(DIST)]);
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('[data-testid="home"]')).toBeVisible();
+    await expect(home(page)).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     expect(await loadedFaces(page)).toEqual(online.faces);
     expect(online.faces).toEqual(expect.arrayContaining(['Nexa', 'Nexa-Bold']));
@@ -79,7 +98,7 @@ test.describe('the web build offline', () => {
     await openApp(page);
     await installed(page);
     await context.setOffline(true);
-    for (const address of ['/', '/web-link', '/no/such/page?x=1']) {
+    for (const address of ['/', '/web-link', '/no/such/page?x=1', '/card-swipe-details/1.0']) {
       const reply = await page.goto(address);
       expect(reply?.status(), address).toBe(200);
       await expect(page.locator('#root > *').first()).toBeVisible();
@@ -87,51 +106,163 @@ test.describe('the web build offline', () => {
   });
 });
 
+test.describe('a host that misbehaves', () => {
+  let dir = '';
+  let proxy: FaultProxy;
+  let close: () => Promise<void>;
+  test.beforeEach(async () => {
+    dir = await mkdtemp(path.join(os.tmpdir(), 'web-faults-'));
+    await cp(await realpath(DIST), path.join(dir, 'site'), { recursive: true });
+    const server = await startStaticServer(path.join(dir, 'site'));
+    proxy = await startFaultProxy(server.url);
+    close = async () => {
+      await proxy.close();
+      await server.close();
+    };
+  });
+  test.afterEach(async () => {
+    await close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  test('one that stops answering: a load shows the stored app after a few seconds', async ({ page }) => {
+    await page.goto(proxy.url);
+    await expect(home(page)).toBeVisible();
+    await installed(page);
+
+    proxy.mode = 'hang';
+    const t0 = Date.now();
+    await page.reload({ waitUntil: 'commit', timeout: 10000 });
+    await expect(home(page)).toBeVisible({ timeout: 10000 });
+    const waited = Date.now() - t0;
+    // The network got its chance first, and the visitor was not left waiting much past it.
+    expect(waited).toBeGreaterThan(2500);
+    expect(waited).toBeLessThan(7000);
+  });
+
+  test('one that answers a page under a bundle name: once it answers right, reloads show the app', async ({
+    page,
+    context,
+    problems,
+  }) => {
+    const bundle = /<script src="([^"]+-1(?:\.[0-9a-f]+)?\.js)"/.exec(
+      await readFile(path.join(dir, 'site', 'index.html'), 'utf8'),
+    )?.[1];
+    expect(bundle, 'the page names a second bundle part').toBeTruthy();
+    // The page itself cannot run from a page under a script's name.
+    problems.ignore(/^$|MIME type|Refused to execute|Requiring unknown module/);
+    proxy.wrongBody.add(bundle!);
+    await page.goto(proxy.url);
+    // The worker asked for the part too, and was answered the page.
+    await expect.poll(() => proxy.workerFetches.includes(bundle!), { timeout: 15000 }).toBe(true);
+    // Its install fails and leaves nothing registered.
+    await expect
+      .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())), {
+        timeout: 15000,
+      })
+      .toBe(false);
+
+    proxy.wrongBody.clear();
+    for (let i = 0; i < 2; i++) {
+      await page.reload();
+      await expect(home(page)).toBeVisible();
+    }
+    // The next visit installs the whole app, which then opens offline too.
+    await installed(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(home(page)).toBeVisible();
+  });
+});
+
 test.describe('a new deployment', () => {
   let dir = '';
+  let site = '';
   test.beforeEach(async () => {
     dir = await mkdtemp(path.join(os.tmpdir(), 'web-deploy-'));
-    await cp(DIST, dir, { recursive: true });
+    site = path.join(dir, 'site');
+    const first = path.join(`${site}-builds`, 'first');
+    await mkdir(path.dirname(first), { recursive: true });
+    await cp(await realpath(DIST), first, { recursive: true });
+    buildStep('deploy', first, site);
   });
   test.afterEach(async () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  /** Changes the shell as a new build would, and lists and compresses the files again. */
-  async function deployChangedShell() {
-    const file = path.join(dir, 'index.html');
-    const html = await readFile(file, 'utf8');
-    await writeFile(file, html.replace('</head>', '<meta name="build" content="second" /></head>'));
-    const build = path.join(ROOT, 'scripts', 'build_web.mjs');
-    const script = `const b = await import(${JSON.stringify(build)}); await b.writeServiceWorker(process.argv[1]); await b.precompress(process.argv[1]);`;
-    execFileSync(process.execPath, ['--input-type=module', '-e', script, dir]);
+  /** Runs one export of build_web.mjs on the given folders, as the build does. */
+  function buildStep(name: string, ...args: string[]) {
+    const script = `const b = await import(${JSON.stringify(BUILD)}); await b[process.argv[1]](...process.argv.slice(2));`;
+    execFileSync(process.execPath, ['--input-type=module', '-e', script, name, ...args]);
   }
 
-  test('replaces the old cache, and the next load uses the new build, offline too', async ({
+  /** A copy of the deployed build with its shell changed, finished as a new build would be. */
+  async function nextBuild(name: string): Promise<string> {
+    const next = path.join(`${site}-builds`, name);
+    await cp(await realpath(site), next, { recursive: true });
+    const file = path.join(next, 'index.html');
+    const html = await readFile(file, 'utf8');
+    await writeFile(file, html.replace('</head>', `<meta name="build" content="${name}" /></head>`));
+    return next;
+  }
+
+  test('replaces the old store, and the next load uses the new build, offline too', async ({
     page,
     context,
   }) => {
-    const server = await startStaticServer(dir);
+    const server = await startStaticServer(site);
     try {
-      const first = await versionOf(dir);
       await page.goto(server.url);
-      expect(await installed(page)).toEqual([`app-shell-${first}`]);
+      await installed(page);
+      expect(Object.values(await stored(page))).toEqual([await listed(site)]);
 
-      await deployChangedShell();
-      const second = await versionOf(dir);
-      expect(second).not.toBe(first);
+      const second = await nextBuild('second');
+      buildStep('finishForHost', second);
+      buildStep('deploy', second, site);
       await page.reload();
       // Online the page comes from the host, so the new shell shows at once.
       await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'second');
-      // The new worker takes over and drops the old cache.
+      // The new worker takes over and keeps the new build's files only.
       await expect
-        .poll(() => page.evaluate(() => caches.keys()), { timeout: 15000 })
-        .toEqual([`app-shell-${second}`]);
+        .poll(async () => Object.values(await stored(page)), { timeout: 15000 })
+        .toEqual([await listed(second)]);
 
       await context.setOffline(true);
       await page.reload();
       await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'second');
-      await expect(page.locator('[data-testid="home"]')).toBeVisible();
+      await expect(home(page)).toBeVisible();
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('a worker whose file list was never filled in does not replace the working one', async ({
+    page,
+    context,
+  }) => {
+    const server = await startStaticServer(site);
+    try {
+      await page.goto(server.url);
+      await installed(page);
+      const before = await stored(page);
+
+      // A build caught half-way: the worker as it is before the build fills it in.
+      const half = await nextBuild('half');
+      await copyFile(path.join(ROOT, 'public', 'sw.js'), path.join(half, 'sw.js'));
+      buildStep('deploy', half, site);
+      await page.evaluate(() =>
+        navigator.serviceWorker.getRegistration().then((r) => r?.update().catch(() => undefined)),
+      );
+      await expect
+        .poll(() =>
+          page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.installing),
+        )
+        .toBe(false);
+      expect(await stored(page)).toEqual(before);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(home(page)).toBeVisible();
     } finally {
       await server.close();
     }

@@ -1,58 +1,84 @@
-// Keeps the web build working offline after its first visit. The export fills in the file list and
-// its version (a hash of every listed file), so each new build gets a cache of its own and the old
-// one is dropped once the new worker takes over.
-/* global clients */
-const PRECACHE = { version: 'dev', files: [] };
+// The offline worker of the web build. Workbox precaches the build's files by revision, drops old
+// copies, routes requests and times out navigations; the build (scripts/build_web.mjs) fills in
+// the file list with each file's content hash and the path of the Workbox runtime it copies.
+// Ours are the checks below: Workbox stores any 200, and one wrong answer stored under a bundle
+// name (a host's HTML page, say) would give a blank app on every load until the next build.
+/* global workbox, importScripts */
+const FILES = self.__WB_MANIFEST;
+const RUNTIME = '%WORKBOX_RUNTIME%';
 
-const PREFIX = 'app-shell-';
-const CACHE = PREFIX + PRECACHE.version;
-const SHELL = new URL('index.html', self.registration.scope).href;
-const LISTED = new Set(PRECACHE.files.map((file) => new URL(file, self.registration.scope).href));
+// A copy of this file whose list was never filled in (a build caught half-way) must not install:
+// it would replace a working offline copy with an empty one.
+if (!Array.isArray(FILES) || !FILES.some((entry) => entry.url === 'index.html') || RUNTIME.includes('%'))
+  throw new Error('offline worker: the build did not fill in its file list');
 
-self.addEventListener('install', (event) => {
-  event.waitUntil(
-    caches
-      .open(CACHE)
-      // 'reload' skips the HTTP cache, so the shell stored is the one just deployed.
-      .then((cache) => cache.addAll([...LISTED].map((url) => new Request(url, { cache: 'reload' }))))
-      .then(() => self.skipWaiting()),
-  );
-});
+importScripts(`${RUNTIME}/workbox-sw.js`);
+workbox.setConfig({ modulePathPrefix: RUNTIME, debug: false });
 
+// How long a page load waits for the host before the stored app is shown instead.
+const NAVIGATION_TIMEOUT_S = 3;
+const SHELL = 'index.html';
+
+// The type each kind of file must come with: a script or style of another type does not run.
+const TYPES = [
+  [/\.html$/, /^text\/html/],
+  [/\.m?js$/, /^(text|application)\/(javascript|ecmascript)/],
+  [/\.css$/, /^text\/css/],
+  [/\.(png|jpe?g|gif|webp|avif|svg|ico)$/, /^image\//],
+  [/\.(ttf|otf|woff2?)$/, /^(font\/|application\/(font|x-font|octet-stream))/],
+];
+
+/** Whether an answer is the kind of file its address names. */
+function rightType(url, response) {
+  const type = response.headers.get('Content-Type') ?? '';
+  const { pathname } = new URL(url);
+  const expected = TYPES.find(([name]) => name.test(pathname));
+  return expected ? expected[1].test(type) : !/^text\/html/.test(type);
+}
+
+// Page loads always go to the host first, so a new build shows on the next load; an answer that
+// is no page (a host error, another type) counts as none. Offline, slow or wrong, every app
+// address gets the stored shell, which routes itself and runs from stored files. Registered before
+// the precache's route, which would otherwise answer `/` from the store.
+workbox.routing.registerRoute(
+  ({ request }) => request.mode === 'navigate',
+  new workbox.strategies.NetworkOnly({
+    networkTimeoutSeconds: NAVIGATION_TIMEOUT_S,
+    plugins: [
+      {
+        fetchDidSucceed: async ({ request, response }) => {
+          if (response.status >= 500 || !rightType(new URL(SHELL, request.url).href, response))
+            throw new Error(`no page from the host (${response.status})`);
+          return response;
+        },
+      },
+      new workbox.precaching.PrecacheFallbackPlugin({ fallbackURL: SHELL }),
+    ],
+  }),
+);
+
+workbox.precaching.addPlugins([
+  {
+    // Bytes are checked by the browser against the hash in the list (the request's integrity);
+    // this refuses the rest, so a wrong answer fails the install and the copy in use stays.
+    cacheWillUpdate: async ({ request, response }) =>
+      response.status === 200 && rightType(request.url, response) ? response : null,
+  },
+]);
+workbox.precaching.precacheAndRoute(FILES);
+workbox.precaching.cleanupOutdatedCaches();
+
+// The worker before Workbox kept its files in caches of this name.
+const LEGACY_CACHES = 'app-shell-';
+
+self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
       .then((keys) =>
-        Promise.all(keys.filter((k) => k.startsWith(PREFIX) && k !== CACHE).map((k) => caches.delete(k))),
+        Promise.all(keys.filter((k) => k.startsWith(LEGACY_CACHES)).map((k) => caches.delete(k))),
       )
-      .then(() => clients.claim()),
-  );
-});
-
-self.addEventListener('fetch', (event) => {
-  const { request } = event;
-  if (request.method !== 'GET' || new URL(request.url).origin !== self.location.origin) return;
-  if (request.mode === 'navigate') {
-    // Online the page always comes from the host, so a new build shows on the next load; offline
-    // every app path gets the cached shell, which routes itself.
-    event.respondWith(
-      fetch(request).catch(() =>
-        caches
-          .open(CACHE)
-          .then((cache) => cache.match(SHELL))
-          .then((hit) => hit ?? Response.error()),
-      ),
-    );
-    return;
-  }
-  const url = request.url.split(/[?#]/)[0];
-  if (!LISTED.has(url)) return;
-  // Listed files are named by their content (or replaced with the whole cache), so the copy stays right.
-  event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.match(url))
-      .then((hit) => hit ?? fetch(request)),
+      .then(() => self.clients.claim()),
   );
 });

@@ -1,19 +1,40 @@
-// Builds the static web export into dist/ (used by `npm run build:web`, `npm run web`, `npm run e2e`):
-// the Expo export, its bundle cut into parts that compile side by side, preload tags and face
-// rules, the offline worker's file list, and gzip/brotli copies of every file that compresses.
+// Builds the static web export (used by `npm run build:web`, `npm run web`, `npm run e2e`): the
+// Expo export, its bundle cut into parts that compile side by side, preload tags and face rules,
+// the offline worker, the `_headers` file, and gzip/brotli copies of every file that compresses.
+// Each build is written into a folder of its own under dist-builds/ and then deployed by swapping
+// the dist link to it in one rename, so a visitor never gets a half-written site.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFile, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import {
+  copyFile,
+  lstat,
+  mkdir,
+  readdir,
+  readFile,
+  readlink,
+  rename,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
+
+import { catalogueOrigins } from './catalogue.mjs';
 import { splitBundle } from './split_bundle.cjs';
+import { HEADERS_FILE, headersFile, inlineSources } from './web_headers.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // WEB_DIST lets several checkouts' worth of builds (e.g. parallel test runs) sit side by side.
+// It is a link to the deployed build's folder.
 export const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
+
+/** The folder the builds deployed at `dist` live in. */
+export const buildsOf = (dist = DIST) => `${dist}-builds`;
 
 /**
  * The environment of every Expo export in this repo (the app's, the bench's): offline and
@@ -64,24 +85,81 @@ export async function expoExport({ cwd, platforms, outDir, label, quiet = false 
   say(`${label}: bundled in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 }
 
-/** Runs the Expo web export and finishes it for a static host; rejects if anything fails. */
+/**
+ * Runs the Expo web export into a new folder, finishes it for a static host and deploys it at
+ * DIST; rejects if anything fails, leaving the deployed build as it was.
+ */
 export async function buildWeb() {
   const t0 = Date.now();
-  await expoExport({ cwd: ROOT, platforms: ['web'], outDir: DIST, label: 'web export' });
-  say('adding preload tags and the offline worker');
-  await finishShell();
-  const parts = await splitWebBundle();
-  say(`bundle cut into ${parts.length} parts for parallel compiling: ${parts.map(kb).join(', ')}`);
-  // Static hosts serve 404.html for unknown paths; a copy of the shell lets the app route them.
-  await copyFile(path.join(DIST, 'index.html'), path.join(DIST, '404.html'));
-  const precache = await writeServiceWorker(DIST);
-  say(`offline worker: ${precache.files.length} files, version ${precache.version}`);
-  const packed = await precompress(DIST);
+  const dir = path.join(buildsOf(), `${Date.now().toString(36)}-${process.pid}`);
+  await mkdir(buildsOf(), { recursive: true });
+  try {
+    await expoExport({ cwd: ROOT, platforms: ['web'], outDir: dir, label: 'web export' });
+    say('adding preload tags and the offline worker');
+    await finishShell(dir);
+    const parts = await splitWebBundle(dir);
+    say(`bundle cut into ${parts.length} parts for parallel compiling: ${parts.map(kb).join(', ')}`);
+    // Static hosts serve 404.html for unknown paths; a copy of the shell lets the app route them.
+    await copyFile(path.join(dir, 'index.html'), path.join(dir, '404.html'));
+    await finishForHost(dir);
+  } catch (err) {
+    await rm(dir, { recursive: true, force: true });
+    throw err;
+  }
+  await deploy(dir);
+  say(
+    `deployed ${path.relative(ROOT, dir)} at ${path.relative(ROOT, DIST)} in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
+  );
+}
+
+/**
+ * The last steps of a build, on a folder that holds the finished page and files: the offline
+ * worker (whose list hashes them), the headers (whose policy hashes the page's inline code) and
+ * the compressed copies of all of it.
+ * @param {string} dir
+ */
+export async function finishForHost(dir) {
+  const precache = await writeServiceWorker(dir);
+  say(`offline worker: ${precache.count} files, ${kb(precache.size)}`);
+  await writeHeaders(dir);
+  const packed = await precompress(dir);
   say(
     `compressed ${packed.files} files: ${kb(packed.bytes)} -> ${kb(packed.gzip)} gzip, ${kb(packed.brotli)} brotli`,
   );
-  say(`done in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
 }
+
+/**
+ * Makes `dist` show the build in `dir` in one step: a new link is renamed over the old one, so
+ * every request sees either the whole old build or the whole new one. The build deployed before
+ * is kept, and any made in the last minute; older ones are removed.
+ * @param {string} dir a finished build, inside buildsOf(dist)
+ * @param {string} [dist]
+ */
+export async function deploy(dir, dist = DIST) {
+  const builds = buildsOf(dist);
+  const link = `${dist}.next-${process.pid}`;
+  await rm(link, { force: true });
+  await symlink(path.relative(path.dirname(dist), dir), link, 'dir');
+  const current = await lstat(dist).catch(() => null);
+  let previous = null;
+  if (current?.isSymbolicLink()) {
+    previous = path.resolve(path.dirname(dist), await readlink(dist));
+  } else if (current) {
+    // A folder from before builds were deployed by link: kept as the previous build.
+    previous = path.join(builds, `before-${Date.now().toString(36)}`);
+    await rename(dist, previous);
+  }
+  await rename(link, dist);
+  for (const name of await readdir(builds)) {
+    const old = path.join(builds, name);
+    if (old === path.resolve(dir) || old === previous) continue;
+    const { mtimeMs } = await lstat(old);
+    if (Date.now() - mtimeMs > KEEP_MS) await rm(old, { recursive: true, force: true });
+  }
+}
+
+// Builds made this recently are kept too, so answers still being sent from them finish.
+const KEEP_MS = 60_000;
 
 /** @param {number} bytes */
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
@@ -138,10 +216,11 @@ export async function fontFaceTags(dist = DIST) {
   ];
 }
 
-async function finishShell() {
-  const file = path.join(DIST, 'index.html');
+/** @param {string} dist */
+async function finishShell(dist) {
+  const file = path.join(dist, 'index.html');
   const html = await readFile(file, 'utf8');
-  const tags = [...(await preloadTags()), ...(await fontFaceTags()), REGISTER_WORKER];
+  const tags = [...(await preloadTags(dist)), ...(await fontFaceTags(dist)), REGISTER_WORKER];
   await writeFile(file, html.replace('</head>', `\n    ${tags.join('\n    ')}\n  </head>`));
 }
 
@@ -149,7 +228,11 @@ async function finishShell() {
 // that the extra requests cost nothing on a slow link.
 const BUNDLE_PARTS = 4;
 
-/** Replaces the page's one bundle with its parts, loaded in order; the shell names them all. */
+/**
+ * Replaces the page's one bundle with its parts, loaded in order; the shell names them all. Each
+ * part's name carries its own hash: cached for a year, a name must never get other bytes, even if
+ * the way the bundle is cut changes.
+ */
 export async function splitWebBundle(dist = DIST, parts = BUNDLE_PARTS) {
   const file = path.join(dist, 'index.html');
   const html = await readFile(file, 'utf8');
@@ -158,7 +241,7 @@ export async function splitWebBundle(dist = DIST, parts = BUNDLE_PARTS) {
   const [tag, src] = /** @type {RegExpMatchArray} */ (tags[0]);
   const bundle = path.join(dist, `${src}.js`);
   const scripts = splitBundle(await readFile(bundle, 'utf8'), parts);
-  const names = scripts.map((_, i) => `${src}-${i}.js`);
+  const names = scripts.map((script, i) => `${src}-${i}.${sha256(script).slice(0, 16)}.js`);
   await Promise.all(scripts.map((script, i) => writeFile(path.join(dist, names[i]), script)));
   await rm(bundle);
   const replacement = names.map((name) => `<script src="${name}" defer></script>`).join('\n    ');
@@ -181,34 +264,71 @@ async function walk(dir, prefix = '') {
   return out.sort();
 }
 
-// The shell, the bundle, the fonts and the pictures; not the 404 copy, the worker itself, the
-// export's metadata or the compressed copies.
-const PRECACHED = /\.(js|css|ttf|otf|woff2?|png|jpe?g|webp|avif|gif|svg|ico)$/;
-const NOT_PRECACHED = /^(sw\.js|404\.html|metadata\.json)$|\.(gz|br|map)$/;
+// The shell, the bundle, the fonts and the pictures; not the 404 copy, the worker and its runtime,
+// the export's metadata, the headers or the compressed copies.
+const PRECACHED = ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico}'];
+const NOT_PRECACHED = ['sw.js', '404.html', 'workbox-v*/**', '**/*.map'];
+// Their names are their content: no revision needed to tell versions apart.
+const NAMED_BY_CONTENT = /^(_expo\/static|assets)\//;
+// The parts of the Workbox runtime the worker loads; the rest of the copy is dropped.
+const WORKBOX_MODULES = [
+  'workbox-sw.js',
+  ...['core', 'precaching', 'routing', 'strategies'].map((m) => `workbox-${m}.prod.js`),
+];
+
+/** @param {string | Buffer} data */
+const sha256 = (data) => createHash('sha256').update(data).digest('hex');
 
 /**
- * Fills the worker's file list and version into dist/sw.js. The version hashes every listed
- * file, so any change to the build gives a new cache name.
- * @param {string} dist
- * @returns {Promise<{ version: string, files: string[] }>}
+ * Writes dir/sw.js: the worker source (public/sw.js) with Workbox's list of the files to store,
+ * each with its revision and the hash the browser checks its bytes against, and a copy of the
+ * Workbox runtime beside it.
+ * @param {string} dir
+ * @returns {Promise<{ count: number, size: number }>}
  */
-export async function writeServiceWorker(dist) {
-  const files = (await walk(dist)).filter(
-    (f) => (f === 'index.html' || PRECACHED.test(f)) && !NOT_PRECACHED.test(f),
+export async function writeServiceWorker(dir) {
+  const runtime = await copyWorkboxLibraries(dir);
+  for (const name of await readdir(path.join(dir, runtime)))
+    if (!WORKBOX_MODULES.includes(name)) await rm(path.join(dir, runtime, name));
+  const swDest = path.join(dir, 'sw.js');
+  const { count, size, warnings } = await injectManifest({
+    swSrc: path.join(ROOT, 'public', 'sw.js'),
+    swDest,
+    globDirectory: dir,
+    globPatterns: PRECACHED,
+    globIgnores: NOT_PRECACHED,
+    dontCacheBustURLsMatching: NAMED_BY_CONTENT,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    manifestTransforms: [
+      async (entries) => ({
+        manifest: await Promise.all(
+          entries.map(async (entry) => {
+            const body = await readFile(path.join(dir, decodeURIComponent(entry.url)));
+            return { ...entry, integrity: `sha384-${createHash('sha384').update(body).digest('base64')}` };
+          }),
+        ),
+        warnings: [],
+      }),
+    ],
+  });
+  if (warnings.length) throw new Error(`offline worker: ${warnings.join('; ')}`);
+  const source = await readFile(swDest, 'utf8');
+  if (!source.includes('%WORKBOX_RUNTIME%'))
+    throw new Error('public/sw.js names no Workbox runtime to fill in');
+  await writeFile(swDest, source.replace('%WORKBOX_RUNTIME%', `/${runtime}`));
+  return { count, size };
+}
+
+/**
+ * Writes dir/_headers, from the page's inline scripts and styles and the catalogue's hosts.
+ * @param {string} dir
+ */
+export async function writeHeaders(dir) {
+  const { scripts, styles } = inlineSources(await readFile(path.join(dir, 'index.html'), 'utf8'));
+  await writeFile(
+    path.join(dir, HEADERS_FILE),
+    headersFile({ scripts, styles, frames: catalogueOrigins(ROOT) }),
   );
-  const hash = createHash('sha256');
-  for (const f of files)
-    hash
-      .update(f)
-      .update('\0')
-      .update(await readFile(path.join(dist, f)));
-  const precache = { version: hash.digest('hex').slice(0, 16), files };
-  const file = path.join(dist, 'sw.js');
-  const source = await readFile(file, 'utf8');
-  const placeholder = /const PRECACHE = \{[^\n]*\};/;
-  if (!placeholder.test(source)) throw new Error('sw.js has no PRECACHE line to fill in');
-  await writeFile(file, source.replace(placeholder, `const PRECACHE = ${JSON.stringify(precache)};`));
-  return precache;
 }
 
 // Formats that are already compressed gain nothing from another pass.

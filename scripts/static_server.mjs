@@ -1,65 +1,25 @@
-// Minimal static file server for the web export: used by `npm run web`, the browser tests and the
-// bench, so all see exactly what a static host would serve, precompressed copies included.
+// The static server of the web export: used by `npm run web`, the browser tests and the bench, so
+// all see what a static host would serve. sirv does the serving (types, precompressed copies,
+// ETag and 304); this file adds what sirv leaves to its caller, each for a fault it has:
+// - the export's `_headers` file applied to every answer (sirv knows nothing of it);
+// - Accept-Encoding read with its q-values (sirv sends brotli to `br;q=0`, nothing to `*`);
+// - symlinks resolved and kept inside the site folder (sirv only compares the joined path);
+// - Range checked first (sirv throws on `bytes=9-3`, taking the process down, and reads a
+//   suffix `bytes=-9` as the first bytes);
+// - a file vanishing mid-send ends that answer (sirv's read stream has no error handler, so the
+//   error would take the process down);
+// - a per-request lookup of the folder, so a deploy swapped in by rename is seen at once (sirv's
+//   own mode lists the folder once at start and then serves stale sizes).
 // No import.meta here: Playwright compiles this file to CommonJS when its global setup imports it.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import sirv from 'sirv';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-};
-
-/** @param {string} file */
-async function isFile(file) {
-  try {
-    return (await stat(file)).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Maps a request path to a file under root, or null when it must not be served.
- * @param {string} root absolute, resolved root folder
- * @param {string} urlPath
- */
-async function pick(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
-  const file = path.resolve(root, '.' + path.posix.sep + decoded);
-  // Resolve first, then check: catches "..", encoded "%2e%2e" and absolute-looking paths alike.
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  if (await isFile(file)) return file;
-  const index = path.join(file, 'index.html');
-  if (await isFile(index)) return index;
-  // Client-side routes (no extension) get the app shell; missing assets stay 404s so they are noticed.
-  if (path.extname(decoded) === '') {
-    const shell = path.join(root, 'index.html');
-    if (await isFile(shell)) return shell;
-  }
-  return null;
-}
+import { HEADERS_FILE, headersFor, parseHeadersFile } from './web_headers.mjs';
 
 // Precompressed copies written by the build, in the order they are preferred.
-const ENCODINGS = [
-  { name: 'br', ext: '.br' },
-  { name: 'gzip', ext: '.gz' },
-];
+const ENCODINGS = ['br', 'gzip'];
 
 /**
  * The encodings the client accepts, from its Accept-Encoding header (q=0 refuses one; `*` stands
@@ -75,83 +35,219 @@ export function acceptedEncodings(header) {
     const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
     named.set(token, q ? Number(q[1]) > 0 : true);
   }
-  const accepted = new Set();
-  for (const { name } of ENCODINGS) {
-    if (named.get(name) ?? named.get('*') ?? false) accepted.add(name);
+  return new Set(ENCODINGS.filter((name) => named.get(name) ?? named.get('*') ?? false));
+}
+
+// Addresses that name a file of the build: when missing they stay 404s (never the page, which a
+// script or a cache would take for the file), so a broken deploy is noticed. Anything else is an
+// address of the app, which routes it itself.
+const ASSET =
+  /^\/(_expo|assets)\/|\.(js|mjs|css|map|json|png|jpe?g|gif|webp|avif|svg|ico|ttf|otf|woff2?|txt|br|gz)$/i;
+
+const EXTRA_TYPES = { '.ico': 'image/x-icon' };
+
+// What sirv may answer for one address: the file, its compressed copies, a folder's index page.
+const candidates = (p) =>
+  [p, `${p}.html`, path.join(p, 'index.html')].flatMap((f) => [f, `${f}.br`, `${f}.gz`]);
+
+/** @param {string} file */
+async function sizeOf(file) {
+  try {
+    const s = await stat(file);
+    return s.isFile() ? s.size : null;
+  } catch {
+    return null;
   }
-  return accepted;
 }
 
 /**
- * The precompressed copy of file to send for this request, if the build made one the client takes.
- * @param {string} file
- * @param {Set<string>} accepted
+ * Whether every file the address may name lies inside root once its links are resolved.
+ * @param {string} root resolved site folder
+ * @param {string} decoded decoded path of the request
  */
-async function variant(file, accepted) {
-  let any = false;
-  let chosen = null;
-  for (const { name, ext } of ENCODINGS) {
-    if (!(await isFile(file + ext))) continue;
-    any = true;
-    if (!chosen && accepted.has(name)) chosen = { file: file + ext, encoding: name };
+async function staysInside(root, decoded) {
+  for (const file of candidates(path.join(root, decoded))) {
+    let real;
+    try {
+      real = await realpath(file);
+    } catch {
+      continue;
+    }
+    if (real !== root && !real.startsWith(root + path.sep)) return false;
   }
-  return { any, chosen };
+  return true;
 }
 
-// name.<32 hex digits>.ext, as the web export names its bundle, fonts and pictures.
-const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+/**
+ * One single byte range of a file of `size` bytes, as sirv reads it (`bytes=start-end`), or
+ * 'whole' when the header is to be ignored (not one plain range) or 'unsatisfiable'.
+ * @param {string} header
+ * @param {number} size
+ */
+export function byteRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return 'whole';
+  let start;
+  let end;
+  if (m[1] === '') {
+    // The last N bytes.
+    const n = Number(m[2]);
+    if (n === 0) return 'unsatisfiable';
+    start = Math.max(0, size - n);
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+    if (Number(m[2] || start) < start) return 'whole';
+  }
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
 
 /**
- * @param {string} root folder to serve
- * @param {{ port?: number, host?: string }} [options] port 0 picks a free port
+ * @typedef {{
+ *   port?: number,
+ *   host?: string,
+ *   frameSources?: string[],
+ *   headersTimeoutMs?: number,
+ *   requestTimeoutMs?: number,
+ *   idleTimeoutMs?: number,
+ *   maxConnections?: number,
+ * }} ServerOptions
+ */
+
+// A client gets this long to send its request's headers, and its whole request; a connection
+// that moves no bytes for idleTimeoutMs is closed; past maxConnections new ones are refused.
+const DEFAULTS = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 30_000,
+  maxConnections: 256,
+};
+
+/**
+ * @param {string} root folder to serve (a link to the build folder is followed on each request,
+ *   so swapping the link deploys a new build at once)
+ * @param {ServerOptions} [options] port 0 picks a free port; frameSources adds origins to the
+ *   policy's frame-src (the browser tests' local pages)
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export async function startStaticServer(root, { port = 0, host = '127.0.0.1' } = {}) {
+export async function startStaticServer(root, options = {}) {
+  const { port = 0, host = '127.0.0.1', frameSources = [] } = options;
+  const limits = { ...DEFAULTS, ...options };
   const base = path.resolve(root);
+  /** @type {Map<string, { handler: ReturnType<typeof sirv>, rules: ReturnType<typeof parseHeadersFile>, stamp: string }>} */
+  const sites = new Map();
+
+  /** sirv and the header rules of one build folder, read again when its `_headers` changes. */
+  async function site(folder) {
+    const file = path.join(folder, HEADERS_FILE);
+    const s = await stat(file).catch(() => null);
+    const stamp = s ? `${s.size}-${s.mtimeMs}` : 'none';
+    const known = sites.get(folder);
+    if (known && known.stamp === stamp) return known;
+    const rules = s ? parseHeadersFile(await readFile(file, 'utf8')) : [];
+    const handler = sirv(folder, { dev: true, etag: true, gzip: true, brotli: true, extensions: ['html'] });
+    const entry = { handler, rules, stamp };
+    sites.clear();
+    sites.set(folder, entry);
+    return entry;
+  }
+
+  /** The rules' headers for one path, the test pages' origins added to the frame policy. */
+  function headersOf(rules, pathname) {
+    const headers = headersFor(rules, pathname);
+    const csp = 'Content-Security-Policy';
+    if (frameSources.length && headers[csp]) {
+      headers[csp] = headers[csp].replace(/frame-src ([^;]*)/, (_, list) =>
+        `frame-src ${list.replace("'none'", '').trim()} ${frameSources.join(' ')}`.replace(/\s+/g, ' '),
+      );
+    }
+    return headers;
+  }
+
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
+    const folder = await realpath(base);
+    const { handler, rules } = await site(folder);
+    const urlPath = (req.url ?? '/').split(/[?#]/)[0] || '/';
+    let decoded;
+    try {
+      decoded = decodeURIComponent(urlPath);
+    } catch {
+      decoded = null;
+    }
+    const notFound = () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end(req.method === 'HEAD' ? undefined : 'Not found\n');
+    };
+    for (const [name, value] of Object.entries(headersOf(rules, decoded ?? '/'))) res.setHeader(name, value);
+    // Revalidated unless a rule says otherwise; also sent with a 304.
+    if (!res.hasHeader('Cache-Control')) res.setHeader('Cache-Control', 'no-cache');
+
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const urlPath = (req.url ?? '/').split(/[?#]/)[0] ?? '/';
-    const file = await pick(base, urlPath);
-    if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
+    const file = decoded === null ? null : path.join(folder, decoded);
+    if (
+      file === null ||
+      decoded.includes('\0') ||
+      (file !== folder && !file.startsWith(folder + path.sep)) ||
+      path.basename(decoded) === HEADERS_FILE ||
+      !(await staysInside(folder, decoded))
+    ) {
+      notFound();
       return;
     }
-    const { any, chosen } = await variant(file, acceptedEncodings(req.headers['accept-encoding']));
-    const sent = chosen?.file ?? file;
-    const { size } = await stat(sent);
-    const ext = /** @type {keyof typeof TYPES} */ (path.extname(file).toLowerCase());
-    /** @type {http.OutgoingHttpHeaders} */
-    const headers = {
-      // The type of what the file is, not of its compressed copy.
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Content-Length': size,
-      // Content-hashed files never change under their name, as on a real static host; the
-      // rest (index.html) is checked again each time so a rebuild is always seen.
-      'Cache-Control': HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    };
-    // Caches between here and the browser must keep the encodings apart.
-    if (any) headers.Vary = 'Accept-Encoding';
-    if (chosen) headers['Content-Encoding'] = chosen.encoding;
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
+
+    // A range is of the file's own bytes: asked for, it is sent uncompressed.
+    const accepted = req.headers.range ? new Set() : acceptedEncodings(req.headers['accept-encoding']);
+    req.headers['accept-encoding'] = [...accepted].join(', ');
+    if (req.headers.range) {
+      const size = await sizeOf(file);
+      const range = size === null || req.headers['if-range'] ? 'whole' : byteRange(req.headers.range, size);
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
+        return;
+      }
+      if (range === 'whole') delete req.headers.range;
+      else req.headers.range = `bytes=${range.start}-${range.end}`;
     }
-    createReadStream(sent)
-      .on('error', () => res.destroy())
-      .pipe(res);
-  }
-  const server = http.createServer((req, res) => {
-    // A file vanishing mid-request (e.g. a rebuild) must not crash the server.
-    handle(req, res).catch(() => {
-      if (res.headersSent) res.destroy();
-      else res.writeHead(500).end();
+    // Types sirv's table lacks (it would send an empty Content-Type).
+    const type = EXTRA_TYPES[path.extname(decoded).toLowerCase()];
+    if (type) res.setHeader('Content-Type', type);
+    res.on('pipe', (source) => source.on('error', () => res.destroy()));
+    handler(req, res, () => {
+      if (ASSET.test(decoded)) {
+        notFound();
+        return;
+      }
+      // Any other address is one of the app's: its page, which routes it.
+      req.url = '/index.html';
+      delete req.headers.range;
+      handler(req, res, notFound);
     });
-  });
+  }
+
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // The timeouts above are checked this often; Node's default would let a slow client hold a
+      // connection up to 30 s past its limit.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
+    (req, res) => {
+      // A file vanishing mid-request (e.g. a rebuild) must not crash the server.
+      handle(req, res).catch(() => {
+        if (res.headersSent) res.destroy();
+        else res.writeHead(500).end();
+      });
+    },
+  );
+  server.maxConnections = limits.maxConnections;
+  server.setTimeout(limits.idleTimeoutMs);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
