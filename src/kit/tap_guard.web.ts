@@ -1,0 +1,66 @@
+import { MIN_TOUCH } from './touch';
+
+// Taps that belong to a push or pop already made. A page has no transition: a screen is at
+// rest as soon as it is shown, and every tap on it is a tap, except the rest of a double or
+// triple tap whose first tap pushed or popped: that lands where the first one did, at once.
+
+/** Longest pause between one tap's release and the next press of the same multiple tap. */
+export const MULTI_TAP_MS = 300;
+/** Farthest a later press of a multiple tap lands from its first: within one touch target. */
+export const MULTI_TAP_SLOP = MIN_TOUCH;
+/** Nothing to wait for once a screen is shown. */
+export const SETTLE_MS = 0;
+
+type Chain = { x: number; y: number; upAt: number | null; navigated: boolean };
+
+// The presses of the current tap, or of the double or triple tap it is part of.
+let chain: Chain | null = null;
+
+function onPointerDown(e: PointerEvent): void {
+  const continues =
+    chain !== null &&
+    chain.upAt !== null &&
+    e.timeStamp - chain.upAt <= MULTI_TAP_MS &&
+    Math.hypot(e.clientX - chain.x, e.clientY - chain.y) <= MULTI_TAP_SLOP;
+  if (continues && chain) chain.upAt = null;
+  else chain = { x: e.clientX, y: e.clientY, upAt: null, navigated: false };
+}
+
+function onPointerUp(e: PointerEvent): void {
+  if (chain) chain.upAt = e.timeStamp;
+}
+
+/** The chain of the tap being handled; a key press or a long pause ends it. */
+function current(): Chain | null {
+  if (!chain) return null;
+  return chain.upAt === null || performance.now() - chain.upAt <= MULTI_TAP_MS ? chain : null;
+}
+
+if (typeof window !== 'undefined') {
+  // Capture at the window sees every press on the app before any control acts on it.
+  const capture = { capture: true, passive: true };
+  window.addEventListener('pointerdown', onPointerDown, capture);
+  window.addEventListener('pointerup', onPointerUp, capture);
+  window.addEventListener('pointercancel', onPointerUp, capture);
+  window.addEventListener(
+    'keydown',
+    () => {
+      chain = null;
+    },
+    capture,
+  );
+}
+
+/** The screen is on top again after a push or pop of its own: it is at rest already. */
+export function screenReturned(_screen: object): void {}
+
+/** Whether a tap now is the rest of a double or triple tap that already pushed or popped. */
+export function isLeftoverTap(_screen: object): boolean {
+  return current()?.navigated ?? false;
+}
+
+/** The tap being handled pushes or pops a screen. */
+export function tapNavigated(): void {
+  const tap = current();
+  if (tap) tap.navigated = true;
+}
