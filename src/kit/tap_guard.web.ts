@@ -8,10 +8,24 @@ import { MIN_TOUCH } from './touch';
 export const MULTI_TAP_MS = 300;
 /** Farthest a later press of a multiple tap lands from its first: within one touch target. */
 export const MULTI_TAP_SLOP = MIN_TOUCH;
+/**
+ * How long after its release a tap still acts: the browser may hold a tap's click back while it
+ * waits to see whether a second tap follows. Later, a click with no press of its own (a screen
+ * reader's) is an action of its own.
+ */
+const TAP_ACTS_MS = 1000;
 /** Nothing to wait for once a screen is shown. */
 export const SETTLE_MS = 0;
 
-type Chain = { x: number; y: number; upAt: number | null; navigated: boolean };
+type Chain = {
+  x: number;
+  y: number;
+  /** When the last press of the chain was released, by the event's own clock; null while pressed. */
+  upAt: number | null;
+  /** When that release reached the page: a busy page may hand events over late. */
+  upSeen: number;
+  navigated: boolean;
+};
 
 // The presses of the current tap, or of the double or triple tap it is part of.
 let chain: Chain | null = null;
@@ -23,17 +37,33 @@ function onPointerDown(e: PointerEvent): void {
     e.timeStamp - chain.upAt <= MULTI_TAP_MS &&
     Math.hypot(e.clientX - chain.x, e.clientY - chain.y) <= MULTI_TAP_SLOP;
   if (continues && chain) chain.upAt = null;
-  else chain = { x: e.clientX, y: e.clientY, upAt: null, navigated: false };
+  else chain = { x: e.clientX, y: e.clientY, upAt: null, upSeen: 0, navigated: false };
 }
 
 function onPointerUp(e: PointerEvent): void {
-  if (chain) chain.upAt = e.timeStamp;
+  if (!chain) return;
+  chain.upAt = e.timeStamp;
+  chain.upSeen = performance.now();
 }
 
-/** The chain of the tap being handled; a key press or a long pause ends it. */
+/**
+ * A click away from the chain's presses, or long after them, is another tap, even where the
+ * browser handed over no press of its own for it (a screen reader's or the keyboard's click, a
+ * touch it kept to itself).
+ */
+function onClick(e: MouseEvent): void {
+  const near = chain !== null && Math.hypot(e.clientX - chain.x, e.clientY - chain.y) <= MULTI_TAP_SLOP;
+  if (near && chain && (chain.upAt === null || e.timeStamp - chain.upAt <= MULTI_TAP_MS)) {
+    if (chain.upAt !== null) chain.upAt = Math.max(chain.upAt, e.timeStamp);
+    return;
+  }
+  chain = { x: e.clientX, y: e.clientY, upAt: e.timeStamp, upSeen: performance.now(), navigated: false };
+}
+
+/** The chain of the tap being handled; a new press, a key or a long pause ends it. */
 function current(): Chain | null {
   if (!chain) return null;
-  return chain.upAt === null || performance.now() - chain.upAt <= MULTI_TAP_MS ? chain : null;
+  return chain.upAt === null || performance.now() - chain.upSeen <= TAP_ACTS_MS ? chain : null;
 }
 
 if (typeof window !== 'undefined') {
@@ -42,6 +72,7 @@ if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', onPointerDown, capture);
   window.addEventListener('pointerup', onPointerUp, capture);
   window.addEventListener('pointercancel', onPointerUp, capture);
+  window.addEventListener('click', onClick, capture);
   window.addEventListener(
     'keydown',
     () => {
