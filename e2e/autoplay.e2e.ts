@@ -27,8 +27,12 @@ test.beforeEach(async ({ context }) => {
   // The team's website, answered by the page on 127.0.0.1.
   await context.route(/^https:\/\//, async (route) => {
     const { pathname } = new URL(route.request().url());
-    const response = await route.fetch({ url: server.base + pathname });
-    await route.fulfill({ response });
+    try {
+      const response = await route.fetch({ url: server.base + pathname });
+      await route.fulfill({ response });
+    } catch {
+      // The page reports until it closes; a report cut off by the end of the test is no fault.
+    }
   });
 });
 

@@ -19,7 +19,12 @@ export function keptCard(n: number): number | null {
 
 /** Keeps `card` in the current entry, beside whatever else the entry holds. */
 export function keepCard(card: number): void {
-  window.history.replaceState({ ...entryState(), [KEY]: card }, '');
+  try {
+    window.history.replaceState({ ...entryState(), [KEY]: card }, '');
+  } catch {
+    // A browser that limits how often a page writes its history refuses this one; the next
+    // change of card writes again.
+  }
 }
 
 /**

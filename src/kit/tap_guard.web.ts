@@ -9,9 +9,9 @@ export const MULTI_TAP_MS = 300;
 /** Farthest a later press of a multiple tap lands from its first: within one touch target. */
 export const MULTI_TAP_SLOP = MIN_TOUCH;
 /**
- * How long after its release a tap still acts: the browser may hold a tap's click back while it
- * waits to see whether a second tap follows. Later, a click with no press of its own (a screen
- * reader's) is an action of its own.
+ * How long after its last event a tap still acts: the browser may hold a tap's click back while
+ * it waits to see whether a second tap follows. Later, a click with no press of its own (a
+ * screen reader's) is an action of its own.
  */
 const TAP_ACTS_MS = 1000;
 /** Nothing to wait for once a screen is shown. */
@@ -22,48 +22,53 @@ type Chain = {
   y: number;
   /** When the last press of the chain was released, by the event's own clock; null while pressed. */
   upAt: number | null;
-  /** When that release reached the page: a busy page may hand events over late. */
-  upSeen: number;
+  /** When the chain's last event reached the page: a busy page may hand events over late. */
+  seen: number;
   navigated: boolean;
 };
 
 // The presses of the current tap, or of the double or triple tap it is part of.
 let chain: Chain | null = null;
 
+const near = (c: Chain, e: MouseEvent) => Math.hypot(e.clientX - c.x, e.clientY - c.y) <= MULTI_TAP_SLOP;
+
+const newChain = (e: MouseEvent, upAt: number | null): Chain => ({
+  x: e.clientX,
+  y: e.clientY,
+  upAt,
+  seen: performance.now(),
+  navigated: false,
+});
+
 function onPointerDown(e: PointerEvent): void {
-  const continues =
-    chain !== null &&
-    chain.upAt !== null &&
-    e.timeStamp - chain.upAt <= MULTI_TAP_MS &&
-    Math.hypot(e.clientX - chain.x, e.clientY - chain.y) <= MULTI_TAP_SLOP;
-  if (continues && chain) chain.upAt = null;
-  else chain = { x: e.clientX, y: e.clientY, upAt: null, upSeen: 0, navigated: false };
+  if (chain && chain.upAt !== null && e.timeStamp - chain.upAt <= MULTI_TAP_MS && near(chain, e)) {
+    chain.upAt = null;
+    chain.seen = performance.now();
+  } else chain = newChain(e, null);
 }
 
 function onPointerUp(e: PointerEvent): void {
   if (!chain) return;
   chain.upAt = e.timeStamp;
-  chain.upSeen = performance.now();
+  chain.seen = performance.now();
 }
 
 /**
- * A click away from the chain's presses, or long after them, is another tap, even where the
+ * A click away from the chain's presses, or well after them, is another tap, even where the
  * browser handed over no press of its own for it (a screen reader's or the keyboard's click, a
  * touch it kept to itself).
  */
 function onClick(e: MouseEvent): void {
-  const near = chain !== null && Math.hypot(e.clientX - chain.x, e.clientY - chain.y) <= MULTI_TAP_SLOP;
-  if (near && chain && (chain.upAt === null || e.timeStamp - chain.upAt <= MULTI_TAP_MS)) {
-    if (chain.upAt !== null) chain.upAt = Math.max(chain.upAt, e.timeStamp);
+  if (chain && near(chain, e) && performance.now() - chain.seen <= MULTI_TAP_MS) {
+    chain.seen = performance.now();
     return;
   }
-  chain = { x: e.clientX, y: e.clientY, upAt: e.timeStamp, upSeen: performance.now(), navigated: false };
+  chain = newChain(e, e.timeStamp);
 }
 
 /** The chain of the tap being handled; a new press, a key or a long pause ends it. */
 function current(): Chain | null {
-  if (!chain) return null;
-  return chain.upAt === null || performance.now() - chain.upSeen <= TAP_ACTS_MS ? chain : null;
+  return chain && performance.now() - chain.seen <= TAP_ACTS_MS ? chain : null;
 }
 
 if (typeof window !== 'undefined') {
