@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { css, palette } from './palette';
 import { useScreenMetrics } from './screen_metrics';
 
-/** The app's portrait column: the whole screen on a phone, centred in a wide browser window. */
+/** The app's portrait column: the whole screen in portrait, centred in a landscape browser window. */
 export function AppColumn({ children }: { children: ReactNode }) {
   const { W, H } = useScreenMetrics();
   return (

@@ -12,6 +12,7 @@ import { Platform } from 'react-native';
 
 import { traverseBeneath } from './browser_history';
 import { MAX_DEPTH, type PushedRoute, type RootStackParamList } from './routes';
+import { isLeftoverTap, screenReturned, tapNavigated } from './tap_guard';
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 type Linking = LinkingOptions<ParamListBase> | undefined;
@@ -25,18 +26,10 @@ export type NavContext = {
 // One flag per screen (not per control): once a screen has pushed or popped, further taps
 // on it do nothing until it is on top again, so quick double taps never stack two screens.
 const busy = new WeakMap<object, boolean>();
-// When a screen comes back on top, the rest of a double tap that popped the screen above
-// must not land on it too (controls of two screens can share a spot).
-const focusedAt = new WeakMap<object, number>();
-export const SETTLE_MS = 350;
+export { SETTLE_MS } from './tap_guard';
 
 function isOnTop(navigation: StackNavigation): boolean {
-  const since = focusedAt.get(navigation);
-  return (
-    navigation.isFocused() &&
-    !busy.get(navigation) &&
-    (since === undefined || Date.now() - since >= SETTLE_MS)
-  );
+  return navigation.isFocused() && !busy.get(navigation) && !isLeftoverTap(navigation);
 }
 
 /** The address of the screen beneath the caller, when the stack has addresses (the web build). */
@@ -52,6 +45,7 @@ export function navContextOf(navigation: StackNavigation, linking?: Linking): Na
     push(route, arg) {
       if (!isOnTop(navigation) || navigation.getState().routes.length >= MAX_DEPTH) return false;
       busy.set(navigation, true);
+      tapNavigated();
       // Fire and forget: nothing waits for the pushed screen.
       (navigation.push as (name: PushedRoute, params: { arg: unknown }) => void)(route, { arg });
       return true;
@@ -59,6 +53,7 @@ export function navContextOf(navigation: StackNavigation, linking?: Linking): Na
     pop() {
       if (!isOnTop(navigation) || !navigation.canGoBack()) return false;
       busy.set(navigation, true);
+      tapNavigated();
       // In a browser, going back through its history is what pops, exactly as its Back button
       // does; that also steps over the entries a framed page left behind.
       const beneath = pathBeneath(navigation, linking);
@@ -75,7 +70,7 @@ export function useNavContext(): NavContext {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (busy.get(navigation)) focusedAt.set(navigation, Date.now());
+        if (busy.get(navigation)) screenReturned(navigation);
         busy.delete(navigation);
       }),
     [navigation],

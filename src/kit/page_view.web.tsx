@@ -35,12 +35,15 @@ export function PageView({ url, onLeave }: PageViewProps) {
         title: 'Linked web page',
         sandbox: sandboxFor(url, window.location.origin),
         referrerPolicy: 'strict-origin-when-cross-origin',
-        allow: 'fullscreen',
+        allow: FRAME_ALLOW,
         style: frameStyle,
       })}
     </View>
   );
 }
+
+// The page may go full screen, but plays no media until the user acts in it.
+const FRAME_ALLOW = "fullscreen; autoplay 'none'";
 
 // Pages that refuse to be framed still open: in a tab of their own, with no tie back to the app.
 const NEW_TAB = { target: '_blank', rel: 'noopener noreferrer' };

@@ -3,11 +3,12 @@ import { Platform, useWindowDimensions } from 'react-native';
 export type ScreenMetrics = { W: number; H: number };
 
 /**
- * A browser window wider than a phone gets a centred portrait column 9/16 of its height,
- * since the web cannot lock the orientation.
+ * A portrait page is the phone's screen, whatever its browser's toolbars leave of it: W is its
+ * whole width. The web cannot lock the orientation, so a landscape window gets a centred
+ * portrait column 9/16 of its height instead.
  */
 export function metricsFor(width: number, height: number, platform: string): ScreenMetrics {
-  if (platform !== 'web') return { W: width, H: height };
+  if (platform !== 'web' || width < height) return { W: width, H: height };
   const column = Math.round((height * 9) / 16);
   return { W: Math.min(width, column), H: height };
 }

@@ -27,6 +27,19 @@ const BODY_GROWTH_FLOOR = 2;
 const BACK_PAD = slopFor(BACK_SIZE);
 // Layers keep the painting order: panel, then the tile over it, then the label over both.
 const LAYER = { panel: 0, tile: 1, label: 2 } as const;
+// The panel's top, a fraction of W, and its height, a fraction of H.
+const PANEL_TOP = 0.5;
+const PANEL_HEIGHT = 0.8;
+
+/**
+ * Space after the panel's text. The panel runs past the screen's bottom edge whenever
+ * W > 0.4 H; the text scrolls on by that overhang, so at its end the last line stands the
+ * panel's own bottom inset above the screen's edge, and above the bottom safe area.
+ */
+export function bodyEndInset(W: number, H: number, safeBottom: number): number {
+  const overhang = Math.max(0, PANEL_TOP * W + PANEL_HEIGHT * H - H);
+  return overhang + safeBottom;
+}
 
 /** Opens the card's page; the address is read now, at the tap. */
 export function linkTapHandler(context: NavContext, url: string): void {
@@ -149,9 +162,12 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         <Glyph code={glyphs.open} size={LABEL_GLYPH} color={css(palette.white)} />
       </View>
 
-      <View style={[styles.panel, { top: 0.5 * W, width: W - 20, height: 0.8 * H }]} testID="detail-panel">
+      <View
+        style={[styles.panel, { top: PANEL_TOP * W, width: W - 20, height: PANEL_HEIGHT * H }]}
+        testID="detail-panel"
+      >
         <ScrollView
-          contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
+          contentContainerStyle={{ paddingTop: insets.top, paddingBottom: bodyEndInset(W, H, insets.bottom) }}
           testID="detail-body-scroll"
           // A tab stop of its own, so the keyboard can scroll the text.
           focusable

@@ -8,6 +8,7 @@ import { type DeckItem, DeckItemContext } from './deck_press';
 import type { CardDeckProps } from './deck_props';
 import { DeckFocusRing } from './deck_focus_ring';
 import { focusRingHost } from '../focus_ring';
+import { followKeptCard, keepCard, keptCard } from '../linking_deck';
 
 type Box = { B: number; h: number };
 
@@ -33,7 +34,13 @@ export function CardDeck({
 }: CardDeckProps) {
   const rootRef = useRef<HTMLElement | null>(null);
   const [box, setBox] = useState<Box | null>(null);
-  const [dom] = useState(() => new DeckDom({ onItemTap, onFront: () => undefined }));
+  const [dom] = useState(() => {
+    const deck = new DeckDom({ onItemTap, onFront: () => undefined });
+    // After a reload, the card that was in front.
+    const kept = keptCard(n);
+    if (kept !== null) deck.showCard(kept);
+    return deck;
+  });
   const [everyCard, setEveryCard] = useState(false);
 
   useEffect(() => {
@@ -85,6 +92,7 @@ export function CardDeck({
       onItemTap,
       // The value is written straight to the element: a move never renders React.
       onFront: (front) => {
+        keepCard(front);
         const root = rootRef.current;
         root?.setAttribute('aria-valuenow', String(front + 1));
         root?.setAttribute('aria-valuetext', text(front));
@@ -93,6 +101,16 @@ export function CardDeck({
     });
     if (box) dom.setGeometry({ n, B: box.B, boxH: box.h, w, h });
   }, [box, dom, h, itemLabel, label, n, onItemTap, w]);
+
+  useEffect(
+    () =>
+      followKeptCard(
+        n,
+        () => dom.front,
+        (card) => dom.showCard(card),
+      ),
+    [dom, n],
+  );
 
   useLayoutEffect(() => {
     dom.attachRoot(rootRef.current);

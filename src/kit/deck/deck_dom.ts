@@ -90,6 +90,14 @@ export class DeckDom {
     this.draw();
   }
 
+  /** Puts card c in front at once, as the deck was left before a reload; not while it moves. */
+  showCard(c: number): void {
+    if (this.state.moving || this.state.dragging || c === this.state.c) return;
+    this.state = { ...this.state, c };
+    this.draw();
+    this.callbacks.onFront(c);
+  }
+
   attachRoot(el: HTMLElement | null): void {
     if (this.root === el) return;
     if (this.root)
