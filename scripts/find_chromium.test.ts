@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -37,6 +37,8 @@ function find(env: Record<string, string>): string {
 }
 
 describe('finding a browser for the browser tests', () => {
+  afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
   const pathWithBrowser = `${path.dirname(onPath)}${path.delimiter}${path.dirname(process.execPath)}`;
   it.each([
     [
