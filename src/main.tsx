@@ -14,6 +14,7 @@ import { navigationRef } from './kit/navigation_ref';
 import { lockPortrait } from './kit/orientation';
 import type { RootStackParamList } from './kit/routes';
 import { withBoundary } from './kit/screen_boundary';
+import { titleOf } from './kit/screen_titles';
 import { CardSwipedPage } from './screens/card_swipe_page';
 import { HomePage } from './screens/home_page';
 import { WebLink } from './screens/web_link';
@@ -27,6 +28,9 @@ const linking =
   Platform.OS === 'web'
     ? makeLinking({ cards: aboutCards, links: aboutLinks.map((link) => link.url) })
     : undefined;
+
+// Each screen names itself in the browser's tab and history.
+const documentTitle = { formatter: (_: unknown, route: Parameters<typeof titleOf>[0]) => titleOf(route) };
 
 const screens = {
   home: withBoundary(HomePage),
@@ -47,7 +51,7 @@ export function Main() {
     <GestureRoot>
       <SafeAreaProvider>
         <AppColumn>
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="home" component={screens.home} />
               <Stack.Screen name="/card-swipe-details" component={screens.cardSwipe} />

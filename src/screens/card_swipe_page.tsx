@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nexa } from '../kit/fonts';
+import { screenHeading } from '../kit/headings';
 import { Glyph } from '../kit/glyph';
 import { glyphs } from '../kit/glyphs';
 import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
@@ -70,7 +71,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
       </Pressable>
 
       <View style={[styles.heading, { top: 0.1 * H, width: 0.45 * W }]} testID="detail-heading">
-        <Text style={[styles.headingText, nexa(0.08 * W, 700)]} accessibilityRole="header">
+        <Text style={[styles.headingText, nexa(0.08 * W, 700)]} accessibilityRole="header" {...screenHeading}>
           {record.heading}
         </Text>
       </View>
@@ -99,6 +100,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
 
       <View style={[styles.panel, { top: 0.5 * W, width: W - 20, height: 0.8 * H }]} testID="detail-panel">
         <ScrollView
+          {...(Platform.OS === 'web' ? panelRegion(record.heading) : null)}
           contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom }}
           testID="detail-body-scroll"
           // A tab stop of its own, so the keyboard can scroll the text.
@@ -111,6 +113,12 @@ const _CardSwipedPageState = function CardSwipedPageState() {
     </View>
   );
 };
+
+// The panel is a tab stop in a browser, so it says what it holds.
+const panelRegion = (heading: string) => ({
+  role: 'region' as const,
+  'aria-label': `Text of ${heading.toLowerCase()}`,
+});
 
 const white = css(palette.white);
 

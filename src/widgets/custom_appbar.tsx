@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { nexa } from '../kit/fonts';
+import { screenHeading } from '../kit/headings';
 import { images, LOGO_SIZE } from '../kit/images';
 import { css, palette } from '../kit/palette';
 import { Picture } from '../kit/picture';
@@ -49,6 +50,7 @@ export function CustomAppBar() {
         <Text
           style={[styles.title, styles.fromBottomLeft, { transform: [{ scale: s }] }]}
           accessibilityRole="header"
+          {...screenHeading}
           allowFontScaling={false}
           onLayout={(e) => setTitle(sizeOf(e))}
           testID="banner-title"

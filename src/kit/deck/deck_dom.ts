@@ -118,6 +118,9 @@ export class DeckDom {
       // Each card on a layer of its own: a drag or a move then only recomposes the cards, and
       // the main thread never repaints their shadows and text while the finger moves.
       el.style.willChange = 'transform, opacity';
+      // Forced colours (high contrast) would drop the cards' fills, and the stacked cards'
+      // texts would show through one another.
+      el.style.setProperty('forced-color-adjust', 'none');
       this.slots.set(key, { index, copy, el, drawn: '' });
       this.draw();
     } else this.slots.delete(key);
