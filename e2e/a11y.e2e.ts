@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { frontCard, settle } from './deck_driver';
+import { frontCard, frontCardRect, settle } from './deck_driver';
 import { expect, openApp, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
@@ -397,5 +397,42 @@ test.describe('less motion, and forced colours', () => {
   test('without that wish, the same move runs through many frames', async ({ page }) => {
     await openApp(page);
     expect(await posesOfOneMove(page)).toBeGreaterThan(8);
+  });
+
+  test('in forced colours the stacked cards keep their fills: the cards behind show through the front one no more than without', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { rect } = await frontCardRect(page);
+    // Inside the card's rounded corners and side margins, where only the card itself is drawn.
+    const inset = 30;
+    const clip = {
+      x: rect.x + inset,
+      y: rect.y + inset,
+      width: rect.width - 2 * inset,
+      height: rect.height - 2 * inset,
+    };
+    // Where text is drawn at full strength: the front card's own, and in forced colours any card's
+    // behind it that the front card's fill no longer covers.
+    const darkPixels = async () => {
+      const shot = PNG.decode(await page.screenshot({ clip }));
+      const dark = new Set<number>();
+      for (let y = 0; y < clip.height; y++)
+        for (let x = 0; x < clip.width; x++) {
+          const [r, g, b] = shot.pixel(x, y);
+          if (0.2126 * r! + 0.7152 * g! + 0.0722 * b! < 100) dark.add(y * clip.width + x);
+        }
+      return dark;
+    };
+    const plain = await darkPixels();
+    await page.emulateMedia({ forcedColors: 'active' });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const forced = await darkPixels();
+    const added = [...forced].filter((i) => !plain.has(i)).length;
+    console.log(`dark pixels: ${plain.size} plain, ${forced.size} forced, ${added} added`);
+    // The front card's own text comes out the same; nothing shows through from behind it.
+    expect(added, `${added} pixels dark in forced colours only, of ${plain.size}`).toBeLessThan(
+      0.01 * plain.size,
+    );
   });
 });
