@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { frontCard, frontCardRect, settle } from './deck_driver';
 import { expect, openApp, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
@@ -132,7 +133,7 @@ test.describe('the detail panel and the keyboard', () => {
     expect(await tabOrderFrom(page, 'Back', 3)).toEqual([
       'Back',
       'Open the about us page',
-      'detail-body-scroll',
+      'Text of about us',
     ]);
     expect(await arrow()).toBe(0.12 * W);
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
@@ -239,15 +240,15 @@ test.describe('touch targets', () => {
 // background is 4.24:1, short of 4.5:1, and both colours are the design's own.
 const KNOWN = [{ rule: 'color-contrast', target: '[data-testid="detail-open-label"] *' }];
 
-async function seriousViolations(page: Page): Promise<string[]> {
+/** Every axe violation of any impact, but the known one, as "impact rule: targets". */
+async function violations(page: Page): Promise<string[]> {
   // Run by the test's own debugger, as a script tag it would be refused by the page's policy.
   await page.evaluate(readFileSync(AXE, 'utf8'));
   return page.evaluate(async (known) => {
     const axe = (window as unknown as { axe: { run(ctx: Document): Promise<AxeResults> } }).axe;
     type AxeResults = { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
-    const { violations } = await axe.run(document);
-    return violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    const { violations: found } = await axe.run(document);
+    return found
       .map((v) => {
         const nodes = v.nodes.filter(
           (n) =>
@@ -261,30 +262,179 @@ async function seriousViolations(page: Page): Promise<string[]> {
   }, KNOWN);
 }
 
-for (const width of [360, 400]) {
-  test.describe(`axe at ${width} wide`, () => {
-    const height = Math.round((width * 16) / 9);
-    test.use({ viewport: { width, height } });
+type Screen = { name: string; open(page: Page): Promise<void>; title: string };
 
-    test('the home screen has no serious or critical violation', async ({ page }) => {
+// Each screen, reached the way a visitor reaches it, with the title its tab should show.
+const SCREENS: Screen[] = [
+  { name: 'home', open: async (page) => openApp(page), title: 'Team Korven Racing' },
+  {
+    name: 'detail',
+    open: async (page) => {
       await openApp(page);
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-
-    test('the detail screen has no serious or critical violation', async ({ page }) => {
-      await openApp(page);
-      await page.mouse.click(0.55 * width, 0.3 * height + 20 + 0.2 * height);
+      const deck = (await page.getByTestId('deck').boundingBox())!;
+      await page.mouse.click(deck.x + deck.width / 2, deck.y + deck.height / 2);
       await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
       await page.waitForTimeout(400);
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-
-    test('the web link screen has no serious or critical violation', async ({ page }) => {
+    },
+    title: 'ABOUT US',
+  },
+  {
+    name: 'web link',
+    open: async (page) => {
       await openApp(page);
       await page.getByRole('link', { name: TILES[2]!.name }).click();
       await expect(frame(page)).toBeVisible();
       await page.waitForTimeout(400);
-      expect(await seriousViolations(page)).toEqual([]);
-    });
+    },
+    title: 'korvenracing.com',
+  },
+];
+
+const WIDTHS: [number, number][] = [
+  [320, 569],
+  [360, 640],
+  [400, 711],
+  [430, 764],
+  [1280, 800],
+];
+
+for (const [width, height] of WIDTHS) {
+  test.describe(`axe at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+    for (const screen of SCREENS) {
+      test(`the ${screen.name} screen has no violation of any impact`, async ({ page }) => {
+        await screen.open(page);
+        expect(await violations(page)).toEqual([]);
+      });
+    }
   });
 }
+
+test.describe('landmarks and titles', () => {
+  for (const screen of SCREENS) {
+    test(`the ${screen.name} screen: one main landmark, one top-level heading, its own tab title`, async ({
+      page,
+    }) => {
+      await screen.open(page);
+      const shown = await page.evaluate(() => {
+        const visible = (selector: string) =>
+          [...document.querySelectorAll<HTMLElement>(selector)].filter((e) =>
+            e.checkVisibility({ visibilityProperty: true }),
+          );
+        const main = document.querySelector('main, [role="main"]');
+        return {
+          mains: visible('main, [role="main"]').length,
+          headings: visible('h1, [role="heading"][aria-level="1"]').length,
+          // Everything a visitor can see lies inside the screen's main landmark.
+          outside: visible('[data-testid]').filter((e) => !e.closest('main') && !(main && e.contains(main)))
+            .length,
+        };
+      });
+      expect(shown).toEqual({ mains: 1, headings: 1, outside: 0 });
+      await expect(page).toHaveTitle(screen.title);
+    });
+  }
+
+  test('the detail panel is a tab stop only as a named region', async ({ page }) => {
+    await SCREENS[1]!.open(page);
+    const panel = page.getByTestId('detail-body-scroll');
+    if ((await panel.getAttribute('tabindex')) !== null) {
+      await expect(page.getByRole('region', { name: 'Text of about us' })).toHaveAttribute(
+        'data-testid',
+        'detail-body-scroll',
+      );
+    }
+  });
+
+  test('the title follows the screens: a card, its page, and back home', async ({ page }) => {
+    await SCREENS[1]!.open(page);
+    await expect(page).toHaveTitle('ABOUT US');
+    await page.getByTestId('detail-open-tile').click();
+    await expect(page).toHaveTitle('instagram.com');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveTitle('ABOUT US');
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveTitle('Team Korven Racing');
+  });
+});
+
+test.describe('less motion, and forced colours', () => {
+  test.use({ viewport: { width: W, height: H } });
+
+  /** The cards' distinct poses, one look per frame, while the deck moves to the next card. */
+  async function posesOfOneMove(page: Page): Promise<number> {
+    await tabTo(page, 'deck');
+    type Looking = Window & { poses?: Set<string>; posesDone?: boolean };
+    // The first look is taken before the key goes down, the others on every frame after it.
+    await page.evaluate(() => {
+      const w = window as Looking;
+      const seen = (w.poses = new Set<string>());
+      const look = () => {
+        const cards = [...document.querySelectorAll<HTMLElement>('[data-testid^="deck-card-"]')];
+        seen.add(cards.map((e) => e.style.transform).join(';'));
+        if (!w.posesDone) requestAnimationFrame(look);
+      };
+      look();
+    });
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(600);
+    return page.evaluate(() => {
+      const w = window as Looking;
+      w.posesDone = true;
+      return w.poses?.size ?? 0;
+    });
+  }
+
+  test('asked for less motion, a move of the deck is drawn in one frame: the start, then the end', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page);
+    expect(await posesOfOneMove(page)).toBe(2);
+    await settle(page);
+    expect(await frontCard(page)).toBe(1);
+  });
+
+  test('without that wish, the same move runs through many frames', async ({ page }) => {
+    await openApp(page);
+    expect(await posesOfOneMove(page)).toBeGreaterThan(8);
+  });
+
+  test('in forced colours the stacked cards keep their fills: the cards behind show through the front one no more than without', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const { rect } = await frontCardRect(page);
+    // Inside the card's rounded corners and side margins, where only the card itself is drawn.
+    const inset = 30;
+    const clip = {
+      x: rect.x + inset,
+      y: rect.y + inset,
+      width: rect.width - 2 * inset,
+      height: rect.height - 2 * inset,
+    };
+    // Where text is drawn at full strength: the front card's own, and in forced colours any card's
+    // behind it that the front card's fill no longer covers.
+    const darkPixels = async () => {
+      const shot = PNG.decode(await page.screenshot({ clip }));
+      const dark = new Set<number>();
+      for (let y = 0; y < clip.height; y++)
+        for (let x = 0; x < clip.width; x++) {
+          const [r, g, b] = shot.pixel(x, y);
+          if (0.2126 * r! + 0.7152 * g! + 0.0722 * b! < 100) dark.add(y * clip.width + x);
+        }
+      return dark;
+    };
+    const plain = await darkPixels();
+    await page.emulateMedia({ forcedColors: 'active' });
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const forced = await darkPixels();
+    const added = [...forced].filter((i) => !plain.has(i)).length;
+    console.log(`dark pixels: ${plain.size} plain, ${forced.size} forced, ${added} added`);
+    // The front card's own text comes out the same; nothing shows through from behind it.
+    expect(added, `${added} pixels dark in forced colours only, of ${plain.size}`).toBeLessThan(
+      0.01 * plain.size,
+    );
+  });
+});

@@ -14,6 +14,7 @@ import { navigationRef } from './kit/navigation_ref';
 import { lockPortrait } from './kit/orientation';
 import type { RootStackParamList } from './kit/routes';
 import { withBoundary } from './kit/screen_boundary';
+import { titleOf } from './kit/screen_titles';
 import { CardSwipedPage } from './screens/card_swipe_page';
 import { HomePage } from './screens/home_page';
 import { WebLink } from './screens/web_link';
@@ -24,6 +25,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // In a browser every screen has an address, so Back, Forward and reload follow the app; only the
 // catalogue's own cards and pages can be named. Phones keep their system back (no linking at all).
 const linking = makeLinking({ cards: aboutCards, links: aboutLinks.map((link) => link.url) });
+
+// Each screen names itself in the browser's tab and history.
+const documentTitle = { formatter: (_: unknown, route: Parameters<typeof titleOf>[0]) => titleOf(route) };
 
 const screens = {
   home: withBoundary(HomePage),
@@ -44,7 +48,7 @@ export function Main() {
     <GestureRoot>
       <SafeAreaProvider>
         <AppColumn>
-          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+          <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
             <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="home" component={screens.home} />
               <Stack.Screen name="/card-swipe-details" component={screens.cardSwipe} />

@@ -8,6 +8,9 @@ import type { BrowserContext } from '@playwright/test';
  * - /deny: a page that refuses to be framed (X-Frame-Options: DENY);
  * - /slow: page 1, after SLOW_MS;
  * - /fail: no answer at all: the connection is dropped.
+ * - /reload/HOW/N/TAG: a page that loads itself again, N times in all, then shows "done": by
+ *   location.reload() (HOW = reload), by going to its own address (assign), or by a refresh tag
+ *   (meta). The server counts its loads per address; TAG keeps one test's count from another's.
  * It also notes each request's Referer, so a test can tell what a page was told about the app.
  */
 export const SLOW_MS = 3000;
@@ -22,15 +25,34 @@ const page = (n: number) =>
   `<!doctype html><title>page ${n}</title><body style="margin:0;background:#fff">` +
   `<h1 id="title">page ${n}</h1><a id="next" href="/links/${n + 1}" style="font-size:40px">next</a></body>`;
 
+const RELOAD: Record<string, string> = {
+  reload: 'location.reload()',
+  assign: 'location.href = location.href',
+  meta: `document.head.insertAdjacentHTML('beforeend', '<meta http-equiv="refresh" content="0">')`,
+};
+
+// A framed page of another site gets no storage of its own here, so the server keeps the count.
+const reloading = (how: string, n: number, times: number) =>
+  `<!doctype html><title>reload</title><body style="margin:0;background:#fff">` +
+  `<h1 id="title">${n < times ? `load ${n}` : 'done'}</h1>` +
+  (n < times ? `<script>onload = () => setTimeout(() => { ${RELOAD[how]}; });</script>` : '') +
+  `</body>`;
+
 export async function startPageServer(): Promise<PageServer> {
   const referers = new Map<string, string | undefined>();
+  const loads = new Map<string, number>();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://fixture.invalid');
     referers.set(url.pathname, req.headers.referer);
     const html = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
     const links = /^\/links\/(\d+)$/.exec(url.pathname);
+    const reload = /^\/reload\/(reload|assign|meta)\/(\d+)\/\w+$/.exec(url.pathname);
     if (links) {
       res.writeHead(200, html).end(page(Number(links[1])));
+    } else if (reload) {
+      const n = (loads.get(url.pathname) ?? 0) + 1;
+      loads.set(url.pathname, n);
+      res.writeHead(200, html).end(reloading(reload[1]!, n, Number(reload[2])));
     } else if (url.pathname === '/deny') {
       res.writeHead(200, { ...html, 'X-Frame-Options': 'DENY' }).end('<h1 id="title">refused</h1>');
     } else if (url.pathname === '/fail') {

@@ -1,9 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** On the web the deck reads pointer events itself, so the root is a plain full-size view. */
+import { useControlTaps } from './control_taps';
+
+/**
+ * On the web the deck reads pointer events itself, so the root is a plain full-size view; it
+ * sees to it that every tap on a control acts on that control (control_taps.ts).
+ */
 export function GestureRoot({ children }: { children: ReactNode }) {
-  return <View style={styles.root}>{children}</View>;
+  return (
+    <View ref={useControlTaps()} style={styles.root}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -50,10 +50,25 @@ export function traverseBeneath(expected: string): boolean {
 }
 
 /**
+ * The most entries a tab's history keeps in the browsers the app meets (Chromium and Firefox
+ * keep 50). From there on a new entry pushes out the oldest, and history.length stands still.
+ */
+const HISTORY_CAP = 50;
+
+/** The browser's own record of a recent user action in this window or in a frame inside it. */
+function recentlyActivated(): boolean {
+  return (
+    (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? false
+  );
+}
+
+/**
  * Links followed inside a frame add entries to the browser's history that only move the frame,
  * so its Back would step through the framed pages before leaving the screen. After each such
  * entry this adds one of the app's own on top (same address, same state); Back from it is seen
- * here and handed to `onBack`, which leaves the screen at once. Returns the clean-up.
+ * here and handed to `onBack`, which leaves the screen at once. A load that added no entry (the
+ * page reloading itself, or going to its own address again) gets none: a page that reloads
+ * itself all day never fills the history. Returns the clean-up.
  */
 export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void): () => void {
   const navigation = browserNavigation();
@@ -61,17 +76,25 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
   let loads = 0;
   let own: string | null = null;
   let seen = 0;
+  let length = window.history.length;
+
+  // Whether the frame's latest load added an entry to the history.
+  const added = () => {
+    if (window.history.length > length) return true;
+    // Below the cap the length tells; at it, only a link the user followed adds one (a page's
+    // script reloading it has no user action behind it).
+    return window.history.length >= HISTORY_CAP && recentlyActivated();
+  };
 
   const onLoad = () => {
     loads += 1;
-    // The first load (by then the app has its own entry for the screen) only takes note. Every
-    // later one is a page the frame moved to; history.length cannot tell whether that added an
-    // entry (it stops growing at the browser's limit), and a guard too many costs nothing.
-    if (loads > 1 && navigation.currentEntry?.url === own) {
+    // The first load (by then the app has its own entry for the screen) only takes note.
+    if (loads > 1 && navigation.currentEntry?.url === own && added()) {
       window.history.pushState(window.history.state, '', window.location.href);
     }
     own = navigation.currentEntry?.url ?? null;
     seen = navigation.currentEntry?.index ?? 0;
+    length = window.history.length;
   };
   const onPopState = (event: PopStateEvent) => {
     const current = navigation.currentEntry;
@@ -80,6 +103,7 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
     event.stopImmediatePropagation();
     const back = current.index < seen;
     seen = current.index;
+    length = window.history.length;
     if (back) onBack();
   };
 

@@ -1,5 +1,5 @@
 import { Component, type ComponentType, type ReactNode, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useScreenFocus } from './navigation';
 import { ReaderFocusScope } from './reader_focus';
@@ -28,7 +28,7 @@ export function withBoundary<P extends object>(Screen: ComponentType<P>): Compon
     const container = useRef<View>(null);
     useScreenFocus(container);
     return (
-      <View ref={container} style={styles.screen}>
+      <View ref={container} style={styles.screen} role={MAIN}>
         <ReaderFocusScope>
           <ScreenBoundary>
             <Screen {...props} />
@@ -40,6 +40,9 @@ export function withBoundary<P extends object>(Screen: ComponentType<P>): Compon
   Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name})`;
   return Bounded;
 }
+
+// In a browser each screen is the page's main landmark (a covered screen is hidden with its own).
+const MAIN = Platform.OS === 'web' ? 'main' : undefined;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

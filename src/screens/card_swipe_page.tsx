@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nexa, useFontScale } from '../kit/fonts';
+import { screenHeading } from '../kit/headings';
 import { Glyph } from '../kit/glyph';
 import { glyphs } from '../kit/glyphs';
 import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
@@ -127,6 +128,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         <Text
           style={[styles.headingText, nexa(0.08 * W * grow.heading, 700)]}
           accessibilityRole="header"
+          {...screenHeading}
           allowFontScaling={false}
           testID="detail-heading-text"
         >
@@ -167,6 +169,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         testID="detail-panel"
       >
         <ScrollView
+          {...(Platform.OS === 'web' ? panelRegion(record.heading) : null)}
           contentContainerStyle={{ paddingTop: insets.top, paddingBottom: bodyEndInset(W, H, insets.bottom) }}
           testID="detail-body-scroll"
           // A tab stop of its own, so the keyboard can scroll the text.
@@ -185,6 +188,12 @@ const _CardSwipedPageState = function CardSwipedPageState() {
     </View>
   );
 };
+
+// The panel is a tab stop in a browser, so it says what it holds.
+const panelRegion = (heading: string) => ({
+  role: 'region' as const,
+  'aria-label': `Text of ${heading.toLowerCase()}`,
+});
 
 const white = css(palette.white);
 

@@ -1,6 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { nexa } from '../kit/fonts';
+import { screenHeading } from '../kit/headings';
 import { Glyph } from '../kit/glyph';
 import { type GlyphCode, glyphs } from '../kit/glyphs';
 import { useNavContext, useRouteArgument } from '../kit/navigation';
@@ -11,6 +13,7 @@ import { ignoreKeyRepeat } from '../kit/key_repeat';
 import { useFirstElement } from '../kit/reader_focus';
 import { checkAddressArgument } from '../kit/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
+import { siteOf } from '../kit/screen_titles';
 import { MIN_TOUCH, slopFor } from '../kit/touch';
 
 const BADGE = 40;
@@ -37,6 +40,12 @@ export function WebLink() {
   return (
     <View style={styles.screen} testID="web-link">
       <StatusBar style="dark" />
+      {Platform.OS === 'web' && (
+        // The screen's heading for a screen reader, first in reading order: the page's site.
+        <Text accessibilityRole="header" {...screenHeading} style={styles.unseen} testID="web-heading">
+          {siteOf(url)}
+        </Text>
+      )}
       <View style={[styles.pageBox, { width: W, height: H - STRIP }]}>
         <PageView url={url} onLeave={backTapHandler} />
       </View>
@@ -81,6 +90,7 @@ function Badge({ code, testID }: { code: GlyphCode; testID: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
+  unseen: { ...nexa(14), position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   pageBox: { position: 'absolute', left: 0, top: 0, paddingTop: STRIP },
   hit: {
     position: 'absolute',

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nexa, useFontScale } from '../kit/fonts';
+import { screenHeading } from '../kit/headings';
 import { images, LOGO_SIZE } from '../kit/images';
 import { css, palette } from '../kit/palette';
 import { Picture } from '../kit/picture';
@@ -70,6 +71,7 @@ export function CustomAppBar() {
             { fontSize: TITLE_SIZE * grow, transform: [{ scale: s }] },
           ]}
           accessibilityRole="header"
+          {...screenHeading}
           allowFontScaling={false}
           onLayout={(e) => setTitle(sizeOf(e))}
           testID="banner-title"

@@ -72,6 +72,7 @@ export class DeckDom {
   private press: Press | null = null;
   private moveStart = 0;
   private frame = 0;
+  private lessMotion: MediaQueryList | null = null;
 
   constructor(callbacks: DeckCallbacks) {
     this.callbacks = callbacks;
@@ -100,8 +101,10 @@ export class DeckDom {
 
   attachRoot(el: HTMLElement | null): void {
     if (this.root === el) return;
-    if (this.root)
+    if (this.root) {
       for (const [type, fn, options] of this.listeners) this.root.removeEventListener(type, fn, options);
+      window.removeEventListener('blur', this.onWindowBlur);
+    }
     this.root = el;
     if (!el) {
       cancelAnimationFrame(this.frame);
@@ -109,6 +112,9 @@ export class DeckDom {
       return;
     }
     for (const [type, fn, options] of this.listeners) el.addEventListener(type, fn, options);
+    // The release of a press the window stops hearing about (another window took the focus).
+    window.addEventListener('blur', this.onWindowBlur);
+    this.lessMotion ??= window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
     // Sideways movement is the deck's; up and down still scroll the page.
     el.style.touchAction = 'pan-y';
     el.style.setProperty('-webkit-tap-highlight-color', 'transparent');
@@ -120,6 +126,9 @@ export class DeckDom {
       // Each card on a layer of its own: a drag or a move then only recomposes the cards, and
       // the main thread never repaints their shadows and text while the finger moves.
       el.style.willChange = 'transform, opacity';
+      // Forced colours (high contrast) would drop the cards' fills, and the stacked cards'
+      // texts would show through one another.
+      el.style.setProperty('forced-color-adjust', 'none');
       this.slots.set(key, { index, copy, el, drawn: '' });
       this.draw();
     } else this.slots.delete(key);
@@ -183,8 +192,16 @@ export class DeckDom {
   };
 
   private readonly onPointerDown = (e: PointerEvent) => {
-    if (this.touch || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // A second finger: the touch under way is no tap any more (a drag stays one).
+    if (!e.isPrimary && this.touch?.intent === 'undecided') {
+      this.touch.intent = 'scroll';
+      this.releasePress();
+    }
+    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const mouse = e.pointerType === 'mouse';
+    // A new first finger or mouse press while the deck still holds a touch: that touch's release
+    // never came (let go outside the window). It ends first, as a release would have ended it.
+    this.endLost(e.timeStamp);
     // A mouse keeps reporting to the deck when it leaves the box; a finger does so anyway.
     if (mouse) this.root?.setPointerCapture(e.pointerId);
     this.touch = {
@@ -201,6 +218,11 @@ export class DeckDom {
   private readonly onPointerMove = (e: PointerEvent) => {
     const touch = this.touch;
     if (!touch || e.pointerId !== touch.id) return;
+    // A mouse moving with its button up was let go where the page could not hear it.
+    if (touch.mouse && (e.buttons & 1) === 0) {
+      this.endLost(e.timeStamp);
+      return;
+    }
     // The browser hands over one move per frame; the ones it merged carry the finger's real timing.
     const moves = e.getCoalescedEvents?.() ?? [];
     for (const m of moves.length > 0 ? moves : [e]) this.moveTo(touch, m.clientX, m.clientY, m.timeStamp);
@@ -241,6 +263,27 @@ export class DeckDom {
     if (touch.intent === 'drag') this.run(dragEnd(this.state, 0));
   };
 
+  /** The browser stopped sending this pointer to the deck: its release will not come either. */
+  private readonly onLostCapture = (e: PointerEvent) => {
+    if (this.touch && e.pointerId === this.touch.id) this.endLost(e.timeStamp);
+  };
+
+  private readonly onWindowBlur = (e: Event) => {
+    this.endLost(e.timeStamp);
+  };
+
+  /**
+   * Ends a touch whose release the page never got. A drag settles as a release at time `t`
+   * would settle it; a press that had not become a drag opens nothing, since nobody saw it lift.
+   */
+  private endLost(t: number): void {
+    const touch = this.touch;
+    if (!touch) return;
+    this.touch = null;
+    this.releasePress();
+    if (touch.intent === 'drag') this.run(dragEnd(this.state, releaseSpeed(touch.samples, t)));
+  }
+
   /**
    * The deck has acted on the touch by the time it ends; without this the browser would follow
    * a tap with mouse events and a click that land on whatever the tap just opened.
@@ -259,6 +302,7 @@ export class DeckDom {
     ['pointermove', this.onPointerMove as EventListener, {}],
     ['pointerup', this.onPointerUp as EventListener, {}],
     ['pointercancel', this.onPointerCancel as EventListener, {}],
+    ['lostpointercapture', this.onLostCapture as EventListener, {}],
     ['touchmove', this.onTouchMove as EventListener, { passive: true }],
     ['touchend', this.onTouchEnd as EventListener, { passive: false }],
     ['contextmenu', this.onContextMenu, {}],
@@ -289,7 +333,8 @@ export class DeckDom {
   private run(next: DeckState): void {
     const began = next.moving && !this.state.moving;
     this.state = next;
-    if (began) this.moveStart = performance.now();
+    // Asked for less motion, the move is over by its first frame: the deck shows its end at once.
+    if (began) this.moveStart = performance.now() - (this.lessMotion?.matches ? MOVE_MS : 0);
     this.schedule();
   }
 
