@@ -155,6 +155,12 @@ test.describe('keyboard focus on the badges', () => {
   }) => {
     await openTile(page, 'Visit Our Website');
     await expect(page.getByTestId('web-back')).toBeFocused();
+    // The framed page shows through around the badges: the picture to compare with is taken once
+    // it has painted.
+    await expect(page.frameLocator('iframe').locator('#title')).toHaveText('page 1');
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     // Focus moved by the app after a click shows no ring: the keyboard has not been used yet.
     const before = PNG.decode(await page.screenshot());
     const dark: [number, number, number] = [0x12, 0x12, 0x12];
