@@ -46,7 +46,26 @@ export function guardControlTaps(root: HTMLElement): () => void {
     if (!done.tap || !e.cancelable || !isTap(touch.clientX - done.x, touch.clientY - done.y)) return;
     // Lifted over the control it went down on, as a click needs.
     const under = document.elementFromPoint(touch.clientX, touch.clientY);
-    if (control.isConnected && under && control.contains(under)) control.click();
+    // Clicked where the finger lifted, as the browser's own click would be: the guard against the
+    // rest of a double tap knows a tap by where it lands.
+    if (control.isConnected && under && control.contains(under)) {
+      const at = {
+        clientX: touch.clientX,
+        clientY: touch.clientY,
+        screenX: touch.screenX,
+        screenY: touch.screenY,
+      };
+      control.dispatchEvent(
+        new MouseEvent('click', {
+          ...at,
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          view: window,
+          detail: 1,
+        }),
+      );
+    }
   };
   const onCancel = () => {
     press = null;
