@@ -160,7 +160,15 @@ onPhones('larger text on the card detail screen', () => {
         const across = W - 20 - 50;
         if (fontSize(body) > 28 * 2)
           found.push(...faults(`${card.heading} body`, card.body, fontSize(body), 400, { width: across }));
-        expect(screen.getByTestId('detail-body-scroll').findAll((n) => n === body)).toHaveLength(1);
+        const scroll = screen.getByTestId('detail-body-scroll');
+        expect(scroll.findAll((n) => n === body)).toHaveLength(1);
+        // Scrolled to its end, the text's last line is wholly on screen: the panel's text area
+        // (inset 25 at the bottom) runs past the screen, so the room kept below the text must
+        // cover that part, however many lines the grown text takes.
+        const below = StyleSheet.flatten(scroll.props.contentContainerStyle).paddingBottom as number;
+        const lastLineEnd = 0.5 * W + 0.8 * H - 25 - below;
+        if (lastLineEnd > H)
+          found.push(`${card.heading} body: its last line ends at ${lastLineEnd} past ${H}`);
       }
       expect(found).toEqual([]);
     },
