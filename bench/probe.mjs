@@ -35,8 +35,15 @@ export function pageProbe({ track }) {
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   // Layout shifts the user did not cause (the same entries the browser's own score sums).
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (!e.hadRecentInput) bench.shifts.push({ t: e.startTime, value: e.value });
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      // What moved, named by the nearest testID, so a shift can be traced to its view.
+      const moved = (e.sources ?? []).map(
+        (src) =>
+          src.node?.closest?.('[data-testid]')?.getAttribute('data-testid') ?? src.node?.nodeName ?? null,
+      );
+      bench.shifts.push({ t: e.startTime, value: e.value, moved });
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove', 'pointerup']) {
     window.addEventListener(type, (e) => bench.inputs.push([type, e.timeStamp]), {

@@ -33,6 +33,7 @@ export function startFigures(runs) {
       selfMoves: Math.max(...pick(name, 'selfMoves').map((x) => x ?? 0)),
       // The worst round: one shift in one start is a shift the user sees.
       shiftMax: Math.max(...pick(name, 'shift').map((x) => x ?? NaN)),
+      shifted: [...new Set(runs[name].flatMap((r) => r.shifted ?? []))],
       lcpElement: runs[name][0]?.lcpElement ?? null,
       js: summary(runs[name].map((r) => r.bytes.js?.transfer ?? NaN)),
       wire: summary(runs[name].map((r) => Object.values(r.bytes).reduce((a, b) => a + b.transfer, 0))),
@@ -67,6 +68,8 @@ export function repeatFigures(runs) {
       out[name][mode] = Array.from({ length: VISITS }, (_, v) => ({
         lcp: summary(rounds.map((visits) => visits[v]?.lcp ?? NaN)),
         js: summary(rounds.map((visits) => visits[v]?.bytes.js?.transfer ?? 0)),
+        jsFetched: summary(rounds.map((visits) => visits[v]?.bytes.js?.fetched ?? 0)),
+        jsFiles: summary(rounds.map((visits) => visits[v]?.bytes.js?.count ?? 0)),
         shiftMax: Math.max(...rounds.map((visits) => visits[v]?.shift ?? NaN)),
       }));
       // Against the same visit of the bare app with the same levers, round by round.
@@ -145,7 +148,7 @@ export function table(r) {
     if (s.ours) {
       add(
         `start ${profile}`,
-        'this app: layout shift (worst start)',
+        `this app: layout shift (worst start)${s.ours.shifted.length ? `, moved: ${s.ours.shifted.join(', ')}` : ''}`,
         Number.isFinite(s.ours.shiftMax) ? s.ours.shiftMax.toFixed(4) : 'n/a',
         '0',
         verdict(s.ours.shiftMax === 0),
@@ -158,7 +161,11 @@ export function table(r) {
         visits.forEach((v, i) => {
           const area = `repeat ${profile} ${mode === 'worker' ? 'worker' : 'HTTP cache'}`;
           add(area, `${label[name]}: visit ${i + 1} home drawn`, spread(v.lcp), '', '');
-          add(area, `${label[name]}: visit ${i + 1} JS on the wire`, kb(v.js.median));
+          add(
+            area,
+            `${label[name]}: visit ${i + 1} JS files asked of the host / JS bytes on the wire`,
+            `${f0(v.jsFetched.median)} of ${f0(v.jsFiles.median)} / ${kb(v.js.median)}`,
+          );
           if (v.lcpVsLever && i > 0) {
             add(
               area,

@@ -19,7 +19,9 @@ function wireBytes(entries) {
   for (const e of entries) {
     const p = new URL(e.name).pathname.toLowerCase();
     const k = e.entryType === 'navigation' ? 'html' : (KINDS.find(([, re]) => re.test(p))?.[0] ?? 'other');
-    bytes[k] ??= { transfer: 0, body: 0, decoded: 0, count: 0 };
+    bytes[k] ??= { transfer: 0, body: 0, decoded: 0, count: 0, fetched: 0 };
+    // Anything with bytes on the wire went to the host (a 304 too); the cache and the worker send none.
+    if (e.transferSize > 0) bytes[k].fetched += 1;
     bytes[k].transfer += e.transferSize;
     bytes[k].body += e.encodedBodySize;
     bytes[k].decoded += e.decodedBodySize;
@@ -56,6 +58,7 @@ async function paint(page, cdp, url) {
     return {
       lcp: window.__bench.lcp,
       shift: window.__bench.shifts.reduce((a, e) => a + e.value, 0),
+      shifted: [...new Set(window.__bench.shifts.flatMap((e) => e.moved))],
       commits: window.__bench.commits.length,
       fonts: document.fonts.status,
       entries: entries.map((e) => ({
@@ -84,6 +87,7 @@ async function paint(page, cdp, url) {
     lcpElement: last && { tag: last.tag, owner: last.owner, size: last.size, url: last.url },
     firstInputMs: input.moved != null ? input.moved - input.start : NaN,
     shift: before.shift,
+    shifted: before.shifted,
     commits: before.commits,
     selfMoves,
     fonts: before.fonts,
