@@ -1,14 +1,25 @@
-// Builds what the bench measures: the app's web export, the bare baseline app, the carousel peer
-// and the app's Hermes bundles. BENCH_SKIP_BUILD=1 reuses whatever is already built.
+// Builds what the bench measures: the app's web export, the bare baseline app (as Expo builds it and
+// with the app's own build levers), the carousel peer and the Hermes bundles of the app and of the
+// bare app. BENCH_SKIP_BUILD=1 reuses whatever is already built.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { buildWeb, DIST, expoExport, precompress, ROOT } from '../scripts/build_web.mjs';
+import {
+  buildWeb,
+  DIST,
+  expoExport,
+  finishForHost,
+  precompress,
+  REGISTER_WORKER,
+  ROOT,
+  splitWebBundle,
+} from '../scripts/build_web.mjs';
 import { storeBundle } from '../scripts/store_bundle.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -17,7 +28,10 @@ const BASELINE = path.join(HERE, 'baseline');
 const PEER = path.join(HERE, 'peer');
 const NATIVE_OUT = path.join(OUT, 'native');
 const PHONES = ['android', 'ios'];
-const bytecodeOf = (platform) => path.join(NATIVE_OUT, platform, `index.${platform}.hbc`);
+const BASE_NATIVE_OUT = path.join(OUT, 'native-base');
+const bytecodeOf = (platform, which = 'ours') =>
+  path.join(which === 'base' ? BASE_NATIVE_OUT : NATIVE_OUT, platform, `index.${platform}.hbc`);
+const require = createRequire(import.meta.url);
 
 /**
  * Where each measured web build lives. BENCH_APP_DIST measures another export of the app (an older
@@ -27,6 +41,8 @@ const bytecodeOf = (platform) => path.join(NATIVE_OUT, platform, `index.${platfo
 export const TARGETS = {
   ours: process.env.BENCH_APP_DIST ? path.resolve(ROOT, process.env.BENCH_APP_DIST) : DIST,
   base: path.join(BASELINE, 'dist'),
+  // The bare app finished by the app's own build steps: what those levers give any app.
+  lever: path.join(OUT, 'base-levers'),
   peer: path.join(OUT, 'peer'),
   ...Object.fromEntries(
     (process.env.BENCH_ALT_DIST ?? '')
@@ -60,6 +76,78 @@ async function installPeer() {
   });
 }
 
+/**
+ * The bare app's export with the levers the app's web build pulls (scripts/build_web.mjs): the
+ * bundle cut into parts marked for eager compiling, the offline worker registered after load,
+ * the `_headers` file (a year's immutable caching for the content-named parts) and the compressed
+ * copies. The app's other steps, its face rules and picture preloads, have nothing to act on in an
+ * app with no fonts or pictures.
+ */
+async function buildLevers() {
+  const dir = TARGETS.lever;
+  await rm(dir, { recursive: true, force: true });
+  // The plain export without its compressed copies: they are made again for the cut bundle.
+  await cp(TARGETS.base, dir, { recursive: true, filter: (src) => !/\.(br|gz)$/.test(src) });
+  const parts = await splitWebBundle(dir);
+  const page = path.join(dir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  await writeFile(page, html.replace('</head>', `  ${REGISTER_WORKER}\n  </head>`));
+  await finishForHost(dir);
+  log(`bare app with the build levers: ${parts.length} parts`);
+}
+
+/** Runs a command in cwd; rejects with its error output when it fails. */
+function run(command, args, cwd, label) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'pipe'], env: process.env });
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(undefined) : reject(new Error(`${label} failed (${code}):\n${errors}`)),
+    );
+  });
+}
+
+/**
+ * The bare app bundled for a phone with the flags scripts/store_bundle.mjs gives the app's store
+ * build (`expo export:embed --dev false --minify false`, then `hermesc -O`), from the bare app's
+ * own folder: the Hermes size every app with this stack starts from.
+ */
+async function bareStoreBundle(platform) {
+  const dir = path.join(BASE_NATIVE_OUT, platform);
+  await mkdir(path.join(dir, 'assets'), { recursive: true });
+  const js = path.join(dir, `index.${platform}.js`);
+  const cli = require.resolve('@expo/cli', { paths: [path.dirname(require.resolve('expo/package.json'))] });
+  await run(
+    'node',
+    [
+      cli,
+      'export:embed',
+      ...['--platform', platform, '--dev', 'false', '--minify', 'false'],
+      ...['--entry-file', path.join(BASELINE, 'index.js'), '--bundle-output', js],
+      ...['--assets-dest', path.join(dir, 'assets')],
+    ],
+    BASELINE,
+    `bare ${platform} bundle`,
+  );
+  const rn = path.dirname(require.resolve('react-native/package.json'));
+  const compiler = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [rn] }));
+  const os = { darwin: 'osx-bin', linux: 'linux64-bin', win32: 'win64-bin' }[process.platform];
+  const hermesc = path.join(
+    compiler,
+    'hermesc',
+    os,
+    process.platform === 'win32' ? 'hermesc.exe' : 'hermesc',
+  );
+  await run(
+    hermesc,
+    ['-w', '-emit-binary', '-out', bytecodeOf(platform, 'base'), js, '-O'],
+    BASELINE,
+    `bare ${platform} hermesc`,
+  );
+}
+
 /** Builds whatever is missing (or everything, without BENCH_SKIP_BUILD=1). */
 export async function buildAll() {
   const skip = process.env.BENCH_SKIP_BUILD === '1';
@@ -77,8 +165,12 @@ export async function buildAll() {
         outDir: TARGETS.base,
         label: 'baseline',
         quiet: true,
-      }).then(() => precompress(TARGETS.base)),
+      })
+        .then(() => precompress(TARGETS.base))
+        .then(buildLevers),
     );
+  } else if (need(TARGETS.lever)) {
+    jobs.push(buildLevers());
   }
   if (need(TARGETS.peer)) {
     jobs.push(
@@ -96,6 +188,16 @@ export async function buildAll() {
         for (const platform of PHONES) {
           log(`hermes: bundling ${platform} as a store build does`);
           await storeBundle({ platform, outDir: path.join(NATIVE_OUT, platform) });
+        }
+      })(),
+    );
+  }
+  if (!(skip && PHONES.every((platform) => existsSync(bytecodeOf(platform, 'base'))))) {
+    jobs.push(
+      (async () => {
+        for (const platform of PHONES) {
+          log(`hermes: bundling the bare app for ${platform} the same way`);
+          await bareStoreBundle(platform);
         }
       })(),
     );
@@ -126,10 +228,11 @@ export async function bundleBytes(dist) {
  * `expo export` (the bench's earlier method) is the over-the-air update path: it minifies first and
  * honours the tree-shaking flags of the web build, so its figure is not the installed app's.
  */
-export async function hermesBytes() {
+export async function hermesBytes(which = 'ours') {
   const sizes = {};
   for (const platform of PHONES) {
-    if (existsSync(bytecodeOf(platform))) sizes[platform] = (await stat(bytecodeOf(platform))).size;
+    const file = bytecodeOf(platform, which);
+    if (existsSync(file)) sizes[platform] = (await stat(file)).size;
   }
   return sizes;
 }

@@ -99,12 +99,19 @@ export async function deckFrames(browser, urls, rates, runs, log) {
         results[name][`x${rate}`] = {
           dragMs: m((r) => r.dragMs),
           dragMoved: m((r) => r.drag.moved),
+          dragMovedMin: Math.min(...list.map((r) => r.drag.moved)),
           dragMissed: m((r) => r.drag.missed),
-          dragMissedMax: Math.max(...list.map((r) => r.drag.missed)),
+          // NaN (a phase with no motion at all) is the worst a run can do.
+          dragMissedMax: Math.max(
+            ...list.map((r) => (Number.isFinite(r.drag.missed) ? r.drag.missed : Infinity)),
+          ),
           moveMoved: m((r) => r.move.moved),
+          moveMovedMin: Math.min(...list.map((r) => r.move.moved)),
           moveStartMs: m((r) => r.move.startMs),
           moveMissed: m((r) => r.move.missed),
-          moveMissedMax: Math.max(...list.map((r) => r.move.missed)),
+          moveMissedMax: Math.max(
+            ...list.map((r) => (Number.isFinite(r.move.missed) ? r.move.missed : Infinity)),
+          ),
           busyPerFrame: m((r) => r.busyPerFrame),
           commitsDrag: m((r) => r.commitsDrag),
           commitsDragMax: Math.max(...list.map((r) => r.commitsDrag)),

@@ -1,12 +1,17 @@
 // Memory over repeated navigation: the JS heap and the DOM after many trips from home to the
-// detail and web link screens and back, against home before the first trip.
+// detail and web link screens and back, against the same after a warm-up. Each sample empties the
+// bench's own logs in the page first, so their entries are never counted as the app's growth.
 import { freshPage } from './browser.mjs';
 import { median, sleep } from './stats.mjs';
 
 const SAMPLES = 5;
 const DECK_Y = 420;
 
+// Trips made before the first sample of a road: code first run, caches filled.
+export const WARMUP = 5;
+
 async function sample(page, cdp) {
+  await page.evaluate(() => window.__bench.clear());
   const heap = [];
   let dom = 0;
   for (let i = 0; i < SAMPLES; i++) {
@@ -108,13 +113,13 @@ export async function memoryCycles(browser, url, cycles) {
     await page.waitForFunction(() => document.readyState === 'complete', null, { polling: 50 });
     await sleep(800);
     const home = await sample(page, cdp);
-    // The first cycle also pays one-off costs (code first run, caches); sampling after it tells
+    // The first trips also pay one-off costs (code first run, caches); sampling after them tells
     // those apart from growth that keeps coming back.
     const run = async (cycle) => {
-      await cycle(page);
+      for (let i = 0; i < WARMUP; i++) await cycle(page);
       await sleep(300);
       const first = await sample(page, cdp);
-      for (let i = 1; i < cycles; i++) await cycle(page);
+      for (let i = 0; i < cycles; i++) await cycle(page);
       await sleep(500);
       const last = await sample(page, cdp);
       return {
@@ -124,6 +129,7 @@ export async function memoryCycles(browser, url, cycles) {
         objectWarmGrowthPct: (100 * (last.objects - first.objects)) / first.objects,
         afterFirst: first,
         warmGrowthPct: (100 * (last.heap - first.heap)) / first.heap,
+        domAfterWarmup: first.dom,
       };
     };
     const afterDetail = await run(detailCycle);

@@ -8,7 +8,7 @@
  */
 export function pageProbe({ track }) {
   // frames: [timestamp, cards shown, cards changed since the frame before]
-  const bench = { commits: [], lcp: [], inputs: [], moved: [], frames: [], tracking: false };
+  const bench = { commits: [], lcp: [], shifts: [], inputs: [], moved: [], frames: [], tracking: false };
   window.__bench = bench;
   // react-dom reports every commit to the devtools hook when one exists.
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -33,6 +33,18 @@ export function pageProbe({ track }) {
       bench.lcp.push({ t: e.startTime, size: e.size, tag: el?.tagName ?? null, owner, url: e.url || null });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // Layout shifts the user did not cause (the same entries the browser's own score sums).
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      // What moved, named by the nearest testID, so a shift can be traced to its view.
+      const moved = (e.sources ?? []).map(
+        (src) =>
+          src.node?.closest?.('[data-testid]')?.getAttribute('data-testid') ?? src.node?.nodeName ?? null,
+      );
+      bench.shifts.push({ t: e.startTime, value: e.value, moved });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove', 'pointerup']) {
     window.addEventListener(type, (e) => bench.inputs.push([type, e.timeStamp]), {
       capture: true,
@@ -75,6 +87,11 @@ export function pageProbe({ track }) {
   };
   bench.untrack = () => {
     bench.tracking = false;
+  };
+  // Empties every log the probe keeps, so a heap sample holds none of the bench's own entries.
+  bench.clear = () => {
+    bench.untrack();
+    for (const key of ['commits', 'lcp', 'shifts', 'inputs', 'moved', 'frames']) bench[key] = [];
   };
   /**
    * The first frame in which the cards answered a touch: the first change to cards already on

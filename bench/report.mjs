@@ -1,6 +1,14 @@
 // The bench's table: every figure with its goal and whether it was met.
 import { FRAME_MS, MOVE_MS } from './deck.mjs';
+import { STEPS } from './nav.mjs';
+import { VISITS } from './start.mjs';
 import { roundRatio, summary } from './stats.mjs';
+
+// Home drawn against the plain bare app, round by round: the goals where they are set.
+export const LCP_GOALS = { pinned: 0.6, '1x': 0.8 };
+// Goals of the earlier work, kept for the profiles with none of their own.
+const LCP_LIMIT = 1.2;
+const READY_LIMIT = 1.5;
 
 // Hermes bytecode of today's native bundles; the web work must not make the phones' bundle bigger.
 export const HERMES_LIMIT = 3_280_000;
@@ -23,13 +31,21 @@ export function startFigures(runs) {
       ready: summary(pick(name, 'ready')),
       firstInput: summary(pick(name, 'firstInputMs')),
       selfMoves: Math.max(...pick(name, 'selfMoves').map((x) => x ?? 0)),
+      // The worst round: one shift in one start is a shift the user sees.
+      shiftMax: Math.max(...pick(name, 'shift').map((x) => x ?? NaN)),
+      shifted: [...new Set(runs[name].flatMap((r) => r.shifted ?? []))],
       lcpElement: runs[name][0]?.lcpElement ?? null,
       js: summary(runs[name].map((r) => r.bytes.js?.transfer ?? NaN)),
       wire: summary(runs[name].map((r) => Object.values(r.bytes).reduce((a, b) => a + b.transfer, 0))),
     };
-    if (name !== 'base') {
+    if (name !== 'base' && runs.base) {
       out[name].lcpRatio = roundRatio(pick(name, 'lcp'), pick('base', 'lcp'));
       out[name].readyRatio = roundRatio(pick(name, 'ready'), pick('base', 'ready'));
+    }
+    // Against the bare app with the same build levers: what the app's own code costs.
+    if (name !== 'lever' && name !== 'base' && runs.lever) {
+      out[name].lcpVsLever = roundRatio(pick(name, 'lcp'), pick('lever', 'lcp'));
+      out[name].readyVsLever = roundRatio(pick(name, 'ready'), pick('lever', 'ready'));
     }
     // A variant of the app against the app itself, round by round: one change's own effect.
     if (name.startsWith('alt')) {
@@ -40,10 +56,45 @@ export function startFigures(runs) {
   return out;
 }
 
+/**
+ * Repeat-visit figures: per build and mode, each visit's home drawn and JS bytes on the wire.
+ * @param {Record<string, Record<string, object[][]>>} runs build -> mode -> rounds -> visits
+ */
+export function repeatFigures(runs) {
+  const out = {};
+  for (const [name, modes] of Object.entries(runs)) {
+    out[name] = {};
+    for (const [mode, rounds] of Object.entries(modes)) {
+      out[name][mode] = Array.from({ length: VISITS }, (_, v) => ({
+        lcp: summary(rounds.map((visits) => visits[v]?.lcp ?? NaN)),
+        js: summary(rounds.map((visits) => visits[v]?.bytes.js?.transfer ?? 0)),
+        jsFetched: summary(rounds.map((visits) => visits[v]?.bytes.js?.fetched ?? 0)),
+        jsFiles: summary(rounds.map((visits) => visits[v]?.bytes.js?.count ?? 0)),
+        shiftMax: Math.max(...rounds.map((visits) => visits[v]?.shift ?? NaN)),
+      }));
+      // Against the same visit of the bare app with the same levers, round by round.
+      if (name !== 'lever' && runs.lever?.[mode]) {
+        out[name][mode].forEach((figure, v) => {
+          figure.lcpVsLever = roundRatio(
+            rounds.map((visits) => visits[v]?.lcp ?? NaN),
+            runs.lever[mode].map((visits) => visits[v]?.lcp ?? NaN),
+          );
+        });
+      }
+    }
+  }
+  return out;
+}
+
 export function table(r) {
   const rows = [];
   const add = (area, figure, value, goal = '', status = '') => rows.push([area, figure, value, goal, status]);
-  const label = { ours: 'this app', base: 'bare app', peer: 'carousel peer' };
+  const label = {
+    ours: 'this app',
+    base: 'bare app',
+    lever: 'bare app + our levers',
+    peer: 'carousel peer',
+  };
   for (const [key, dir] of Object.entries(r.alts ?? {})) label[key] = `variant ${dir}`;
   for (const [profile, s] of Object.entries(r.start)) {
     for (const name of Object.keys(s)) {
@@ -68,19 +119,86 @@ export function table(r) {
       const b = s[name];
       if (!b?.lcpRatio) continue;
       const gate = name === 'ours';
+      const lcpGoal = LCP_GOALS[profile] ?? LCP_LIMIT;
       add(
         `start ${profile}`,
         `${label[name]} / bare: home drawn`,
         spread(b.lcpRatio, 'x', f2),
-        gate ? '<= 1.2x' : '',
-        gate ? verdict(b.lcpRatio.median <= 1.2) : '',
+        gate ? `<= ${lcpGoal}x` : '',
+        gate ? verdict(b.lcpRatio.median <= lcpGoal) : '',
       );
       add(
         `start ${profile}`,
         `${label[name]} / bare: deck answers`,
         spread(b.readyRatio, 'x', f2),
-        gate ? '<= 1.5x' : '',
-        gate ? verdict(b.readyRatio.median <= 1.5) : '',
+        gate ? `<= ${READY_LIMIT}x` : '',
+        gate ? verdict(b.readyRatio.median <= READY_LIMIT) : '',
+      );
+    }
+    for (const name of Object.keys(s)) {
+      const b = s[name];
+      if (!b?.lcpVsLever) continue;
+      add(`start ${profile}`, `${label[name]} / bare + levers: home drawn`, spread(b.lcpVsLever, 'x', f2));
+      add(
+        `start ${profile}`,
+        `${label[name]} / bare + levers: deck answers`,
+        spread(b.readyVsLever, 'x', f2),
+      );
+    }
+    if (s.ours) {
+      add(
+        `start ${profile}`,
+        `this app: layout shift (worst start)${s.ours.shifted.length ? `, moved: ${s.ours.shifted.join(', ')}` : ''}`,
+        Number.isFinite(s.ours.shiftMax) ? s.ours.shiftMax.toFixed(4) : 'n/a',
+        '0',
+        verdict(s.ours.shiftMax === 0),
+      );
+    }
+  }
+  for (const [profile, builds] of Object.entries(r.repeat ?? {})) {
+    for (const [name, modes] of Object.entries(builds)) {
+      for (const [mode, visits] of Object.entries(modes)) {
+        visits.forEach((v, i) => {
+          const area = `repeat ${profile} ${mode === 'worker' ? 'worker' : 'HTTP cache'}`;
+          add(area, `${label[name]}: visit ${i + 1} home drawn`, spread(v.lcp), '', '');
+          add(
+            area,
+            `${label[name]}: visit ${i + 1} JS files asked of the host / JS bytes on the wire`,
+            `${f0(v.jsFetched.median)} of ${f0(v.jsFiles.median)} / ${kb(v.js.median)}`,
+          );
+          if (v.lcpVsLever && i > 0) {
+            add(
+              area,
+              `${label[name]} / bare + levers: visit ${i + 1} home drawn`,
+              spread(v.lcpVsLever, 'x', f2),
+            );
+          }
+        });
+      }
+    }
+  }
+  for (const [profile, builds] of Object.entries(r.nav ?? {})) {
+    const ours = builds.ours;
+    const peer = builds.peer;
+    if (!ours || !peer) continue;
+    for (const { key, what } of STEPS) {
+      const o = ours[key];
+      const p = peer[key];
+      const gate = profile === '4x' || profile === 'pinned';
+      const fails = o.failed ? ` (${o.failed} never shown)` : '';
+      add(
+        `push/pop ${profile}`,
+        `${what}: frames missed, this app (worst) / peer (worst)`,
+        `${f0(o.missed)} (${f0(o.missedMax)})${fails} / ${f0(p.missed)} (${f0(p.missedMax)})`,
+        gate ? '0' : '',
+        gate ? verdict(o.missedMax === 0) : '',
+      );
+      add(
+        `push/pop ${profile}`,
+        `${what}: drawn after the tap, this app / peer`,
+        `${f0(o.drawnMs)} ms / ${f0(p.drawnMs)} ms`,
+        gate ? '<= peer' : '',
+        gate ? verdict(o.drawnMs <= p.drawnMs) : '',
       );
     }
   }
@@ -99,6 +217,7 @@ export function table(r) {
     );
   }
   for (const [platform, bytes] of Object.entries(r.hermes)) {
+    const base = r.hermesBase?.[platform];
     add(
       'bundle',
       `this app: Hermes ${platform}`,
@@ -106,6 +225,13 @@ export function table(r) {
       `<= ${(HERMES_LIMIT / 1e6).toFixed(2)} MB`,
       verdict(bytes <= HERMES_LIMIT),
     );
+    if (base) {
+      add(
+        'bundle',
+        `bare app: Hermes ${platform}; this app / bare`,
+        `${base} B (${(base / 1e6).toFixed(2)} MB); ${f2(bytes / base)}x, +${kb(bytes - base)}`,
+      );
+    }
   }
   for (const [name, rates] of Object.entries(r.deck ?? {})) {
     for (const [rate, d] of Object.entries(rates)) {
@@ -114,33 +240,33 @@ export function table(r) {
       const minDrag = Math.floor((0.8 * d.dragMs) / FRAME_MS);
       add(
         area,
-        `1 s drag (${f0(d.dragMs)} ms): frames with cards moved`,
-        f0(d.dragMoved),
+        `1 s drag (${f0(d.dragMs)} ms): frames with cards moved (worst run)`,
+        `${f0(d.dragMoved)} (${f0(d.dragMovedMin)})`,
         gate ? `>= ${minDrag}` : '',
-        gate ? verdict(d.dragMoved >= minDrag) : '',
+        gate ? verdict(d.dragMovedMin >= minDrag) : '',
       );
       add(
         area,
         '1 s drag: frames missed (worst run)',
         `${f0(d.dragMissed)} (${f0(d.dragMissedMax)})`,
         gate ? '0' : '',
-        gate ? verdict(d.dragMissed === 0) : '',
+        gate ? verdict(d.dragMissedMax === 0) : '',
       );
       // A deck that jumps to its end shows one moved frame and misses none: it must move in most frames.
       const minMoved = Math.floor((0.8 * MOVE_MS) / FRAME_MS);
       add(
         area,
-        '300 ms move: frames with cards moved',
-        f0(d.moveMoved),
+        '300 ms move: frames with cards moved (worst run)',
+        `${f0(d.moveMoved)} (${f0(d.moveMovedMin)})`,
         gate ? `>= ${minMoved}` : '',
-        gate ? verdict(d.moveMoved >= minMoved) : '',
+        gate ? verdict(d.moveMovedMin >= minMoved) : '',
       );
       add(
         area,
         '300 ms move: frames missed (worst run)',
         `${f0(d.moveMissed)} (${f0(d.moveMissedMax)})`,
         gate ? '0' : '',
-        gate ? verdict(d.moveMissed === 0) : '',
+        gate ? verdict(d.moveMissedMax === 0) : '',
       );
       add(area, 'release -> first frame of the move', `${f0(d.moveStartMs)} ms`);
       add(area, 'main thread per frame', `${f1(d.busyPerFrame)} ms`);
@@ -163,12 +289,13 @@ export function table(r) {
     ]) {
       const v = m[key];
       const pct = (x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} %`;
+      // Growth is judged from the sample after the warm-up: what keeps coming back trip after trip.
       add(
         'memory',
-        `${what}: heap less compiled code`,
-        `${mb(v.objects)} (${pct(v.objectGrowthPct)})`,
+        `${what}: heap less compiled code, after warm-up -> after (vs home)`,
+        `${mb(v.afterFirst.objects)} -> ${mb(v.objects)} ${pct(v.objectWarmGrowthPct)} (${pct(v.objectGrowthPct)})`,
         '< 5 %',
-        verdict(v.objectGrowthPct < 5),
+        verdict(v.objectWarmGrowthPct < 5),
       );
       add('memory', `${what}: DOM nodes`, String(v.dom), `= ${m.home.dom}`, verdict(v.dom === m.home.dom));
     }

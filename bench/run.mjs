@@ -1,32 +1,40 @@
-// `npm run bench`: start-up of the web build against a bare app with the same navigation stack and
-// against the same deck built with a carousel library, deck frames under a finger, React commits,
-// memory over repeated navigation and the Hermes bundle size. Prints one table with goals and writes
-// every figure to bench/out/results.json.
+// `npm run bench`: start-up of the web build against a bare app with the same navigation stack (as
+// Expo builds it, and with the app's own build levers) and against the same deck built with a
+// carousel library, cold and on repeat visits, deck frames under a finger, pushes and pops, React
+// commits, memory over repeated navigation and the Hermes bundle sizes. Prints one table with goals
+// and writes every figure to bench/out/results.json.
 //
-// BENCH_SKIP_BUILD=1 reuses builds; BENCH_ROUNDS (11), BENCH_GESTURES (5), BENCH_CYCLES (30, 0 skips
-// memory), BENCH_PROFILES (1x,4x,phone), BENCH_APP_DIST (another export of the app) and BENCH_ALT_DIST
-// (a variant started beside it), BENCH_TARGETS (which builds) adjust a run; BENCH_DECK=0 skips the deck.
+// BENCH_SKIP_BUILD=1 reuses builds; BENCH_ROUNDS (11), BENCH_GESTURES (11), BENCH_CYCLES (150, 0
+// skips memory), BENCH_PROFILES (1x,4x,pinned,phone), BENCH_REPEAT (phone, the profile of the repeat
+// visits; 0 skips them), BENCH_NAV (4x,pinned; 0 skips pushes and pops), BENCH_APP_DIST (another
+// export of the app) and BENCH_ALT_DIST (a variant started beside it), BENCH_TARGETS (which builds)
+// adjust a run; BENCH_DECK=0 skips the deck.
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from '../scripts/build_web.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
-import { launch, PROFILES } from './browser.mjs';
+import { launch, pinnedCores, PROFILES } from './browser.mjs';
 import { ALTS, buildAll, bundleBytes, hermesBytes, OUT, TARGETS } from './builds.mjs';
 import { deckFrames } from './deck.mjs';
 import { memoryCycles } from './memory.mjs';
-import { startFigures, table } from './report.mjs';
-import { coldStarts } from './start.mjs';
+import { navFrames } from './nav.mjs';
+import { repeatFigures, startFigures, table } from './report.mjs';
+import { coldStarts, repeatVisits } from './start.mjs';
 
-// Fewer than 11 rounds is for trying the bench out; its figures are not ones to quote.
+// Fewer than 11 rounds, gestures or trips are for trying the bench out; their figures are not
+// ones to quote, and the table says so.
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 11;
-const GESTURES = Number(process.env.BENCH_GESTURES) || 5;
-const CYCLES = process.env.BENCH_CYCLES === '0' ? 0 : Number(process.env.BENCH_CYCLES) || 30;
+const GESTURES = Number(process.env.BENCH_GESTURES) || 11;
+const CYCLES = process.env.BENCH_CYCLES === '0' ? 0 : Number(process.env.BENCH_CYCLES) || 150;
 const RATES = [1, 4, 10];
-const profiles = (process.env.BENCH_PROFILES ?? Object.keys(PROFILES).join(','))
-  .split(',')
-  .filter((p) => p in PROFILES);
+const listOf = (value, fallback) => (value ?? fallback).split(',').filter((p) => p in PROFILES);
+const profiles = listOf(process.env.BENCH_PROFILES, Object.keys(PROFILES).join(','));
+const repeatProfiles = listOf(process.env.BENCH_REPEAT, 'phone');
+const navProfiles = listOf(process.env.BENCH_NAV, '4x,pinned');
+// The builds each repeat-visit mode applies to: the plain bare app has no worker.
+const REPEAT_MODES = { ours: ['worker', 'http'], lever: ['worker', 'http'], base: ['http'] };
 
 const log = (msg) => process.stderr.write(`[bench] ${msg}\n`);
 
@@ -50,16 +58,43 @@ async function main() {
     raw: {},
   };
   const browser = await launch();
+  // The pinned profiles run in a browser of their own, started on two cores.
+  const pin = pinnedCores(2);
+  results.pinned = 'cpus' in pin ? { cpus: pin.cpus } : { skipped: pin.why };
+  if (!('cpus' in pin)) log(`pinned profile skipped: ${pin.why}; the CDP-only profiles still run`);
+  const pinned = 'cpus' in pin ? await launch({ cpus: pin.cpus, dir: OUT }) : null;
+  const browserFor = (profile) => (PROFILES[profile].cores ? pinned : browser);
+  const decks = Object.fromEntries(Object.entries(urls).filter(([n]) => n === 'ours' || n === 'peer'));
   try {
     for (const profile of profiles) {
+      const b = browserFor(profile);
+      if (!b) continue;
       log(`cold starts, ${profile}: ${ROUNDS} rounds of ${Object.keys(urls).join(', ')}`);
-      const runs = await coldStarts(browser, urls, profile, ROUNDS, log);
+      const runs = await coldStarts(b, urls, profile, ROUNDS, log);
       results.raw[profile] = runs;
       results.start[profile] = startFigures(runs);
     }
+    results.repeat = {};
+    for (const profile of repeatProfiles) {
+      const b = browserFor(profile);
+      const repeatUrls = Object.fromEntries(Object.entries(urls).filter(([n]) => n in REPEAT_MODES));
+      if (!b || !Object.keys(repeatUrls).length) continue;
+      log(`repeat visits, ${profile}`);
+      const runs = await repeatVisits(b, repeatUrls, REPEAT_MODES, profile, ROUNDS, log);
+      results.raw[`repeat-${profile}`] = runs;
+      results.repeat[profile] = repeatFigures(runs);
+    }
+    results.nav = {};
+    if (decks.ours && decks.peer) {
+      for (const profile of navProfiles) {
+        const b = browserFor(profile);
+        if (!b) continue;
+        log(`pushes and pops, ${profile}`);
+        results.nav[profile] = await navFrames(b, decks, profile, ROUNDS, log);
+      }
+    }
     if (process.env.BENCH_DECK !== '0') {
       log('deck frames');
-      const decks = Object.fromEntries(Object.entries(urls).filter(([n]) => n === 'ours' || n === 'peer'));
       results.deck = await deckFrames(browser, decks, RATES, GESTURES, log);
     }
     if (CYCLES > 0) {
@@ -68,11 +103,13 @@ async function main() {
     }
   } finally {
     await browser.close();
+    await pinned?.close();
     for (const s of Object.values(servers)) await s.close();
   }
   results.bundles = {};
   for (const [name, dir] of Object.entries(targets)) results.bundles[name] = await bundleBytes(dir);
   results.hermes = await hermesBytes();
+  results.hermesBase = await hermesBytes('base');
   results.load.after = os.loadavg();
   results.seconds = (Date.now() - t0) / 1000;
   await mkdir(OUT, { recursive: true });
@@ -81,7 +118,9 @@ async function main() {
   const load = (xs) => xs.map((x) => x.toFixed(1)).join(' / ');
   console.log(
     `\nMedians [p25-p75] over ${ROUNDS} interleaved cold starts per profile, ratios per round; ` +
-      `${GESTURES} gestures per rate. Load average (1/5/15 min) ${load(results.load.before)} before, ` +
+      `${GESTURES} gestures per rate, ${ROUNDS} walks of the push/pop road, ${CYCLES} trips per memory road. ` +
+      `${results.pinned.cpus ? `Pinned: the whole browser on cores ${results.pinned.cpus.join(',')} (taskset) and 4x.` : `Pinned profile not run: ${results.pinned.skipped}.`} ` +
+      `${ROUNDS < 11 || GESTURES < 11 || (CYCLES > 0 && CYCLES < 150) ? 'A reduced run: not figures to quote. ' : ''}Load average (1/5/15 min) ${load(results.load.before)} before, ` +
       `${load(results.load.after)} after, on ${results.load.cpus} CPUs. ${results.seconds.toFixed(0)} s; ` +
       `JSON in ${path.relative(ROOT, OUT)}/results.json`,
   );

@@ -1,8 +1,10 @@
 // Cold starts, interleaved build by build in every round, each in a fresh browser context.
-// Two kinds of run: "paint" waits for the page to settle and reads its largest contentful paint,
-// then times one touch drag to the first frame where the cards moved; "ready" drags the deck from
-// the moment the page starts and notes the first frame where the cards answered.
-import { DECK, freshPage, touchpad } from './browser.mjs';
+// Two kinds of run: "paint" waits for the page to settle and reads its largest contentful paint
+// and its layout shifts, then times one touch drag to the first frame where the cards moved;
+// "ready" drags the deck from the moment the page starts and notes the first frame where the cards
+// answered. Repeat visits load a build three times in one context: with the offline worker, or with
+// the HTTP cache only.
+import { DECK, freshContext, freshPage, probed, touchpad } from './browser.mjs';
 import { sleep } from './stats.mjs';
 
 const KINDS = [
@@ -17,7 +19,9 @@ function wireBytes(entries) {
   for (const e of entries) {
     const p = new URL(e.name).pathname.toLowerCase();
     const k = e.entryType === 'navigation' ? 'html' : (KINDS.find(([, re]) => re.test(p))?.[0] ?? 'other');
-    bytes[k] ??= { transfer: 0, body: 0, decoded: 0, count: 0 };
+    bytes[k] ??= { transfer: 0, body: 0, decoded: 0, count: 0, fetched: 0 };
+    // Anything with bytes on the wire went to the host (a 304 too); the cache and the worker send none.
+    if (e.transferSize > 0) bytes[k].fetched += 1;
     bytes[k].transfer += e.transferSize;
     bytes[k].body += e.encodedBodySize;
     bytes[k].decoded += e.decodedBodySize;
@@ -31,55 +35,64 @@ const waitFor = (page, fn, timeout = 60000) => page.waitForFunction(fn, null, { 
 async function paintRun(browser, url, profile) {
   const { context, page, cdp } = await freshPage(browser, { profile });
   try {
-    await page.goto(url);
-    await waitFor(page, () => document.querySelector('[data-testid^="deck-card-"]'));
-    // From the first card on, any change to the cards before a touch is the page moving them itself.
-    await page.evaluate(() => window.__bench.track());
-    // The largest paint is final once nothing more is loading and two more frames have gone by.
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const before = await page.evaluate(() => {
-      const entries = [
-        ...performance.getEntriesByType('navigation'),
-        ...performance.getEntriesByType('resource'),
-      ];
-      return {
-        lcp: window.__bench.lcp,
-        commits: window.__bench.commits.length,
-        fonts: document.fonts.status,
-        entries: entries.map((e) => ({
-          name: e.name,
-          entryType: e.entryType,
-          transferSize: e.transferSize,
-          encodedBodySize: e.encodedBodySize,
-          decodedBodySize: e.decodedBodySize,
-        })),
-      };
-    });
-    const selfMoves = await page.evaluate(() => window.__bench.moved.length);
-    // The first input: one drag on the settled page.
-    const t0 = await page.evaluate(() => performance.now());
-    await touchpad(cdp).drag(DECK.x, DECK.y, -0.3 * DECK.B, 200);
-    await sleep(100);
-    const input = await page.evaluate((since) => {
-      const b = window.__bench;
-      const start = b.inputs.find(([t, ts]) => t === 'touchstart' && ts >= since)?.[1];
-      const moved = b.answered(2, 400, since);
-      return { start, moved };
-    }, t0);
-    const last = before.lcp[before.lcp.length - 1] ?? null;
-    return {
-      lcp: last?.t ?? NaN,
-      lcpElement: last && { tag: last.tag, owner: last.owner, size: last.size, url: last.url },
-      firstInputMs: input.moved != null ? input.moved - input.start : NaN,
-      commits: before.commits,
-      selfMoves,
-      fonts: before.fonts,
-      bytes: wireBytes(before.entries),
-    };
+    return await paint(page, cdp, url);
   } finally {
     await context.close();
   }
+}
+
+/** One load of url in page, measured as a paint run measures it. */
+async function paint(page, cdp, url) {
+  await page.goto(url);
+  await waitFor(page, () => document.querySelector('[data-testid^="deck-card-"]'));
+  // From the first card on, any change to the cards before a touch is the page moving them itself.
+  await page.evaluate(() => window.__bench.track());
+  // The largest paint is final once nothing more is loading and two more frames have gone by.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const before = await page.evaluate(() => {
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ];
+    return {
+      lcp: window.__bench.lcp,
+      shift: window.__bench.shifts.reduce((a, e) => a + e.value, 0),
+      shifted: [...new Set(window.__bench.shifts.flatMap((e) => e.moved))],
+      commits: window.__bench.commits.length,
+      fonts: document.fonts.status,
+      entries: entries.map((e) => ({
+        name: e.name,
+        entryType: e.entryType,
+        transferSize: e.transferSize,
+        encodedBodySize: e.encodedBodySize,
+        decodedBodySize: e.decodedBodySize,
+      })),
+    };
+  });
+  const selfMoves = await page.evaluate(() => window.__bench.moved.length);
+  // The first input: one drag on the settled page.
+  const t0 = await page.evaluate(() => performance.now());
+  await touchpad(cdp).drag(DECK.x, DECK.y, -0.3 * DECK.B, 200);
+  await sleep(100);
+  const input = await page.evaluate((since) => {
+    const b = window.__bench;
+    const start = b.inputs.find(([t, ts]) => t === 'touchstart' && ts >= since)?.[1];
+    const moved = b.answered(2, 400, since);
+    return { start, moved };
+  }, t0);
+  const last = before.lcp[before.lcp.length - 1] ?? null;
+  return {
+    lcp: last?.t ?? NaN,
+    lcpElement: last && { tag: last.tag, owner: last.owner, size: last.size, url: last.url },
+    firstInputMs: input.moved != null ? input.moved - input.start : NaN,
+    shift: before.shift,
+    shifted: before.shifted,
+    commits: before.commits,
+    selfMoves,
+    fonts: before.fonts,
+    bytes: wireBytes(before.entries),
+  };
 }
 
 const ATTEMPT_GAP_MS = 10;
@@ -122,6 +135,64 @@ export async function coldStarts(browser, urls, profile, rounds, log) {
       runs[name].push({ ...paint, ready });
     }
     log?.(`${profile} round ${round + 1}/${rounds}`);
+  }
+  return runs;
+}
+
+export const VISITS = 3;
+
+/**
+ * Repeat visits: a build loaded three times in one context, each load in a new tab, measured as a
+ * paint run measures it. `worker`: the offline worker may install on the first visit (the next one
+ * starts once it is active); `http`: workers are blocked, so only the HTTP cache carries over.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {'worker' | 'http'} mode
+ * @param {string} profile
+ */
+async function repeatRun(browser, url, mode, profile) {
+  // No routing here: a routed page bypasses the HTTP cache. Home loads nothing from outside.
+  const context = await freshContext(browser, { worker: mode === 'worker' });
+  const visits = [];
+  try {
+    for (let i = 0; i < VISITS; i++) {
+      const page = await context.newPage();
+      const cdp = await probed(page, { profile });
+      visits.push(await paint(page, cdp, url));
+      if (i === 0 && mode === 'worker') {
+        const active = await page.evaluate(async () => {
+          if (!('serviceWorker' in navigator)) return false;
+          const wait = new Promise((r) => setTimeout(() => r(null), 30000));
+          return !!(await Promise.race([navigator.serviceWorker.ready, wait]));
+        });
+        if (!active) throw new Error(`${url}: the offline worker did not become active`);
+      }
+      await page.close();
+    }
+  } finally {
+    await context.close();
+  }
+  return visits;
+}
+
+/**
+ * Repeat visits of every build, interleaved as the cold starts are.
+ * @param {Record<string, string>} urls build name to address
+ * @param {Record<string, ('worker' | 'http')[]>} modes which modes each build is measured in
+ */
+export async function repeatVisits(browser, urls, modes, profile, rounds, log) {
+  const names = Object.keys(urls);
+  /** @type {Record<string, Record<string, object[][]>>} */
+  const runs = {};
+  for (let round = 0; round < rounds; round++) {
+    const order = names.map((_, i) => names[(i + round) % names.length]);
+    for (const name of order) {
+      for (const mode of modes[name] ?? []) {
+        runs[name] ??= {};
+        (runs[name][mode] ??= []).push(await repeatRun(browser, urls[name], mode, profile));
+      }
+    }
+    log?.(`repeat visits ${profile} round ${round + 1}/${rounds}`);
   }
   return runs;
 }
