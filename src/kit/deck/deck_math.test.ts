@@ -2,6 +2,7 @@ import {
   cardAfter,
   cardAt,
   copiesFor,
+  copyStyle,
   type DeckGeometry,
   dragPosition,
   ease,
@@ -11,7 +12,9 @@ import {
   poseAt,
   positionAt,
   POSITIONS,
+  pressAt,
   releaseTarget,
+  rippleFrame,
   shiftFor,
   slotPosition,
 } from './deck_math';
@@ -302,5 +305,36 @@ describe('what a touch becomes', () => {
   ] as const)('moved by (%p, %p) it is %p; a tap when lifted: %p', (dx, dy, intent, tap) => {
     expect(intentOf(dx, dy)).toBe(intent);
     expect(isTap(dx, dy)).toBe(tap);
+  });
+});
+
+describe('how a copy, a press and its ripple are drawn', () => {
+  it('a copy off show is hidden behind the others, a box beyond the right edge', () => {
+    expect(copyStyle(POSITIONS, 0.5, G)).toEqual({ opacity: 0, zIndex: 0, translateX: 2 * B, scale: 1 });
+    expect(copyStyle(2, 0.5, G)).toEqual({ opacity: 1, zIndex: 3, translateX: 80 / 3 - 14, scale: 0.9 });
+  });
+
+  // Box and items 400 tall: the 90% card's top is 20 down.
+  it.each([
+    ['the front card', 140, 200, { position: 3, x: 100, y: 200 }],
+    ['the 90% card behind it', 33, 200, { position: 2, x: (33 - 80 / 3) / 0.9, y: 180 / 0.9 }],
+    ['the empty strip at the left', 5, 200, { position: -1, x: 0, y: 0 }],
+  ] as const)('a press on %s lands in that card, in its unscaled coordinates', (_where, x, y, at) => {
+    const press = pressAt(x, y, 0.5, G);
+    expect(press.position).toBe(at.position);
+    expect(press.x).toBeCloseTo(at.x, 9);
+    expect(press.y).toBeCloseTo(at.y, 9);
+  });
+
+  it('the ripple grows towards the item box diagonal, centred on the press, and shows only on its card', () => {
+    const reach = Math.hypot(W, 400);
+    expect(rippleFrame(true, 0.5, 0.8, 100, 50, G)).toEqual({
+      opacity: 0.8,
+      size: reach,
+      radius: reach / 2,
+      translateX: 100 - reach / 2,
+      translateY: 50 - reach / 2,
+    });
+    expect(rippleFrame(false, 0.5, 0.8, 100, 50, G).opacity).toBe(0);
   });
 });
