@@ -43,7 +43,7 @@ function setup() {
   /** Sideways translation drawn for copy 0 of card i. */
   const shift = (i: number) =>
     Number(/translateX\(([-\d.e]+)px\)/.exec(slots.get(`${i}:0`)!.style.transform)?.[1]);
-  return { onFront, key, until, shift };
+  return { dom, onFront, key, until, shift };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -54,7 +54,7 @@ afterEach(() => {
 
 describe('the web deck draws a move on its clock, frame by frame', () => {
   it('eases the front card out over 300 ms and changes the card on the frame that reaches it', () => {
-    const { onFront, key, until, shift } = setup();
+    const { dom, onFront, key, until, shift } = setup();
     key('ArrowRight');
     const at = until(150);
     expect(at).toBeGreaterThan(100);
@@ -67,5 +67,6 @@ describe('the web deck draws a move on its clock, frame by frame', () => {
     expect(onFront.mock.calls).toEqual([[1]]);
     // Card 1 at rest in front.
     expect(shift(1)).toBeCloseTo(copyStyle(3, 0.5, G).translateX, 9);
+    dom.attachRoot(null);
   });
 });

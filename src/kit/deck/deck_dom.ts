@@ -13,8 +13,6 @@ import {
 import { type DeckState, deckAt, initialDeck, startMove } from './deck_state';
 import { deckAfter, type DeckAction, type PointerInput, type Touch, track } from './deck_touch';
 
-export type { DeckGeometry } from './deck_math';
-
 export type DeckCallbacks = {
   /** A tap, or the keyboard's or a screen reader's activation, on the card at index i. */
   onItemTap(index: number): void;
