@@ -63,26 +63,10 @@ test.describe('the deck at rest', () => {
   });
 });
 
-const drags: { name: string; dx: number; ms: number; steps?: number; expected: number }[] = [
-  { name: 'a slow drag of 0.3 B springs back', dx: -0.3 * B, ms: 700, expected: 0 },
-  { name: 'a slow drag of 0.7 B to the left brings the next card', dx: -0.7 * B, ms: 1400, expected: 1 },
-  { name: 'a slow drag of 0.7 B to the right brings the previous card', dx: 0.7 * B, ms: 1400, expected: 3 },
-  // 150 px alone would spring back; the speed decides.
-  { name: 'a short fling faster than 500 px/s changes the card', dx: -150, ms: 20, steps: 6, expected: 1 },
-];
-
+// The drags from the middle of the deck, by mouse and by touch, are in the shared table
+// (test/deck_drags.ts) that deck_touch.e2e.ts runs.
 for (const input of ['mouse', 'touch'] as const) {
   test.describe(`dragging the deck by ${input}`, () => {
-    for (const { name, dx, ms, steps, expected } of drags) {
-      test(name, async ({ page }) => {
-        await openApp(page);
-        if (input === 'mouse') await mouseDrag(page, X, Y, { dx, ms }, steps);
-        else await touchDrag(page, X, Y, { dx, ms }, steps);
-        await settle(page);
-        expect(await frontCard(page)).toBe(expected);
-      });
-    }
-
     test('a vertical drag on the deck leaves it where it is', async ({ page }) => {
       await openApp(page);
       if (input === 'mouse') await mouseDrag(page, X, Y, { dx: 4, dy: -150, ms: 300 });

@@ -1,5 +1,7 @@
 import { type CDPSession, type Page, test } from '@playwright/test';
 
+import type { Leg } from '../test/deck_drags';
+
 /** Where the deck sits on a 400 × 800 page: box top 0.3 H + 20, height 0.4 H. */
 export const DECK = { B: 360, w: 280, left: 40, top: 260, height: 320, midY: 420 };
 
@@ -60,8 +62,7 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
-/** One stretch of a finger's or the mouse's path: dx, dy in `steps` even moves over `ms`. */
-export type Leg = { dx: number; dy?: number; ms: number; steps: number };
+export type { Leg } from '../test/deck_drags';
 
 export type Pointer = 'mouse' | 'touch';
 

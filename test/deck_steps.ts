@@ -1,6 +1,12 @@
 /** Drives the deck's state machine by discrete events, standing in for frames and touches in tests. */
-import { MOVE_MS } from '../src/kit/deck/deck_math';
-import { dragEnd, dragMove, dragStart, type DeckState, moveAt, settle } from '../src/kit/deck/deck_state';
+import {
+  type DeckState,
+  deckAt,
+  dragEnd,
+  dragMove,
+  dragStart,
+  initialDeck,
+} from '../src/kit/deck/deck_state';
 
 export type DeckEvent =
   | { type: 'start'; x: number }
@@ -8,22 +14,31 @@ export type DeckEvent =
   | { type: 'end'; vx: number }
   | { type: 'tick'; dt: number };
 
-/** Advances a running move by dt milliseconds along the ease curve. */
-export function tick(s: DeckState, dt: number, n: number): DeckState {
-  if (!s.moving) return s;
-  const elapsed = s.elapsed + dt;
-  if (elapsed >= MOVE_MS) return settle(s, n);
-  return { ...s, elapsed, p: moveAt(s, elapsed / MOVE_MS) };
+/**
+ * The deck as a test sees it at a moment: its state on the move clock at `now` (ms since the
+ * first frame), with `p` the position drawn, as the web deck draws it.
+ */
+export type DeckFrame = DeckState & { now: number };
+
+export function firstFrame(): DeckFrame {
+  return { ...initialDeck(), now: 0 };
 }
 
-export function step(s: DeckState, e: DeckEvent, n: number, B: number): DeckState {
+/** The frame `dt` ms later, read from the web deck's own move clock. */
+export function tick(s: DeckFrame, dt: number, n: number): DeckFrame {
+  const now = s.now + dt;
+  const { state, p } = deckAt(s, now, n);
+  return { ...state, p, now };
+}
+
+export function step(s: DeckFrame, e: DeckEvent, n: number, B: number): DeckFrame {
   switch (e.type) {
     case 'start':
-      return dragStart(s, e.x);
+      return { ...dragStart(s, e.x), now: s.now };
     case 'move':
-      return dragMove(s, e.x, B);
+      return { ...dragMove(s, e.x, B), now: s.now };
     case 'end':
-      return dragEnd(s, e.vx);
+      return { ...dragEnd(s, e.vx, s.now), now: s.now };
     case 'tick':
       return tick(s, e.dt, n);
   }

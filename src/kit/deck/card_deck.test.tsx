@@ -5,7 +5,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { CardDeck } from './card_deck';
+import { DRAG_SLOP } from './deck_math';
 import { InkRipple } from './ink_ripple';
+import { DECK_DRAGS, dragPath, type Leg } from '../../../test/deck_drags';
 
 // The touch samples' clock, scripted by each drag: one reading per gesture event, in order.
 const mockClock = { times: [] as number[], read: 0 };
@@ -56,30 +58,22 @@ function frontCard(): number {
   return -1;
 }
 
-type Leg = { dx: number; ms: number; moves: number };
-
 /**
- * A drag from x = 200 made of legs of evenly spaced moves (dx px over ms), lifted `hold` ms
- * after the last move (or taken away by the system, CANCELLED). The pan reports the first move
- * as the start of the drag.
+ * A drag along the legs, lifted `hold` ms after the last move (or taken away by the system,
+ * CANCELLED). The pan reports moves only once it is active, past the slop sideways; the first
+ * of those is the start of the drag.
  */
 function drag(legs: Leg[], hold = 0, end: typeof State.END | typeof State.CANCELLED = State.END) {
-  let x = 200;
-  const times: number[] = [0];
-  const events: { state: State; absoluteX: number; translationX: number }[] = [
-    { state: State.BEGAN, absoluteX: x, translationX: 0 },
+  const { moves, liftAt } = dragPath({ x: 0, legs, hold });
+  const first = moves.findIndex((m) => Math.abs(m.x) > DRAG_SLOP);
+  const active = first < 0 ? [] : moves.slice(first);
+  const last = moves[moves.length - 1]?.x ?? 0;
+  const times = [0, ...active.map((m) => m.t), liftAt];
+  const events: { state: State; translationX: number }[] = [
+    { state: State.BEGAN, translationX: 0 },
+    ...active.map((m) => ({ state: State.ACTIVE, translationX: m.x })),
+    { state: end, translationX: last },
   ];
-  let t = 0;
-  for (const { dx, ms, moves } of legs) {
-    for (let i = 0; i < moves; i++) {
-      t += ms / moves;
-      x += dx / moves;
-      times.push(t);
-      events.push({ state: State.ACTIVE, absoluteX: x, translationX: x - 200 });
-    }
-  }
-  times.push(t + hold);
-  events.push({ state: end, absoluteX: x, translationX: x - 200 });
   const base = mockClock.times[mockClock.times.length - 1] ?? 0;
   mockClock.times = times.map((time) => base + 1000 + time);
   mockClock.read = 0;
@@ -87,7 +81,7 @@ function drag(legs: Leg[], hold = 0, end: typeof State.END | typeof State.CANCEL
 }
 
 /** A slow drag of dx px: about 200 px/s, far from a fling. */
-const slow = (dx: number): Leg[] => [{ dx, ms: (Math.abs(dx) / 200) * 1000, moves: 20 }];
+const slow = (dx: number): Leg[] => [{ dx, ms: (Math.abs(dx) / 200) * 1000, steps: 20 }];
 
 function finishMove() {
   act(() => jest.advanceTimersByTime(400));
@@ -115,41 +109,21 @@ onPhones('the deck view on phones', () => {
     expect(screen.queryByTestId('deck-card-0-0', { includeHiddenElements: true })).toBeNull();
   });
 
-  const flick = (dx: number, moves: number, gap: number): Leg => ({ dx, ms: moves * gap, moves });
-  test.each<[string, Leg[], number, number]>([
-    ['a slow drag over 0.3 B springs back', slow(-0.3 * B), 0, 0],
-    ['a slow drag over 0.7 B to the left brings the next card', slow(-0.7 * B), 0, 1],
-    ['a slow drag over 0.7 B to the right brings the previous card', slow(0.7 * B), 0, 3],
-    ['a short fast fling to the left brings the next card', [flick(-40, 4, 8)], 0, 1],
-    ['a short fast fling to the right brings the previous card', [flick(40, 4, 8)], 0, 3],
-    ['the same fling held still 60 ms before the lift springs back', [flick(-40, 4, 8)], 60, 0],
-    [
-      'dragged left past the threshold, then 40 px right in 4 moves 8 ms apart: the previous card',
-      [...slow(-0.7 * B), flick(40, 4, 8)],
-      0,
-      3,
-    ],
-    [
-      'dragged left past the threshold, then 45 px right in 3 moves 16 ms apart: the previous card',
-      [...slow(-0.7 * B), flick(45, 3, 16)],
-      0,
-      3,
-    ],
-    ['a drag of 2 B moves one card only', slow(-2 * B), 0, 1],
-    // Becoming a drag 15 px in, then 170 px more: 185 px from the touch-down point, 170 of drag.
-    [
-      'a slow 185 px drag springs back: it counts from where it became a drag',
-      [{ dx: -15, ms: 60, moves: 1 }, ...slow(-170)],
-      0,
-      0,
-    ],
-    ['a slow 205 px drag changes the card', [{ dx: -15, ms: 60, moves: 1 }, ...slow(-190)], 0, 1],
-  ])('%s', (_name, legs, hold, expected) => {
+  // The recognizer's own rules (up or down first hands the touch to the page) need the browser.
+  const sideways = DECK_DRAGS.filter((d) => d.legs.every((leg) => !leg.dy));
+  test.each(sideways.map((d) => [d.name, d] as const))('%s', (_name, { legs, hold, front }) => {
     setup();
     expect(frontCard()).toBe(0);
     drag(legs, hold);
     finishMove();
-    expect(frontCard()).toBe(expected);
+    expect(frontCard()).toBe(front);
+  });
+
+  test('a drag of 2 B moves one card only', () => {
+    setup();
+    drag(slow(-2 * B));
+    finishMove();
+    expect(frontCard()).toBe(1);
   });
 
   test('a drag during a move does nothing', () => {
@@ -210,7 +184,7 @@ onPhones('the deck view on phones', () => {
 });
 
 onPhones('a drag the system takes away', () => {
-  const flick = (dx: number, moves: number, gap: number): Leg => ({ dx, ms: moves * gap, moves });
+  const flick = (dx: number, steps: number, gap: number): Leg => ({ dx, ms: steps * gap, steps });
   // Lifted, the first two would fling (to 1 and to 3).
   test.each<[string, Leg[], number]>([
     ['a fast flick to the left springs back', [flick(-40, 4, 8)], 0],

@@ -16,13 +16,14 @@ import {
   cardAt,
   copiesFor,
   DRAG_SLOP,
+  itemBox,
   LONGEST_PRESS_MS,
+  copyStyle,
+  type DeckGeometry,
   MOVE_MS,
-  poseAt,
   positionAt,
-  POSITIONS,
+  pressAt,
   RIPPLE_MS,
-  shiftFor,
   slotPosition,
 } from './deck_math';
 import { type DeckItem, DeckItemContext, type DeckPress } from './deck_press';
@@ -74,7 +75,10 @@ function Deck({
   box,
 }: CardDeckProps & { box: Box }) {
   const { B, h: boxH } = box;
-  const h = Math.min(itemHeight, boxH);
+  const g: DeckGeometry = useMemo(
+    () => ({ boxWidth: B, boxHeight: boxH, itemWidth: w, itemHeight: Math.min(itemHeight, boxH) }),
+    [B, boxH, itemHeight, w],
+  );
   const deck = useSharedValue<DeckState>(initialDeck());
   // Linear progress of the running move; the ease curve is applied in drawnPosition.
   const progress = useSharedValue(0);
@@ -140,7 +144,7 @@ function Deck({
         // The finger's own speed as it lifts, not the tracker's average over a longer stretch. A
         // touch the system took away has no release speed: the deck settles by where it stands.
         const vx = success ? releaseSpeed(samples.get(), deckNow()) : 0;
-        run(dragEnd(deck.get(), vx));
+        run(dragEnd(deck.get(), vx, 0));
       });
     const tap = Gesture.Tap()
       .withTestId('deck-tap')
@@ -148,19 +152,18 @@ function Deck({
       // A touch that never becomes a drag is a tap however long it is held.
       .maxDuration(LONGEST_PRESS_MS)
       .onBegin((e) => {
-        const k = positionAt(e.x, e.y, p.get(), B, w, h, boxH);
-        press.position.set(k);
-        if (k < 0) return;
-        const pose = poseAt(k, p.get(), B, w);
-        press.x.set((e.x - pose.left) / pose.scale);
-        press.y.set((e.y - (boxH - h * pose.scale) / 2) / pose.scale);
+        const at = pressAt(e.x, e.y, p.get(), g);
+        press.position.set(at.position);
+        if (at.position < 0) return;
+        press.x.set(at.x);
+        press.y.set(at.y);
         press.grow.set(0);
         press.fade.set(1);
         press.grow.set(withTiming(1, { duration: RIPPLE_MS }));
       })
       .onEnd((e, success) => {
         if (!success) return;
-        const k = positionAt(e.x, e.y, p.get(), B, w, h, boxH);
+        const k = positionAt(e.x, e.y, p.get(), g);
         if (k >= 0) runOnJS(onItemTap)(cardAt(front.get(), k, n));
       })
       .onFinalize(() => {
@@ -169,7 +172,7 @@ function Deck({
     // A tap counts only once the pan has failed (the finger lifted or went up or down first), so a
     // second finger's tap during a drag can neither open a card nor cut the drag short.
     return Gesture.Exclusive(pan, tap);
-  }, [B, boxH, deck, front, h, n, onItemTap, p, press, run, samples, w]);
+  }, [B, deck, front, g, n, onItemTap, p, press, run, samples]);
 
   const items = useMemo(() => Array.from({ length: n }, (_, i) => renderItem(i)), [n, renderItem]);
   // With fewer cards than positions a card can stand at two positions at once (first and last).
@@ -182,7 +185,7 @@ function Deck({
     if (action === 'activate') onItemTap(shown);
     // Increment is the next card, as a leftward swipe; decrement the previous one.
     else if (action === 'increment' || action === 'decrement') {
-      run(startMove(deck.get(), action === 'increment' ? 0 : 1));
+      run(startMove(deck.get(), action === 'increment' ? 0 : 1, 0));
     }
   };
 
@@ -200,19 +203,7 @@ function Deck({
       >
         {items.map((item, i) =>
           Array.from({ length: copies }, (_, copy) => (
-            <Slot
-              key={`${i}:${copy}`}
-              index={i}
-              copy={copy}
-              n={n}
-              B={B}
-              w={w}
-              h={h}
-              boxH={boxH}
-              front={front}
-              p={p}
-              press={press}
-            >
+            <Slot key={`${i}:${copy}`} index={i} copy={copy} n={n} g={g} front={front} p={p} press={press}>
               {item}
             </Slot>
           )),
@@ -228,10 +219,7 @@ type SlotProps = {
   index: number;
   copy: number;
   n: number;
-  B: number;
-  w: number;
-  h: number;
-  boxH: number;
+  g: DeckGeometry;
   front: DerivedValue<number>;
   p: DerivedValue<number>;
   press: DeckPress;
@@ -239,26 +227,24 @@ type SlotProps = {
 };
 
 /** One copy of one card; its deck position follows the front card on the UI thread. */
-function Slot({ index, copy, n, B, w, h, boxH, front, p, press, children }: SlotProps) {
+function Slot({ index, copy, n, g, front, p, press, children }: SlotProps) {
   const position = useDerivedValue(() => slotPosition(index, copy, front.get(), n));
   const style = useAnimatedStyle(() => {
-    const k = position.get();
-    if (k >= POSITIONS) return { opacity: 0, zIndex: 0, transform: [{ translateX: 2 * B }, { scale: 1 }] };
-    const pose = poseAt(k, p.get(), B, w);
-    return {
-      opacity: pose.opacity,
-      zIndex: k + 1,
-      transform: [{ translateX: shiftFor(pose, w) }, { scale: pose.scale }],
-    };
+    const { opacity, zIndex, translateX, scale } = copyStyle(position.get(), p.get(), g);
+    return { opacity, zIndex, transform: [{ translateX }, { scale }] };
   });
   const item: DeckItem = useMemo(
-    () => ({ width: w, height: h, feedback: { kind: 'phone', press, position } }),
-    [press, position, w, h],
+    () => ({
+      width: g.itemWidth,
+      height: g.itemHeight,
+      feedback: { kind: 'phone', press, position, geometry: g },
+    }),
+    [press, position, g],
   );
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.slot, { width: w, height: h, top: (boxH - h) / 2 }, style]}
+      style={[styles.slot, itemBox(g), style]}
       testID={`deck-card-${index}-${copy}`}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

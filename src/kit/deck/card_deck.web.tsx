@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DeckDom } from './deck_dom';
 import { deckLabel } from './deck_label';
-import { copiesFor, onShowAtRest, slotPosition } from './deck_math';
+import { copiesFor, type DeckGeometry, itemBox, onShowAtRest, slotPosition } from './deck_math';
 import { type DeckItem, DeckItemContext } from './deck_press';
 import type { CardDeckProps } from './deck_props';
 import { DeckFocusRing } from './deck_focus_ring';
@@ -85,7 +85,13 @@ export function CardDeck({
     return () => observer.disconnect();
   }, []);
 
-  const h = box ? Math.min(itemHeight, box.h) : 0;
+  const g: DeckGeometry | null = useMemo(
+    () =>
+      box
+        ? { boxWidth: box.B, boxHeight: box.h, itemWidth: w, itemHeight: Math.min(itemHeight, box.h) }
+        : null,
+    [box, itemHeight, w],
+  );
   useLayoutEffect(() => {
     const text = (front: number) => deckLabel(itemLabel(front), front, n);
     dom.setCallbacks({
@@ -99,8 +105,8 @@ export function CardDeck({
         if (label === undefined) root?.setAttribute('aria-label', itemLabel(front));
       },
     });
-    if (box) dom.setGeometry({ n, B: box.B, boxH: box.h, w, h });
-  }, [box, dom, h, itemLabel, label, n, onItemTap, w]);
+    if (g) dom.setGeometry(n, g);
+  }, [dom, g, itemLabel, label, n, onItemTap]);
 
   useEffect(
     () =>
@@ -138,11 +144,11 @@ export function CardDeck({
       aria-valuetext={deckLabel(itemLabel(front), front, n)}
       aria-label={label ?? itemLabel(front)}
     >
-      {box
+      {g
         ? items.map((item, i) =>
             Array.from({ length: copies }, (_, copy) =>
-              everyCard || onShowAtRest(slotPosition(i, copy, front, n), box.B, w) ? (
-                <Slot key={`${i}:${copy}`} index={i} copy={copy} w={w} h={h} boxH={box.h} dom={dom}>
+              everyCard || onShowAtRest(slotPosition(i, copy, front, n), g) ? (
+                <Slot key={`${i}:${copy}`} index={i} copy={copy} g={g} dom={dom}>
                   {item}
                 </Slot>
               ) : null,
@@ -157,29 +163,27 @@ export function CardDeck({
 type SlotProps = {
   index: number;
   copy: number;
-  w: number;
-  h: number;
-  boxH: number;
+  g: DeckGeometry;
   dom: DeckDom;
   children: ReactNode;
 };
 
 /** One copy of one card; the deck writes its pose straight to its element. */
-function Slot({ index, copy, w, h, boxH, dom, children }: SlotProps) {
+function Slot({ index, copy, g, dom, children }: SlotProps) {
   const key = `${index}:${copy}`;
   const item: DeckItem = useMemo(
     () => ({
-      width: w,
-      height: h,
+      width: g.itemWidth,
+      height: g.itemHeight,
       feedback: { kind: 'web', attach: (node) => dom.attachRipple(key, node) },
     }),
-    [dom, h, key, w],
+    [dom, g, key],
   );
   return (
     <View
       ref={(node: unknown) => dom.attachSlot(key, index, copy, element(node))}
       pointerEvents="none"
-      style={[styles.slot, { width: w, height: h, top: (boxH - h) / 2 }]}
+      style={[styles.slot, itemBox(g)]}
       testID={`deck-card-${index}-${copy}`}
       aria-hidden
     >

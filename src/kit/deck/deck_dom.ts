@@ -1,39 +1,17 @@
 import {
   cardAt,
-  intentOf,
-  isTap,
+  copyStyle,
+  type DeckGeometry,
   MOVE_MS,
-  poseAt,
   positionAt,
-  POSITIONS,
+  pressAt,
   RIPPLE_MS,
-  shiftFor,
+  rippleFrame,
   slotPosition,
   type Target,
-  type TouchIntent,
 } from './deck_math';
-import {
-  type DeckState,
-  dragEnd,
-  dragMove,
-  dragStart,
-  drawnPosition,
-  initialDeck,
-  settle,
-  startMove,
-} from './deck_state';
-import { addSample, releaseSpeed, type Sample } from './velocity';
-
-/** What the web deck is drawn with; it changes only when the page is laid out anew. */
-export type DeckGeometry = {
-  n: number;
-  /** The deck's box. */
-  B: number;
-  boxH: number;
-  /** The item box. */
-  w: number;
-  h: number;
-};
+import { type DeckState, deckAt, initialDeck, startMove } from './deck_state';
+import { deckAfter, type DeckAction, type PointerInput, type Touch, track } from './deck_touch';
 
 export type DeckCallbacks = {
   /** A tap, or the keyboard's or a screen reader's activation, on the card at index i. */
@@ -42,35 +20,27 @@ export type DeckCallbacks = {
   onFront(index: number): void;
 };
 
-type Touch = {
-  id: number;
-  mouse: boolean;
-  x0: number;
-  y0: number;
-  intent: TouchIntent;
-  samples: Sample[];
-};
-
 type Press = { slot: string; x: number; y: number; downAt: number; upAt: number | null };
 
 const NEXT: Target = 0;
 const PREVIOUS: Target = 1;
 
 /**
- * The web deck's behaviour: pointer and key events in, style writes out, once per animation
- * frame and only while something moves. Every rule comes from deck_state, deck_math and
- * velocity, the same functions the phone deck runs on its UI thread.
+ * The web deck's plumbing: pointer and key events in, style writes out, once per animation
+ * frame and only while something moves. What a touch becomes is deck_touch's to say, when a
+ * move ends the clock's in deck_state, and how each card is drawn deck_math's, the same
+ * functions the phone deck runs on its UI thread.
  */
 export class DeckDom {
   private state: DeckState = initialDeck();
-  private geometry: DeckGeometry = { n: 1, B: 0, boxH: 0, w: 0, h: 0 };
+  private n = 1;
+  private geometry: DeckGeometry = { boxWidth: 0, boxHeight: 0, itemWidth: 0, itemHeight: 0 };
   private callbacks: DeckCallbacks;
   private root: HTMLElement | null = null;
   private readonly slots = new Map<string, { index: number; copy: number; el: HTMLElement; drawn: string }>();
   private readonly ripples = new Map<string, HTMLElement>();
   private touch: Touch | null = null;
   private press: Press | null = null;
-  private moveStart = 0;
   private frame = 0;
   private lessMotion: MediaQueryList | null = null;
 
@@ -86,7 +56,8 @@ export class DeckDom {
     this.callbacks = callbacks;
   }
 
-  setGeometry(geometry: DeckGeometry): void {
+  setGeometry(n: number, geometry: DeckGeometry): void {
+    this.n = n;
     this.geometry = geometry;
     this.draw();
   }
@@ -139,26 +110,18 @@ export class DeckDom {
     else this.ripples.delete(key);
   }
 
-  /** Writes every card's pose for the current state; cheap when nothing changed. */
+  /** Writes every card's pose for the deck at time `now`; cheap when nothing changed. */
   draw(now = performance.now()): void {
-    const { n, B, w } = this.geometry;
-    const p = this.drawnP(now);
+    const { state, p } = deckAt(this.state, now, this.n);
     for (const slot of this.slots.values()) {
-      const k = slotPosition(slot.index, slot.copy, this.state.c, n);
-      let opacity = 0;
-      let z = 0;
-      let transform = `translateX(${2 * B}px) scale(1)`;
-      if (k < POSITIONS) {
-        const pose = poseAt(k, p, B, w);
-        opacity = pose.opacity;
-        z = k + 1;
-        transform = `translateX(${shiftFor(pose, w)}px) scale(${pose.scale})`;
-      }
-      const drawn = `${opacity}|${z}|${transform}`;
+      const k = slotPosition(slot.index, slot.copy, state.c, this.n);
+      const { opacity, zIndex, translateX, scale } = copyStyle(k, p, this.geometry);
+      const transform = `translateX(${translateX}px) scale(${scale})`;
+      const drawn = `${opacity}|${zIndex}|${transform}`;
       if (drawn === slot.drawn) continue;
       slot.drawn = drawn;
       slot.el.style.opacity = String(opacity);
-      slot.el.style.zIndex = String(z);
+      slot.el.style.zIndex = String(zIndex);
       slot.el.style.transform = transform;
     }
     this.drawRipple(now);
@@ -170,7 +133,7 @@ export class DeckDom {
     const target = KEY_TARGETS[e.key];
     if (target !== undefined) {
       e.preventDefault();
-      this.run(startMove(this.state, target));
+      this.run(startMove(this.state, target, this.moveStartTime()));
     } else if (e.key === 'Enter') {
       e.preventDefault();
       if (!e.repeat) this.callbacks.onItemTap(this.state.c);
@@ -192,40 +155,30 @@ export class DeckDom {
   };
 
   private readonly onPointerDown = (e: PointerEvent) => {
-    // A second finger: the touch under way is no tap any more (a drag stays one).
-    if (!e.isPrimary && this.touch?.intent === 'undecided') {
-      this.touch.intent = 'scroll';
-      this.releasePress();
-    }
-    if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const mouse = e.pointerType === 'mouse';
-    // A new first finger or mouse press while the deck still holds a touch: that touch's release
-    // never came (let go outside the window). It ends first, as a release would have ended it.
-    this.endLost(e.timeStamp);
-    // A mouse keeps reporting to the deck when it leaves the box; a finger does so anyway.
-    if (mouse) this.root?.setPointerCapture(e.pointerId);
-    this.touch = {
+    const { actions } = this.follow({
+      type: 'down',
       id: e.pointerId,
+      primary: e.isPrimary,
       mouse,
-      x0: e.clientX,
-      y0: e.clientY,
-      intent: 'undecided',
-      samples: addSample([], e.timeStamp, e.clientX),
-    };
-    this.startPress(e.clientX, e.clientY);
+      button: e.button,
+      x: e.clientX,
+      y: e.clientY,
+      t: e.timeStamp,
+    });
+    // A mouse keeps reporting to the deck when it leaves the box; a finger does so anyway.
+    if (mouse && actions.some((a) => a.type === 'press')) this.root?.setPointerCapture(e.pointerId);
   };
 
   private readonly onPointerMove = (e: PointerEvent) => {
-    const touch = this.touch;
-    if (!touch || e.pointerId !== touch.id) return;
-    // A mouse moving with its button up was let go where the page could not hear it.
-    if (touch.mouse && (e.buttons & 1) === 0) {
-      this.endLost(e.timeStamp);
-      return;
-    }
     // The browser hands over one move per frame; the ones it merged carry the finger's real timing.
-    const moves = e.getCoalescedEvents?.() ?? [];
-    for (const m of moves.length > 0 ? moves : [e]) this.moveTo(touch, m.clientX, m.clientY, m.timeStamp);
+    const merged = e.getCoalescedEvents?.() ?? [];
+    const points = (merged.length > 0 ? merged : [e]).map((m) => ({
+      x: m.clientX,
+      y: m.clientY,
+      t: m.timeStamp,
+    }));
+    this.follow({ type: 'move', id: e.pointerId, buttons: e.buttons, points, t: e.timeStamp });
     this.keepDragMove(e);
   };
 
@@ -242,46 +195,56 @@ export class DeckDom {
   }
 
   private readonly onPointerUp = (e: PointerEvent) => {
-    const touch = this.touch;
-    if (!touch || e.pointerId !== touch.id) return;
-    this.touch = null;
-    this.releasePress();
-    if (touch.intent === 'drag') {
-      this.run(dragEnd(this.state, releaseSpeed(touch.samples, e.timeStamp)));
-    } else if (touch.intent === 'undecided' && isTap(e.clientX - touch.x0, e.clientY - touch.y0)) {
-      const card = this.cardUnder(e.clientX, e.clientY);
-      if (card >= 0) this.callbacks.onItemTap(card);
-    }
+    this.follow({ type: 'up', id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp });
   };
 
   private readonly onPointerCancel = (e: PointerEvent) => {
-    const touch = this.touch;
-    if (!touch || e.pointerId !== touch.id) return;
-    this.touch = null;
-    this.releasePress();
-    // The browser took the touch away: a drag under way settles by where it stands.
-    if (touch.intent === 'drag') this.run(dragEnd(this.state, 0));
+    this.follow({ type: 'cancel', id: e.pointerId });
   };
 
   /** The browser stopped sending this pointer to the deck: its release will not come either. */
   private readonly onLostCapture = (e: PointerEvent) => {
-    if (this.touch && e.pointerId === this.touch.id) this.endLost(e.timeStamp);
+    this.follow({ type: 'lost', id: e.pointerId, t: e.timeStamp });
   };
 
   private readonly onWindowBlur = (e: Event) => {
-    this.endLost(e.timeStamp);
+    this.follow({ type: 'lost', id: null, t: e.timeStamp });
   };
 
-  /**
-   * Ends a touch whose release the page never got. A drag settles as a release at time `t`
-   * would settle it; a press that had not become a drag opens nothing, since nobody saw it lift.
-   */
-  private endLost(t: number): void {
-    const touch = this.touch;
-    if (!touch) return;
-    this.touch = null;
-    this.releasePress();
-    if (touch.intent === 'drag') this.run(dragEnd(this.state, releaseSpeed(touch.samples, t)));
+  /** Hands a pointer event to the tracker and carries out what it says, in order. */
+  private follow(input: PointerInput): { actions: DeckAction[] } {
+    const { touch, actions } = track(this.touch, input);
+    this.touch = touch;
+    for (const action of actions) this.act(action);
+    return { actions };
+  }
+
+  private act(action: DeckAction): void {
+    switch (action.type) {
+      case 'press':
+        this.startPress(action.x, action.y);
+        return;
+      case 'unpress':
+        this.releasePress();
+        return;
+      case 'tap': {
+        const card = this.cardUnder(action.x, action.y);
+        if (card >= 0) this.callbacks.onItemTap(card);
+        return;
+      }
+      case 'dragStart':
+        this.state = deckAfter(this.state, action, this.geometry.boxWidth, 0);
+        return;
+      case 'dragMove': {
+        const next = deckAfter(this.state, action, this.geometry.boxWidth, 0);
+        if (next.p === this.state.p) return;
+        this.state = next;
+        this.schedule();
+        return;
+      }
+      case 'dragEnd':
+        this.run(deckAfter(this.state, action, this.geometry.boxWidth, this.moveStartTime()));
+    }
   }
 
   /**
@@ -311,30 +274,13 @@ export class DeckDom {
     ['click', this.onClick as EventListener, {}],
   ];
 
-  private moveTo(touch: Touch, x: number, y: number, t: number): void {
-    touch.samples = addSample(touch.samples, t, x);
-    if (touch.intent === 'undecided') {
-      touch.intent = intentOf(x - touch.x0, y - touch.y0);
-      if (touch.intent === 'undecided') return;
-      this.releasePress();
-      if (touch.intent === 'scroll') return;
-      // The drag counts from where the finger is when the touch becomes a drag, past the slop.
-      this.state = dragStart(this.state, x);
-      return;
-    }
-    if (touch.intent !== 'drag') return;
-    const next = dragMove(this.state, x, this.geometry.B);
-    if (next.p === this.state.p) return;
-    this.state = next;
-    this.schedule();
+  /** When a move starting now begins on the clock: asked for less motion, it is over by its first frame. */
+  private moveStartTime(): number {
+    return performance.now() - (this.lessMotion?.matches ? MOVE_MS : 0);
   }
 
-  /** Takes the deck to a new state, starting the move's clock when a move begins. */
   private run(next: DeckState): void {
-    const began = next.moving && !this.state.moving;
     this.state = next;
-    // Asked for less motion, the move is over by its first frame: the deck shows its end at once.
-    if (began) this.moveStart = performance.now() - (this.lessMotion?.matches ? MOVE_MS : 0);
     this.schedule();
   }
 
@@ -345,12 +291,9 @@ export class DeckDom {
   private readonly tick = () => {
     this.frame = 0;
     const now = performance.now();
-    if (this.state.moving && now - this.moveStart >= MOVE_MS) {
-      // The move's last frame and the new front card at rest are the same picture.
-      const before = this.state.c;
-      this.state = settle(this.state, this.geometry.n);
-      if (this.state.c !== before) this.callbacks.onFront(this.state.c);
-    }
+    const before = this.state.c;
+    this.state = deckAt(this.state, now, this.n).state;
+    if (this.state.c !== before) this.callbacks.onFront(this.state.c);
     this.draw(now);
     if (this.state.moving || this.rippleRunning(now)) this.schedule();
   };
@@ -360,38 +303,23 @@ export class DeckDom {
     return { x: clientX - (r?.left ?? 0), y: clientY - (r?.top ?? 0) };
   }
 
-  /** The drag position drawn at time `now`: the finger's, or the running move's. */
-  private drawnP(now = performance.now()): number {
-    const t = this.state.moving ? Math.min(1, (now - this.moveStart) / MOVE_MS) : 0;
-    return drawnPosition(this.state, t);
-  }
-
   /** Index of the topmost card drawn under the point, or -1. */
   private cardUnder(clientX: number, clientY: number): number {
-    const { n, B, boxH, w, h } = this.geometry;
     const { x, y } = this.local(clientX, clientY);
-    const k = positionAt(x, y, this.drawnP(), B, w, h, boxH);
-    return k < 0 ? -1 : cardAt(this.state.c, k, n);
+    const { state, p } = deckAt(this.state, performance.now(), this.n);
+    const k = positionAt(x, y, p, this.geometry);
+    return k < 0 ? -1 : cardAt(state.c, k, this.n);
   }
 
   private startPress(clientX: number, clientY: number): void {
-    const { n, B, boxH, w, h } = this.geometry;
     const { x, y } = this.local(clientX, clientY);
-    const p = this.drawnP();
-    const k = positionAt(x, y, p, B, w, h, boxH);
+    const { state, p } = deckAt(this.state, performance.now(), this.n);
+    const at = pressAt(x, y, p, this.geometry);
     this.press = null;
-    if (k >= 0) {
-      const pose = poseAt(k, p, B, w);
+    if (at.position >= 0) {
       for (const [key, slot] of this.slots) {
-        if (slotPosition(slot.index, slot.copy, this.state.c, n) !== k) continue;
-        const top = (boxH - h * pose.scale) / 2;
-        this.press = {
-          slot: key,
-          x: (x - pose.left) / pose.scale,
-          y: (y - top) / pose.scale,
-          downAt: performance.now(),
-          upAt: null,
-        };
+        if (slotPosition(slot.index, slot.copy, state.c, this.n) !== at.position) continue;
+        this.press = { slot: key, x: at.x, y: at.y, downAt: performance.now(), upAt: null };
         break;
       }
     }
@@ -413,8 +341,6 @@ export class DeckDom {
 
   private drawRipple(now: number): void {
     const press = this.press;
-    const { w, h } = this.geometry;
-    const reach = Math.hypot(w, h);
     for (const [key, el] of this.ripples) {
       if (!press || key !== press.slot) {
         if (el.style.opacity !== '0') el.style.opacity = '0';
@@ -422,12 +348,12 @@ export class DeckDom {
       }
       const grow = Math.min(1, (now - press.downAt) / RIPPLE_MS);
       const fade = press.upAt === null ? 1 : Math.max(0, 1 - (now - press.upAt) / RIPPLE_MS);
-      const r = reach * grow;
-      el.style.opacity = String(fade);
-      el.style.width = `${2 * r}px`;
-      el.style.height = `${2 * r}px`;
-      el.style.borderRadius = `${r}px`;
-      el.style.transform = `translate(${press.x - r}px, ${press.y - r}px)`;
+      const f = rippleFrame(true, grow, fade, press.x, press.y, this.geometry);
+      el.style.opacity = String(f.opacity);
+      el.style.width = `${f.size}px`;
+      el.style.height = `${f.size}px`;
+      el.style.borderRadius = `${f.radius}px`;
+      el.style.transform = `translate(${f.translateX}px, ${f.translateY}px)`;
     }
     if (press && press.upAt !== null && now - press.upAt >= RIPPLE_MS) this.press = null;
   }

@@ -2,6 +2,8 @@ import {
   cardAfter,
   cardAt,
   copiesFor,
+  copyStyle,
+  type DeckGeometry,
   dragPosition,
   ease,
   intentOf,
@@ -10,7 +12,9 @@ import {
   poseAt,
   positionAt,
   POSITIONS,
+  pressAt,
   releaseTarget,
+  rippleFrame,
   shiftFor,
   slotPosition,
 } from './deck_math';
@@ -19,6 +23,14 @@ import { referenceEase } from '../../../test/ease_reference';
 // Box 360 wide, items 280 wide: the front card rests 40 from the box's left edge.
 const B = 360;
 const W = 280;
+/** Widths for the poses; heights matter only where a press lands. */
+const across = (boxWidth: number, itemWidth: number): DeckGeometry => ({
+  boxWidth,
+  boxHeight: 400,
+  itemWidth,
+  itemHeight: 400,
+});
+const G = across(B, W);
 
 describe('where each position is drawn while the deck is dragged', () => {
   // [p, k, drawn left edge, scale, opacity], worked out by hand for s = 40.
@@ -56,7 +68,7 @@ describe('where each position is drawn while the deck is dragged', () => {
   ];
 
   it.each(rows)('at p = %p position %p has left %p, scale %p, opacity %p', (p, k, left, scale, opacity) => {
-    const pose = poseAt(k, p, B, W);
+    const pose = poseAt(k, p, G);
     expect(pose.left).toBeCloseTo(left, 9);
     expect(pose.scale).toBeCloseTo(scale, 9);
     expect(pose.opacity).toBeCloseTo(opacity, 9);
@@ -64,10 +76,10 @@ describe('where each position is drawn while the deck is dragged', () => {
 
   it('follows the box and item widths rather than fixed numbers', () => {
     // B = 400, w = 250: s = 75, so the 90% card rests at 75 - 25 = 50 and the top card at 75 + 400.
-    expect(poseAt(2, 0.5, 400, 250).left).toBeCloseTo(50, 9);
-    expect(poseAt(1, 0.5, 400, 250).left).toBeCloseTo(25, 9);
-    expect(poseAt(4, 0.5, 400, 250).left).toBeCloseTo(475, 9);
-    expect(poseAt(3, 0.5, 400, 250).left).toBeCloseTo(75, 9);
+    expect(poseAt(2, 0.5, across(400, 250)).left).toBeCloseTo(50, 9);
+    expect(poseAt(1, 0.5, across(400, 250)).left).toBeCloseTo(25, 9);
+    expect(poseAt(4, 0.5, across(400, 250)).left).toBeCloseTo(475, 9);
+    expect(poseAt(3, 0.5, across(400, 250)).left).toBeCloseTo(75, 9);
   });
 
   it('a finished move leaves every card exactly where the settled deck draws it', () => {
@@ -76,11 +88,11 @@ describe('where each position is drawn while the deck is dragged', () => {
     const n = 4;
     for (let c = 0; c < n; c++) {
       for (let k = 0; k < 4; k++) {
-        expect(poseAt(k, 1, B, W)).toEqual(poseAt(k + 1, 0.5, B, W));
+        expect(poseAt(k, 1, G)).toEqual(poseAt(k + 1, 0.5, G));
         expect(cardAt(c, k, n)).toBe(cardAt(cardAfter(c, 1, n), k + 1, n));
       }
       for (let k = 1; k < 5; k++) {
-        expect(poseAt(k, 0, B, W)).toEqual(poseAt(k - 1, 0.5, B, W));
+        expect(poseAt(k, 0, G)).toEqual(poseAt(k - 1, 0.5, G));
         expect(cardAt(c, k, n)).toBe(cardAt(cardAfter(c, 0, n), k - 1, n));
       }
     }
@@ -206,9 +218,7 @@ describe('the ease curve of a move', () => {
 
 describe('which card a tap lands on', () => {
   // Items 400 tall in a box 400 tall: each card is centred vertically and scaled about its left edge's midpoint.
-  const H = 400;
-  const BOX_H = 400;
-  const at = (x: number, y: number, p = 0.5) => positionAt(x, y, p, B, W, H, BOX_H);
+  const at = (x: number, y: number, p = 0.5) => positionAt(x, y, p, G);
 
   it.each([
     ['the strip where only the invisible bottom card lies', 5, 200, -1],
@@ -267,12 +277,12 @@ describe('which copy of which card stands where', () => {
     [324, 252],
     [200, 40],
   ])('at rest, in a %p px box with %p px cards, only the three cards in the stack show', (box, w) => {
-    expect([-1, 0, 1, 2, 3, 4, 5].filter((k) => onShowAtRest(k, box, w))).toEqual([1, 2, 3]);
+    expect([-1, 0, 1, 2, 3, 4, 5].filter((k) => onShowAtRest(k, across(box, w)))).toEqual([1, 2, 3]);
   });
 
   it('a card scaled about its centre is shifted so its left edge lands on the pose', () => {
     for (const k of [0, 1, 2, 3, 4]) {
-      const pose = poseAt(k, 0.6, B, W);
+      const pose = poseAt(k, 0.6, G);
       const centre = shiftFor(pose, W) + W / 2;
       expect(centre - (W * pose.scale) / 2).toBeCloseTo(pose.left, 9);
     }
@@ -295,5 +305,36 @@ describe('what a touch becomes', () => {
   ] as const)('moved by (%p, %p) it is %p; a tap when lifted: %p', (dx, dy, intent, tap) => {
     expect(intentOf(dx, dy)).toBe(intent);
     expect(isTap(dx, dy)).toBe(tap);
+  });
+});
+
+describe('how a copy, a press and its ripple are drawn', () => {
+  it('a copy off show is hidden behind the others, a box beyond the right edge', () => {
+    expect(copyStyle(POSITIONS, 0.5, G)).toEqual({ opacity: 0, zIndex: 0, translateX: 2 * B, scale: 1 });
+    expect(copyStyle(2, 0.5, G)).toEqual({ opacity: 1, zIndex: 3, translateX: 80 / 3 - 14, scale: 0.9 });
+  });
+
+  // Box and items 400 tall: the 90% card's top is 20 down.
+  it.each([
+    ['the front card', 140, 200, { position: 3, x: 100, y: 200 }],
+    ['the 90% card behind it', 33, 200, { position: 2, x: (33 - 80 / 3) / 0.9, y: 180 / 0.9 }],
+    ['the empty strip at the left', 5, 200, { position: -1, x: 0, y: 0 }],
+  ] as const)('a press on %s lands in that card, in its unscaled coordinates', (_where, x, y, at) => {
+    const press = pressAt(x, y, 0.5, G);
+    expect(press.position).toBe(at.position);
+    expect(press.x).toBeCloseTo(at.x, 9);
+    expect(press.y).toBeCloseTo(at.y, 9);
+  });
+
+  it('the ripple grows towards the item box diagonal, centred on the press, and shows only on its card', () => {
+    const reach = Math.hypot(W, 400);
+    expect(rippleFrame(true, 0.5, 0.8, 100, 50, G)).toEqual({
+      opacity: 0.8,
+      size: reach,
+      radius: reach / 2,
+      translateX: 100 - reach / 2,
+      translateY: 50 - reach / 2,
+    });
+    expect(rippleFrame(false, 0.5, 0.8, 100, 50, G).opacity).toBe(0);
   });
 });

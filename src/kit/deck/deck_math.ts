@@ -14,11 +14,17 @@ export const FLING_SPEED = 500;
 export const SCALES: readonly number[] = [0.7, 0.8, 0.9, 1, 1];
 export const OPACITIES: readonly number[] = [0, 0.5, 1, 1, 1];
 
-/** Sideways offsets of the positions from the front card's resting place, for box width B and item width w. */
-export function offsetsFor(B: number, w: number): number[] {
+/**
+ * The sizes the deck is drawn with: its box, and the item box each card fills (the item's
+ * height is already cut to the box's).
+ */
+export type DeckGeometry = { boxWidth: number; boxHeight: number; itemWidth: number; itemHeight: number };
+
+/** Sideways offsets of the positions from the front card's resting place. */
+function offsetsFor(g: DeckGeometry): number[] {
   'worklet';
-  const s = (B - w) / 2;
-  return [-s, (-2 * s) / 3, -s / 3, 0, B];
+  const s = (g.boxWidth - g.itemWidth) / 2;
+  return [-s, (-2 * s) / 3, -s / 3, 0, g.boxWidth];
 }
 
 /** Card index shown at position k when c is in front, looping over n cards. */
@@ -40,13 +46,13 @@ export type Pose = { left: number; scale: number; opacity: number };
 
 /**
  * Where the card at position k is drawn: `left` is its left edge from the box's left edge
- * (scaling keeps that edge and the vertical centre), for box width B and item width w.
+ * (scaling keeps that edge and the vertical centre).
  */
-export function poseAt(k: number, p: number, B: number, w: number): Pose {
+export function poseAt(k: number, p: number, g: DeckGeometry): Pose {
   'worklet';
-  const s = (B - w) / 2;
+  const s = (g.boxWidth - g.itemWidth) / 2;
   return {
-    left: s + valueAt(offsetsFor(B, w), k, p),
+    left: s + valueAt(offsetsFor(g), k, p),
     scale: valueAt(SCALES, k, p),
     opacity: valueAt(OPACITIES, k, p),
   };
@@ -108,25 +114,35 @@ export function ease(t: number): number {
   return bezier(u, Y1, Y2);
 }
 
+/** Top edge of a card drawn at `scale`: scaling keeps the item's vertical centre on the box's. */
+function topAt(scale: number, g: DeckGeometry): number {
+  'worklet';
+  return (g.boxHeight - g.itemHeight * scale) / 2;
+}
+
 /** Topmost card position whose drawn box holds the point (x, y) in the box, or -1; invisible cards take no taps. */
-export function positionAt(
-  x: number,
-  y: number,
-  p: number,
-  B: number,
-  w: number,
-  h: number,
-  boxH: number,
-): number {
+export function positionAt(x: number, y: number, p: number, g: DeckGeometry): number {
   'worklet';
   for (let k = POSITIONS - 1; k >= 0; k--) {
-    const pose = poseAt(k, p, B, w);
+    const pose = poseAt(k, p, g);
     if (pose.opacity <= 0) continue;
-    const drawnH = h * pose.scale;
-    const top = (boxH - drawnH) / 2;
-    if (x >= pose.left && x <= pose.left + w * pose.scale && y >= top && y <= top + drawnH) return k;
+    const top = topAt(pose.scale, g);
+    const inside = x >= pose.left && x <= pose.left + g.itemWidth * pose.scale;
+    if (inside && y >= top && y <= top + g.itemHeight * pose.scale) return k;
   }
   return -1;
+}
+
+/** A press on the deck: the position pressed (-1 for none) and the point in that card's own unscaled coordinates. */
+export type PressPoint = { position: number; x: number; y: number };
+
+/** Where a press at (x, y) in the box lands: on which position, and where on that card. */
+export function pressAt(x: number, y: number, p: number, g: DeckGeometry): PressPoint {
+  'worklet';
+  const k = positionAt(x, y, p, g);
+  if (k < 0) return { position: -1, x: 0, y: 0 };
+  const pose = poseAt(k, p, g);
+  return { position: k, x: (x - pose.left) / pose.scale, y: (y - topAt(pose.scale, g)) / pose.scale };
 }
 
 /**
@@ -142,11 +158,11 @@ export function slotPosition(index: number, copy: number, c: number, n: number):
  * Whether position k shows anything when the deck is at rest: the bottom position is transparent
  * and the top one waits outside the box, which clips it.
  */
-export function onShowAtRest(k: number, B: number, w: number): boolean {
+export function onShowAtRest(k: number, g: DeckGeometry): boolean {
   'worklet';
   if (k < 0 || k >= POSITIONS) return false;
-  const pose = poseAt(k, REST, B, w);
-  return pose.opacity > 0 && pose.left < B;
+  const pose = poseAt(k, REST, g);
+  return pose.opacity > 0 && pose.left < g.boxWidth;
 }
 
 /** Copies of each card the deck needs so that every position can be filled. */
@@ -162,6 +178,26 @@ export function copiesFor(n: number): number {
 export function shiftFor(pose: Pose, w: number): number {
   'worklet';
   return pose.left - (w * (1 - pose.scale)) / 2;
+}
+
+/** The item box every copy is laid out in before its style moves it: at the box's left, centred up and down. */
+export function itemBox(g: DeckGeometry): { width: number; height: number; top: number } {
+  'worklet';
+  return { width: g.itemWidth, height: g.itemHeight, top: topAt(1, g) };
+}
+
+/** How one copy of a card is drawn: the item box scaled about its centre, then moved sideways. */
+export type CopyStyle = { opacity: number; zIndex: number; translateX: number; scale: number };
+
+/**
+ * The style of the copy standing at position k (POSITIONS and above: not on show, so hidden
+ * and parked a box beyond the right edge) for drag position p.
+ */
+export function copyStyle(k: number, p: number, g: DeckGeometry): CopyStyle {
+  'worklet';
+  if (k >= POSITIONS) return { opacity: 0, zIndex: 0, translateX: 2 * g.boxWidth, scale: 1 };
+  const pose = poseAt(k, p, g);
+  return { opacity: pose.opacity, zIndex: k + 1, translateX: shiftFor(pose, g.itemWidth), scale: pose.scale };
 }
 
 /** Sideways movement that turns a touch into a drag; vertical movement as far hands it to the page. */
@@ -182,6 +218,32 @@ export function intentOf(dx: number, dy: number): TouchIntent {
 
 /** Growth and fade of the touch ripple. */
 export const RIPPLE_MS = 350;
+
+/** The ripple's circle, in the card's own coordinates: `size` across, centred on the press. */
+export type RippleFrame = {
+  opacity: number;
+  size: number;
+  radius: number;
+  translateX: number;
+  translateY: number;
+};
+
+/**
+ * The ripple of a press at (x, y) on the card, grown by `grow` (0 to 1) towards the item box's
+ * diagonal and faded to `fade`; `mine` says whether its card is the one pressed.
+ */
+export function rippleFrame(
+  mine: boolean,
+  grow: number,
+  fade: number,
+  x: number,
+  y: number,
+  g: DeckGeometry,
+): RippleFrame {
+  'worklet';
+  const r = Math.hypot(g.itemWidth, g.itemHeight) * grow;
+  return { opacity: mine ? fade : 0, size: 2 * r, radius: r, translateX: x - r, translateY: y - r };
+}
 
 /**
  * No time limit for a tap in practice: the longest delay a timer takes (2^31 − 1 ms). A larger

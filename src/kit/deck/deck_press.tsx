@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 
+import type { DeckGeometry } from './deck_math';
+
 /** Touch feedback the phone deck hands to the card under the finger (its slot and the touch point). */
 export type DeckPress = {
   /** Deck position being pressed, or -1. */
@@ -20,6 +22,7 @@ export type PhoneFeedback = {
   press: DeckPress;
   /** Deck position the item currently sits at (read on the UI thread). */
   position: SharedValue<number>;
+  geometry: DeckGeometry;
 };
 
 /** On the web the deck writes the ripple's style itself; the ripple only hands over its element. */

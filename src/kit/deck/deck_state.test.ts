@@ -1,13 +1,12 @@
 import fc from 'fast-check';
 
-import { initialDeck, type DeckState } from './deck_state';
-import { type DeckEvent, step } from '../../../test/deck_steps';
+import { type DeckEvent, type DeckFrame, firstFrame, step } from '../../../test/deck_steps';
 import { referenceEase } from '../../../test/ease_reference';
 
 const B = 360;
 const MOVE = 300;
 
-function run(events: DeckEvent[], n = 4, from: DeckState = initialDeck()): DeckState {
+function run(events: DeckEvent[], n = 4, from: DeckFrame = firstFrame()): DeckFrame {
   return events.reduce((s, e) => step(s, e, n, B), from);
 }
 
@@ -74,16 +73,16 @@ describe('a release picks the card and the deck moves there', () => {
   });
 
   it('going back from the last card reaches the first, and forward from the first reaches the last', () => {
-    const next = (s: DeckState) => run([...drag(0, -B, 0), { type: 'tick', dt: MOVE }], 4, s);
-    const previous = (s: DeckState) => run([...drag(0, B, 0), { type: 'tick', dt: MOVE }], 4, s);
-    let s = initialDeck();
+    const next = (s: DeckFrame) => run([...drag(0, -B, 0), { type: 'tick', dt: MOVE }], 4, s);
+    const previous = (s: DeckFrame) => run([...drag(0, B, 0), { type: 'tick', dt: MOVE }], 4, s);
+    let s = firstFrame();
     const seen: number[] = [];
     for (let i = 0; i < 5; i++) {
       s = next(s);
       seen.push(s.c);
     }
     expect(seen).toEqual([1, 2, 3, 0, 1]);
-    s = initialDeck();
+    s = firstFrame();
     seen.length = 0;
     for (let i = 0; i < 5; i++) {
       s = previous(s);
@@ -245,7 +244,7 @@ describe('any sequence of drags and time keeps the deck consistent', () => {
   it.each([4, 1, 2, 5])('with %p cards', (n) => {
     fc.assert(
       fc.property(fc.array(inputArb, { maxLength: 60 }), (inputs) => {
-        let s = initialDeck();
+        let s = firstFrame();
         let m: Model = {
           c: 0,
           p: 0.5,

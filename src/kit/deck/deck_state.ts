@@ -1,4 +1,4 @@
-import { cardAfter, dragPosition, ease, releaseTarget, REST, type Target } from './deck_math';
+import { cardAfter, dragPosition, ease, MOVE_MS, releaseTarget, REST, type Target } from './deck_math';
 
 /** The deck's whole state: front card, drag position, and the drag or move under way. */
 export type DeckState = {
@@ -11,12 +11,23 @@ export type DeckState = {
   x0: number;
   from: number;
   to: Target;
-  elapsed: number;
+  /** When the running move began (ms); the web deck's clock reads it, phones time the move themselves. */
+  startedAt: number;
 };
 
 export function initialDeck(): DeckState {
   'worklet';
-  return { c: 0, p: REST, moving: false, dragging: false, p0: REST, x0: 0, from: REST, to: REST, elapsed: 0 };
+  return {
+    c: 0,
+    p: REST,
+    moving: false,
+    dragging: false,
+    p0: REST,
+    x0: 0,
+    from: REST,
+    to: REST,
+    startedAt: 0,
+  };
 }
 
 /** Begins a drag unless a move is running. */
@@ -32,18 +43,18 @@ export function dragMove(s: DeckState, x: number, B: number): DeckState {
   return { ...s, p: dragPosition(s.p0, s.x0, x, B) };
 }
 
-/** Starts a move from the current position to `to`, unless the deck is already busy. */
-export function startMove(s: DeckState, to: Target): DeckState {
+/** Starts a move at time `now` from the current position to `to`, unless the deck is already busy. */
+export function startMove(s: DeckState, to: Target, now: number): DeckState {
   'worklet';
   if (s.moving || s.dragging) return s;
-  return { ...s, moving: true, from: s.p, to, elapsed: 0 };
+  return { ...s, moving: true, from: s.p, to, startedAt: now };
 }
 
-/** Ends a drag and starts the move that the release rule picks. */
-export function dragEnd(s: DeckState, vx: number): DeckState {
+/** Ends a drag and starts, at time `now`, the move that the release rule picks. */
+export function dragEnd(s: DeckState, vx: number, now: number): DeckState {
   'worklet';
   if (!s.dragging) return s;
-  return startMove({ ...s, dragging: false }, releaseTarget(s.p, vx));
+  return startMove({ ...s, dragging: false }, releaseTarget(s.p, vx), now);
 }
 
 /** Drag position a running move shows at linear progress t (0 to 1) along the ease curve. */
@@ -61,5 +72,20 @@ export function drawnPosition(s: DeckState, t: number): number {
 /** The deck after a move reaches its target: the card changes and p is back at rest in the same step. */
 export function settle(s: DeckState, n: number): DeckState {
   'worklet';
-  return { ...s, c: cardAfter(s.c, s.to, n), p: REST, moving: false, elapsed: 0 };
+  return { ...s, c: cardAfter(s.c, s.to, n), p: REST, moving: false };
+}
+
+/**
+ * The move clock: the deck at time `now` (ms) and the position to draw. A move that has run
+ * its 300 ms has settled (its last frame and the new front card at rest are the same picture).
+ */
+export function deckAt(s: DeckState, now: number, n: number): { state: DeckState; p: number } {
+  'worklet';
+  if (!s.moving) return { state: s, p: s.p };
+  const t = (now - s.startedAt) / MOVE_MS;
+  if (t >= 1) {
+    const done = settle(s, n);
+    return { state: done, p: done.p };
+  }
+  return { state: s, p: moveAt(s, t) };
 }

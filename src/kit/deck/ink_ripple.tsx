@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { rippleFrame } from './deck_math';
 import { type PhoneFeedback, useDeckItem } from './deck_press';
 
 /**
@@ -10,20 +11,20 @@ import { type PhoneFeedback, useDeckItem } from './deck_press';
 export function InkRipple({ color }: { color: string }) {
   const item = useDeckItem();
   if (item?.feedback.kind !== 'phone') return null;
-  return <Ripple color={color} feedback={item.feedback} reach={Math.hypot(item.width, item.height)} />;
+  return <Ripple color={color} feedback={item.feedback} />;
 }
 
-function Ripple({ color, feedback, reach }: { color: string; feedback: PhoneFeedback; reach: number }) {
-  const { press, position } = feedback;
+function Ripple({ color, feedback }: { color: string; feedback: PhoneFeedback }) {
+  const { press, position, geometry } = feedback;
   const style = useAnimatedStyle(() => {
     const mine = press.position.get() === position.get() && press.position.get() >= 0;
-    const r = reach * press.grow.get();
+    const f = rippleFrame(mine, press.grow.get(), press.fade.get(), press.x.get(), press.y.get(), geometry);
     return {
-      opacity: mine ? press.fade.get() : 0,
-      width: 2 * r,
-      height: 2 * r,
-      borderRadius: r,
-      transform: [{ translateX: press.x.get() - r }, { translateY: press.y.get() - r }],
+      opacity: f.opacity,
+      width: f.size,
+      height: f.size,
+      borderRadius: f.radius,
+      transform: [{ translateX: f.translateX }, { translateY: f.translateY }],
     };
   });
   return <Animated.View pointerEvents="none" style={[styles.ripple, { backgroundColor: color }, style]} />;
