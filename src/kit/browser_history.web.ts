@@ -1,1 +1,115 @@
-export { traverseBeneath } from './linking_history';
+// The browser's history, seen through its Navigation API: unlike `history`, it lists the app's
+// own entries and tells which one is current, so a pop can land on an exact entry.
+
+// The parts of the API used here (the DOM typings do not declare it yet).
+type NavigationResult = { committed: Promise<unknown>; finished: Promise<unknown> };
+type BrowserNavigation = {
+  readonly currentEntry: NavigationHistoryEntry | null;
+  entries(): NavigationHistoryEntry[];
+  traverseTo(key: string): NavigationResult;
+};
+
+function browserNavigation(): BrowserNavigation | null {
+  if (typeof window === 'undefined') return null;
+  return (window as Window & { navigation?: BrowserNavigation }).navigation ?? null;
+}
+
+/** Path and query of an entry of the app's own origin; null for any other. */
+function ownPath(url: string | null): string | null {
+  if (url === null) return null;
+  const { origin, pathname, search } = new URL(url);
+  return origin === window.location.origin ? pathname + search : null;
+}
+
+function quietly(result: NavigationResult): void {
+  // An interrupted traversal (the user pressed Back again meanwhile) is not an error.
+  result.committed.catch(() => undefined);
+  result.finished.catch(() => undefined);
+}
+
+/**
+ * Goes back to the entry of the screen beneath, which must have the address `expected`, in one
+ * step: past every entry a framed page added (they all share the current entry's address).
+ * False when there is no such entry (a reload or a link straight into a deeper screen).
+ */
+export function traverseBeneath(expected: string): boolean {
+  const navigation = browserNavigation();
+  const current = navigation?.currentEntry;
+  if (!navigation || !current) return false;
+  const entries = navigation.entries();
+  for (let i = current.index - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (!entry || entry.url === current.url) continue;
+    if (ownPath(entry.url) !== expected) return false;
+    quietly(navigation.traverseTo(entry.key));
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The most entries a tab's history keeps in the browsers the app meets (Chromium and Firefox
+ * keep 50). From there on a new entry pushes out the oldest, and history.length stands still.
+ */
+const HISTORY_CAP = 50;
+
+/** The browser's own record of a recent user action in this window or in a frame inside it. */
+function recentlyActivated(): boolean {
+  return (
+    (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? false
+  );
+}
+
+/**
+ * Links followed inside a frame add entries to the browser's history that only move the frame,
+ * so its Back would step through the framed pages before leaving the screen. After each such
+ * entry this adds one of the app's own on top (same address, same state); Back from it is seen
+ * here and handed to `onBack`, which leaves the screen at once. A load that added no entry (the
+ * page reloading itself, or going to its own address again) gets none: a page that reloads
+ * itself all day never fills the history. Returns the clean-up.
+ */
+export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void): () => void {
+  const navigation = browserNavigation();
+  if (!navigation) return () => undefined;
+  let loads = 0;
+  let own: string | null = null;
+  let seen = 0;
+  let length = window.history.length;
+
+  // Whether the frame's latest load added an entry to the history.
+  const added = () => {
+    if (window.history.length > length) return true;
+    // Below the cap the length tells; at it, only a link the user followed adds one (a page's
+    // script reloading it has no user action behind it).
+    return window.history.length >= HISTORY_CAP && recentlyActivated();
+  };
+
+  const onLoad = () => {
+    loads += 1;
+    // The first load (by then the app has its own entry for the screen) only takes note.
+    if (loads > 1 && navigation.currentEntry?.url === own && added()) {
+      window.history.pushState(window.history.state, '', window.location.href);
+    }
+    own = navigation.currentEntry?.url ?? null;
+    seen = navigation.currentEntry?.index ?? 0;
+    length = window.history.length;
+  };
+  const onPopState = (event: PopStateEvent) => {
+    const current = navigation.currentEntry;
+    if (own === null || !current || current.url !== own) return;
+    // Within the screen's own entries: not a change of screen, so the stack must not see it.
+    event.stopImmediatePropagation();
+    const back = current.index < seen;
+    seen = current.index;
+    length = window.history.length;
+    if (back) onBack();
+  };
+
+  frame.addEventListener('load', onLoad);
+  // Capture at the window runs before the navigation library's own listener.
+  window.addEventListener('popstate', onPopState, true);
+  return () => {
+    frame.removeEventListener('load', onLoad);
+    window.removeEventListener('popstate', onPopState, true);
+  };
+}

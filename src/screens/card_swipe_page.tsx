@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nexa, useFontScale } from '../kit/fonts';
-import { screenHeading } from '../kit/headings';
+import { clipOnly, regionFor, screenHeading } from '../kit/browser_props';
 import { Glyph } from '../kit/glyph';
 import { glyphs } from '../kit/glyphs';
 import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
@@ -169,7 +169,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         testID="detail-panel"
       >
         <ScrollView
-          {...(Platform.OS === 'web' ? panelRegion(record.heading) : null)}
+          {...regionFor(`Text of ${record.heading.toLowerCase()}`)}
           contentContainerStyle={{ paddingTop: insets.top, paddingBottom: bodyEndInset(W, H, insets.bottom) }}
           testID="detail-body-scroll"
           // A tab stop of its own, so the keyboard can scroll the text.
@@ -189,18 +189,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
   );
 };
 
-// The panel is a tab stop in a browser, so it says what it holds.
-const panelRegion = (heading: string) => ({
-  role: 'region' as const,
-  'aria-label': `Text of ${heading.toLowerCase()}`,
-});
-
 const white = css(palette.white);
-
-// The panel runs past the screen's bottom edge. A browser scrolls any element that hides
-// overflow to bring a focused child into view, so on the web the screen clips without
-// being scrollable at all.
-const clipOnly = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: css(palette.blueGrey), overflow: 'hidden' },

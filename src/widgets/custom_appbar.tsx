@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nexa, useFontScale } from '../kit/fonts';
-import { screenHeading } from '../kit/headings';
+import { screenHeading } from '../kit/browser_props';
 import { images, LOGO_SIZE } from '../kit/images';
 import { css, palette } from '../kit/palette';
 import { Picture } from '../kit/picture';
