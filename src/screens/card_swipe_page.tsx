@@ -6,15 +6,15 @@ import { nexa, useFontScale } from '../kit/fonts';
 import { clipOnly, regionFor, screenHeading } from '../kit/browser_props';
 import { Glyph } from '../kit/glyph';
 import { glyphs } from '../kit/glyphs';
-import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
+import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation/navigation';
 import { css, palette, withOpacity } from '../kit/palette';
-import { checkCardArgument } from '../kit/routes';
+import { checkCardArgument } from '../kit/navigation/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { focusRing } from '../kit/focus_ring';
 import { ignoreKeyRepeat } from '../kit/key_repeat';
 import { PressableLink } from '../kit/pressable_link';
 import { useFirstElement, useOpener } from '../kit/reader_focus';
-import { growthOf, textWidth, words } from '../kit/text_fit';
+import { growthOf, textWidth, words } from '../kit/text_fit/text_fit';
 import { slopFor } from '../kit/touch';
 import type { CardRecord } from '../kit/content';
 

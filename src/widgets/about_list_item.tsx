@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { nexa, useFontScale } from '../kit/fonts';
 import { Glyph } from '../kit/glyph';
 import type { GlyphCode } from '../kit/glyphs';
-import { type NavContext, useNavContext } from '../kit/navigation';
+import { type NavContext, useNavContext } from '../kit/navigation/navigation';
 import { css, palette, withOpacity } from '../kit/palette';
 import { PressableLink } from '../kit/pressable_link';
 import { useOpener } from '../kit/reader_focus';
 import { useScreenMetrics } from '../kit/screen_metrics';
-import { ShrinkToFit } from '../kit/shrink_to_fit';
-import { growthOf, textWidth } from '../kit/text_fit';
+import { ShrinkToFit } from '../kit/text_fit/shrink_to_fit';
+import { growthOf, textWidth } from '../kit/text_fit/text_fit';
 
 const MARGIN = 5;
 const INSET = 10;

@@ -1,18 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ClampedText } from '../kit/clamped_text';
-import { useDeckItem } from '../kit/deck/deck_press';
+import { ClampedText } from '../kit/text_fit/clamped_text';
+import { InkRipple, useDeckItem } from '../kit/deck';
 import { nexa, useFontScale } from '../kit/fonts';
 import { Glyph } from '../kit/glyph';
 import { glyphs } from '../kit/glyphs';
-import { InkRipple } from '../kit/deck/ink_ripple';
-import type { NavContext } from '../kit/navigation';
+import type { NavContext } from '../kit/navigation/navigation';
 import { css, palette, withOpacity } from '../kit/palette';
 import { useScreenMetrics } from '../kit/screen_metrics';
-import { shrinkScale } from '../kit/shrink';
-import { ShrinkToFit } from '../kit/shrink_to_fit';
-import { type FixedText, growth, growthOf, heightAt } from '../kit/text_fit';
+import { shrinkScale } from '../kit/text_fit/shrink';
+import { ShrinkToFit } from '../kit/text_fit/shrink_to_fit';
+import { type FixedText, growth, growthOf, heightAt } from '../kit/text_fit/text_fit';
 import type { CardRecord } from '../kit/content';
 
 const MARGIN = 5;

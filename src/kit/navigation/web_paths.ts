@@ -1,4 +1,4 @@
-import type { CardRecord } from './content';
+import type { CardRecord } from '../content';
 import type { PushedRoute, RootStackParamList } from './routes';
 
 /** What the app may put in its address bar: its own cards, and the pages it links to itself. */

@@ -1,4 +1,4 @@
-import type { NexaWeight } from './fonts';
+import type { NexaWeight } from '../fonts';
 import { type FaceMetrics, nexaMetrics } from './nexa_metrics';
 
 // A character missing from the table is taken as wide as the widest one that is there.

@@ -1,4 +1,4 @@
-import type { CardRecord } from './content';
+import type { CardRecord } from '../content';
 
 /** The stack's screens and the one argument each is pushed with. */
 export type RootStackParamList = {
