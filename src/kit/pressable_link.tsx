@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-nati
 import { linkKeys } from './browser_props';
 import { focusRing } from './focus_ring';
 
-export type PressableLinkProps = {
+type PressableLinkProps = {
   /** What a screen reader says: the page the control opens. */
   label: string;
   onPress: () => void;

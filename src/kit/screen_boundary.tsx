@@ -11,7 +11,7 @@ type State = { failed: boolean };
  * Keeps a screen's render error inside that screen: it shows nothing, the rest of the app
  * (and the way back) keeps working. React itself reports the caught error once.
  */
-export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
+class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {

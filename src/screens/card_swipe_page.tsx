@@ -60,7 +60,7 @@ function openCardLink(context: NavContext, record: CardRecord): void {
   linkTapHandler(context, url);
 }
 
-export type DetailText = { heading: number; label: number; body: number };
+type DetailText = { heading: number; label: number; body: number };
 
 /**
  * How far the screen's texts follow the system's text size. The heading grows while every word
@@ -68,7 +68,7 @@ export type DetailText = { heading: number; label: number; body: number };
  * lower right corner. The body grows with the setting as far as its longest word fits the
  * panel, and at least twice over.
  */
-export function detailTextGrowth(
+function detailTextGrowth(
   record: { heading: string; body: string },
   W: number,
   H: number,

@@ -32,11 +32,7 @@ export function linkTapHandler(context: NavContext, url: string): void {
  * width. Larger text grows it from there by the system's factor, wrapping between words, while
  * every word fits across and the lines fit below the glyph.
  */
-export function captionLayout(
-  title: string,
-  side: number,
-  fontScale: number,
-): { size: number; wrap: boolean } {
+function captionLayout(title: string, side: number, fontScale: number): { size: number; wrap: boolean } {
   const width = side - 2 * INSET;
   const single = CAPTION * Math.min(1, width / textWidth(title, CAPTION, 400));
   const height = side - INSET - ICON - GAP;

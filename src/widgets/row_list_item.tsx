@@ -20,7 +20,7 @@ const CORNER = 25;
 const BODY_LINES = 3;
 const SIZE = { heading: 26, body: 20, more: 16 } as const;
 const MORE_GLYPH = 18;
-export const MORE = 'Continue Reading';
+const MORE = 'Continue Reading';
 // The narrowest phone the card's fixed text sizes are made for. A narrower card (a 200 %
 // browser zoom, a phone browser held sideways) shows that same layout zoomed down, so no
 // heading or line is cut; wider cards are untouched.
@@ -33,14 +33,14 @@ export function listTapHandler(context: NavContext, card: CardRecord): void {
   context.push('/card-swipe-details', card);
 }
 
-export type CardText = { heading: number; body: number; more: number };
+type CardText = { heading: number; body: number; more: number };
 
 /**
  * How far each text of a card follows the system's text size: each only while its words fit
  * across its box, and all of them only while the column still fits the card's height, so no
  * line is pushed off the card or under its edge. Lengths are in the card's own layout units.
  */
-export function cardTextGrowth(
+function cardTextGrowth(
   card: CardRecord,
   room: { heading: number; width: number; height: number },
   fontScale: number,

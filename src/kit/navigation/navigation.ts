@@ -39,7 +39,7 @@ function pathBeneath(navigation: StackNavigation, linking: Linking): string | nu
   return linking.getPathFromState({ routes, index: routes.length - 1 }, linking.config);
 }
 
-export function navContextOf(navigation: StackNavigation, linking?: Linking): NavContext {
+function navContextOf(navigation: StackNavigation, linking?: Linking): NavContext {
   return {
     push(route, arg) {
       if (!isOnTop(navigation) || navigation.getState().routes.length >= MAX_DEPTH) return false;

@@ -5,9 +5,9 @@ import { MIN_TOUCH } from '../touch';
 // triple tap whose first tap pushed or popped: that lands where the first one did, at once.
 
 /** Longest pause between one tap's release and the next press of the same multiple tap. */
-export const MULTI_TAP_MS = 300;
+const MULTI_TAP_MS = 300;
 /** Farthest a later press of a multiple tap lands from its first: within one touch target. */
-export const MULTI_TAP_SLOP = MIN_TOUCH;
+const MULTI_TAP_SLOP = MIN_TOUCH;
 /**
  * How long after its last event a tap still acts: the browser may hold a tap's click back while
  * it waits to see whether a second tap follows. Later, a click with no press of its own (a

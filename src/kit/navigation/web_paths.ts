@@ -9,7 +9,7 @@ export type Catalogue = Readonly<{
 }>;
 
 /** One screen of the stack, as an address names it. */
-export type StackEntry =
+type StackEntry =
   | { name: 'home' }
   | { [R in PushedRoute]: { name: R; arg: RootStackParamList[R]['arg'] } }[PushedRoute];
 
