@@ -24,6 +24,15 @@ module.exports = {
       to: { path: '^src/screens/' },
     },
     {
+      name: 'deck-through-its-entry',
+      comment:
+        'Outside the deck, code imports it only through src/kit/deck/index.ts (its view, props, item ' +
+        'context and ripple); its insides are free to change. Test helpers may reach in to drive its rules.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/kit/deck/' },
+      to: { path: '^src/kit/deck/', pathNot: '^src/kit/deck/index\\.ts$' },
+    },
+    {
       name: 'no-test-code-in-app',
       comment: 'Helpers and oracles under test/ are for tests only; the shipped bundle must not carry them.',
       severity: 'error',

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { frontCard, frontCardRect, settle } from './deck_driver';
+import { cardPage, linkTiles } from './catalogue';
 import { expect, openApp, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
@@ -12,11 +13,7 @@ import { PNG } from './png';
 const AXE = path.resolve('node_modules/axe-core/axe.min.js');
 const W = 400;
 const H = 800;
-const TILES = [
-  { name: 'Follow Us On Instagram', url: 'https://www.instagram.com/korvenracing/' },
-  { name: 'Like Our Facebook Page', url: 'https://www.facebook.com/korvenracing' },
-  { name: 'Visit Our Website', url: 'https://www.korvenracing.com/' },
-];
+const TILES = linkTiles;
 
 test.beforeEach(async ({ page }) => {
   // The closed network has no outside pages; a stand-in keeps the frame's load quiet.
@@ -98,10 +95,7 @@ test.describe('keyboard', () => {
       await openDetail(page);
       expect(await tabOrderFrom(page, 'Back', 2)).toEqual(['Back', 'Open the about us page']);
       await page.keyboard.press(key);
-      await expect(frame(page)).toHaveAttribute(
-        'src',
-        'https://www.instagram.com/p/C4kR7vTtKq2/?utm_source=ig_web_copy_link',
-      );
+      await expect(frame(page)).toHaveAttribute('src', cardPage(0));
     });
   }
 });

@@ -3,8 +3,11 @@
 import type { Frame, Page } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { linkPage } from './catalogue';
 import { expect, expectTop, openApp, test } from './harness';
 import { type MediaServer, startMediaServer } from './pages/media_page';
+
+const WEBSITE = linkPage('Visit Our Website');
 
 let server: MediaServer;
 
@@ -38,7 +41,7 @@ test.beforeEach(async ({ context }) => {
 
 /** The framed page, found without running a script in it (that would count as the user's action). */
 async function framedPage(page: Page): Promise<Frame> {
-  const isIt = (f: Frame) => f.url().startsWith('https://www.korvenracing.com/');
+  const isIt = (f: Frame) => f.url().startsWith(WEBSITE);
   await expect.poll(() => page.frames().some(isIt)).toBe(true);
   return page.frames().find(isIt)!;
 }
@@ -50,7 +53,7 @@ const latest = () => server.reports.at(-1);
 async function openPage(page: Page, road: Road): Promise<Frame> {
   server.reports.length = 0;
   if (road === 'its address') {
-    await page.goto(`/web-link?url=${encodeURIComponent('https://www.korvenracing.com/')}`);
+    await page.goto(`/web-link?url=${encodeURIComponent(WEBSITE)}`);
   } else {
     await openApp(page);
     // The tap is a user action on the app's page, which the framed page must not borrow.

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { linkPage } from './catalogue';
 import { address, browserStep, expect, expectTop, openApp, test } from './harness';
-import { type PageServer, servePages, startPageServer } from './pages/page_server';
+import { servePages } from './pages/page_server';
 
-const WEBSITE = 'https://www.korvenracing.com/';
+const WEBSITE = linkPage('Visit Our Website');
 const RELOADS = 30;
-
-let pages: PageServer;
-test.beforeAll(async () => {
-  pages = await startPageServer();
-});
-test.afterAll(async () => {
-  await pages.close();
-});
 
 const frame = (page: Page) => page.frameLocator('[data-testid="web-link"] iframe');
 
@@ -34,6 +27,7 @@ async function openWebsite(page: Page): Promise<number> {
 test.describe('a framed page that loads itself again and again', () => {
   for (const how of ['reload', 'assign', 'meta'] as const) {
     test(`${RELOADS} loads by ${how === 'assign' ? 'going to its own address' : how === 'meta' ? 'a refresh tag' : 'location.reload()'} add no history entry, and Back returns home`, async ({
+      pageServer: pages,
       page,
       context,
     }) => {
@@ -53,6 +47,7 @@ test.describe('a framed page that loads itself again and again', () => {
   }
 
   test('each page the frame really moves to still gets one entry of the app above its own', async ({
+    pageServer: pages,
     page,
     context,
   }) => {

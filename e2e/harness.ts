@@ -1,5 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { type PageServer, startPageServer } from './pages/page_server';
+
 export { expect };
 
 /** Everything that went wrong in the page during one test. */
@@ -13,7 +15,18 @@ export type PageProblems = {
 
 const REJECTION_BINDING = '__e2eUnhandledRejection';
 
-export const test = base.extend<{ problems: PageProblems }>({
+export const test = base.extend<{ problems: PageProblems }, { pageServer: PageServer }>({
+  // The stand-ins for the outside pages (pages/page_server.ts), one server per worker, started
+  // for the first test that asks for it.
+  pageServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startPageServer();
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
   problems: [
     async ({ page }, use) => {
       const ignored: RegExp[] = [];

@@ -1,7 +1,7 @@
 import http from 'node:http';
 
 import { expect, openApp, test } from './harness';
-import { servePages, startPageServer, type PageServer } from './pages/page_server';
+import { servePages } from './pages/page_server';
 
 // What the server's headers make the browser do: who may frame whom, what reloads cost.
 
@@ -39,14 +39,6 @@ test('no other site can show the app in a frame', async ({ page, baseURL, proble
 });
 
 test.describe('the app frames the catalogue’s hosts and no other', () => {
-  let pages: PageServer;
-  test.beforeAll(async () => {
-    pages = await startPageServer();
-  });
-  test.afterAll(async () => {
-    await pages.close();
-  });
-
   const cases = [
     { url: 'https://www.instagram.com/korvenracing/', shown: true },
     { url: 'https://linktr.ee/korvenracing', shown: true },
@@ -54,7 +46,12 @@ test.describe('the app frames the catalogue’s hosts and no other', () => {
     { url: 'https://instagram.com.evil.example/links/1', shown: false },
   ];
   for (const { url, shown } of cases) {
-    test(`a frame of ${url} ${shown ? 'shows' : 'is refused'}`, async ({ page, context, problems }) => {
+    test(`a frame of ${url} ${shown ? 'shows' : 'is refused'}`, async ({
+      pageServer: pages,
+      page,
+      context,
+      problems,
+    }) => {
       problems.ignore(/frame-src/);
       await servePages(context, pages);
       await openApp(page);

@@ -1,18 +1,12 @@
 import { DECK } from './deck_driver';
+import { cardPage, linkPage } from './catalogue';
 import { address, browserStep, expect, expectTop, openApp, pageAddress, screens, test } from './harness';
-import { type PageServer, servePages, startPageServer } from './pages/page_server';
+import { servePages } from './pages/page_server';
 
-const CARD0_PAGE = 'https://www.instagram.com/p/C4kR7vTtKq2/?utm_source=ig_web_copy_link';
-const WEBSITE = 'https://www.korvenracing.com/';
+const CARD0_PAGE = cardPage(0);
+const WEBSITE = linkPage('Visit Our Website');
 
-let pages: PageServer;
-test.beforeAll(async () => {
-  pages = await startPageServer();
-});
-test.afterAll(async () => {
-  await pages.close();
-});
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ pageServer: pages, context }) => {
   await servePages(context, pages);
 });
 
@@ -112,6 +106,7 @@ test.describe('links followed inside the frame never trap Back', () => {
   }
 
   test('with a long history behind the app (the browser keeps only 50 entries), Back still returns home', async ({
+    pageServer: pages,
     page,
   }) => {
     for (let n = 0; n < 55; n++) await page.goto(`${pages.base}/links/${n}`);

@@ -4,24 +4,17 @@
 import type { Page } from '@playwright/test';
 
 import { DECK, frontCard, frontCardRect, settle, touchTap } from './deck_driver';
+import { linkPage } from './catalogue';
 import { expect, expectTop, openApp, screens, test } from './harness';
 import { Mouse, twoFingers } from './input_driver';
-import { type PageServer, servePages, startPageServer } from './pages/page_server';
+import { type PageServer, servePages } from './pages/page_server';
 
-const WEBSITE = 'https://www.korvenracing.com/';
+const WEBSITE = linkPage('Visit Our Website');
 // A framed page that is one big link: a click that lands in it opens this address.
 const TRAP = `${WEBSITE}links/99`;
 
-let pages: PageServer;
-test.beforeAll(async () => {
-  pages = await startPageServer();
-});
-test.afterAll(async () => {
-  await pages.close();
-});
-
 /** The framed page for the website: a link over all of it, to TRAP. */
-async function serveTrap(page: Page): Promise<string[]> {
+async function serveTrap(page: Page, pages: PageServer): Promise<string[]> {
   await servePages(page.context(), pages);
   await page.context().route(WEBSITE, (route) =>
     route.fulfill({
@@ -57,9 +50,10 @@ test.describe('after a touch of two fingers, a tap on a badge over the framed pa
 
   for (const [where, fingers] of [...before, ...onScreen]) {
     test(`two fingers ${where}, then a touch tap on the back button pops the screen; the page gets no click`, async ({
+      pageServer: pages,
       page,
     }) => {
-      const opened = await serveTrap(page);
+      const opened = await serveTrap(page, pages);
       await openApp(page);
       if (before.some(([w]) => w === where)) await fingers(page);
       const tile = (await page.getByRole('link', { name: 'Visit Our Website' }).boundingBox())!;
@@ -76,10 +70,11 @@ test.describe('after a touch of two fingers, a tap on a badge over the framed pa
     });
 
     test(`two fingers ${where}, then a touch tap on the new-tab badge opens the page in a new tab; the page gets no click`, async ({
+      pageServer: pages,
       page,
       context,
     }) => {
-      const opened = await serveTrap(page);
+      const opened = await serveTrap(page, pages);
       await openApp(page);
       if (before.some(([w]) => w === where)) await fingers(page);
       await page.getByRole('link', { name: 'Visit Our Website' }).click();

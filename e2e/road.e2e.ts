@@ -1,4 +1,5 @@
 import { DECK, frontCard, mouseDrag, settle } from './deck_driver';
+import { cardPage, linkPage } from './catalogue';
 import { box, expect, openApp, test } from './harness';
 
 const { B } = DECK;
@@ -44,9 +45,7 @@ test('the whole road: swipe, open a card, open its page, back twice, and the dec
   await page.mouse.click(80, 150);
   await expect(page.locator('[data-testid="web-link"]')).toBeVisible();
   const frame = page.locator('[data-testid="web-link"] iframe');
-  expect(await frame.getAttribute('src')).toBe(
-    'https://www.instagram.com/p/C6pX2mNrLw8/?utm_source=ig_web_copy_link',
-  );
+  expect(await frame.getAttribute('src')).toBe(cardPage(1));
   expect(await frame.boundingBox()).toEqual({ x: 0, y: 30, width: 400, height: 740 });
   expect(await frame.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
   expect(await frame.getAttribute('title')).toBeTruthy();
@@ -67,7 +66,7 @@ test('a link tile opens its page directly above home; one back returns', async (
   await openApp(page);
   await page.getByRole('link', { name: 'Like Our Facebook Page' }).click();
   const frame = page.locator('[data-testid="web-link"] iframe');
-  await expect(frame).toHaveAttribute('src', 'https://www.facebook.com/korvenracing');
+  await expect(frame).toHaveAttribute('src', linkPage('Like Our Facebook Page'));
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-testid="web-link"]')).toHaveCount(0);
   await expect(page.locator('[data-testid="home"]')).toBeVisible();

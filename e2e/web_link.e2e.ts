@@ -1,21 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { DECK } from './deck_driver';
+import { cardPage, linkPage } from './catalogue';
 import { box, expect, expectTop, openApp, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
-import { type PageServer, SLOW_MS, servePages, startPageServer } from './pages/page_server';
+import { SLOW_MS, servePages } from './pages/page_server';
 
-const FACEBOOK = 'https://www.facebook.com/korvenracing';
-const CARD0_PAGE = 'https://www.instagram.com/p/C4kR7vTtKq2/?utm_source=ig_web_copy_link';
-
-let pages: PageServer;
-test.beforeAll(async () => {
-  pages = await startPageServer();
-});
-test.afterAll(async () => {
-  await pages.close();
-});
+const FACEBOOK = linkPage('Like Our Facebook Page');
+const CARD0_PAGE = cardPage(0);
 
 async function openTile(page: Page, name: string) {
   await openApp(page);
@@ -29,6 +22,7 @@ test.describe('the new-tab badge opens the page where framing cannot', () => {
     ['answers slowly', '/slow'],
   ] as const) {
     test(`a page that ${kind}: the badge opens it in a new tab with no opener and no referrer`, async ({
+      pageServer: pages,
       page,
       context,
       problems,
@@ -63,6 +57,7 @@ test.describe('the new-tab badge opens the page where framing cannot', () => {
 });
 
 test("a page whose server drops the connection: the frame shows the browser's error, the badge still opens its address, back pops", async ({
+  pageServer: pages,
   page,
   context,
   problems,
@@ -85,7 +80,7 @@ test("a page whose server drops the connection: the frame shows the browser's er
 });
 
 test.describe('the two badges', () => {
-  test.beforeEach(async ({ context }) => {
+  test.beforeEach(async ({ pageServer: pages, context }) => {
     await servePages(context, pages);
   });
 
@@ -146,7 +141,7 @@ function pixel(png: ReturnType<typeof PNG.decode>, x: number, y: number): [numbe
 }
 
 test.describe('keyboard focus on the badges', () => {
-  test.beforeEach(async ({ context }) => {
+  test.beforeEach(async ({ pageServer: pages, context }) => {
     await servePages(context, pages);
   });
 

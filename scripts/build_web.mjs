@@ -24,6 +24,7 @@ import zlib from 'node:zlib';
 
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
+import { loadAssetList } from './asset_list.mjs';
 import { catalogueOrigins } from './catalogue.mjs';
 import { splitBundle } from './split_bundle.cjs';
 import { HEADERS_FILE, headersFile, inlineSources } from './web_headers.mjs';
@@ -164,23 +165,39 @@ const KEEP_MS = 60_000;
 /** @param {number} bytes */
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
-// What the first screen needs before it can show: its fonts and its two pictures.
+// What the first screen needs before it can show: its faces and its two pictures, as the app's
+// asset list names them.
+const ASSETS = loadAssetList(ROOT);
 const FIRST_SCREEN = [
-  { folder: 'fonts', pattern: /\.ttf$/, as: 'font', type: 'font/ttf' },
-  { folder: 'images', pattern: /^(bg2|logosizefix)\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
+  { folder: 'fonts', files: ASSETS.faces.map((face) => face.file), as: 'font', type: 'font/ttf' },
+  { folder: 'images', files: ASSETS.pictures, as: 'image', type: 'image/png' },
 ];
 
-/** Names of the exported assets in one folder that match pattern, sorted. */
-async function exportedAssets(dist, folder, pattern) {
+/** Matches the exported name of a packaged file: `Nexa.ttf` is exported as `Nexa.<hash>.ttf`. */
+const exportedName = (/** @type {string} */ file) => {
+  const { name, ext } = path.parse(file);
+  return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]+${ext.replace('.', '\\.')}$`);
+};
+
+/**
+ * The exported names of the listed files in one folder, sorted, each with the file it comes from.
+ * @param {string} dist
+ * @param {string} folder
+ * @param {string[]} files
+ */
+async function exportedAssets(dist, folder, files) {
   const names = await readdir(path.join(dist, 'assets', 'assets', folder));
-  return names.filter((n) => pattern.test(n)).sort();
+  return names
+    .map((name) => ({ name, file: files.find((file) => exportedName(file).test(name)) }))
+    .filter((found) => found.file !== undefined)
+    .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
 /** Preload tags for the exported first-screen assets, so they load while the script still runs. */
 export async function preloadTags(dist = DIST) {
   const tags = [];
-  for (const { folder, pattern, as, type } of FIRST_SCREEN) {
-    for (const name of await exportedAssets(dist, folder, pattern)) {
+  for (const { folder, files, as, type } of FIRST_SCREEN) {
+    for (const { name } of await exportedAssets(dist, folder, files)) {
       // Font requests are always CORS requests; the preload must match or it is fetched twice.
       const cors = as === 'font' ? ' crossorigin' : '';
       tags.push(
@@ -197,15 +214,14 @@ export const REGISTER_WORKER =
 
 /**
  * The first screen's faces, declared in the page itself and loading from the start, so that by
- * the time the script runs they are in and its first render can draw the whole screen. A face's
- * family is its file's name, as the app's font table names them. `block`: until a face is in,
- * its text stays invisible rather than showing another face.
+ * the time the script runs they are in and its first render can draw the whole screen. Each
+ * face's family is the one the asset list gives its file. `block`: until a face is in, its text
+ * stays invisible rather than showing another face.
  */
 export async function fontFaceTags(dist = DIST) {
-  const hashed = /\.[0-9a-f]+\.ttf$/;
   const rules = [];
-  for (const name of await exportedAssets(dist, 'fonts', hashed)) {
-    const family = name.replace(hashed, '');
+  for (const { name, file } of await exportedAssets(dist, 'fonts', FIRST_SCREEN[0].files)) {
+    const family = ASSETS.faces.find((face) => face.file === file)?.family;
     rules.push(
       `@font-face{font-family:"${family}";src:url("/assets/assets/fonts/${name}") format("truetype");font-display:block}`,
     );

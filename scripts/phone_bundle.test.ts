@@ -29,7 +29,11 @@ function appModules(bundle: Bundle): string[] {
 }
 
 // The modules that give a browser its addresses and its history; phones have neither.
-const BROWSER_ONLY = ['src/kit/linking.ts', 'src/kit/linking_history.ts', 'src/kit/web_paths.ts'];
+const BROWSER_ONLY = [
+  'src/kit/navigation/linking.ts',
+  'src/kit/navigation/browser_history.web.ts',
+  'src/kit/navigation/web_paths.ts',
+];
 
 describe.each(['android', 'ios'] as const)('the %s store bundle', (platform) => {
   let modules: string[] = [];

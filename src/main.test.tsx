@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { navigationRef } from './kit/navigation_ref';
+import { navigationRef } from '../test/navigation_ref';
 import { activateDeck, pushRaw, renderApp, settleNavigation, stackNames } from '../test/support';
 import { aboutCards, aboutLinks } from './widgets/about_widget';
 

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -9,10 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppColumn } from './kit/app_column';
 import { useFontsReady } from './kit/fonts_ready';
 import { GestureRoot } from './kit/gesture_root';
-import { makeLinking } from './kit/browser_linking';
-import { navigationRef } from './kit/navigation_ref';
+import { makeLinking } from './kit/navigation/browser_linking';
 import { lockPortrait } from './kit/orientation';
-import type { RootStackParamList } from './kit/routes';
+import type { RootStackParamList } from './kit/navigation/routes';
 import { withBoundary } from './kit/screen_boundary';
 import { titleOf } from './kit/screen_titles';
 import { CardSwipedPage } from './screens/card_swipe_page';
@@ -35,8 +34,13 @@ const screens = {
   webLink: withBoundary(WebLink),
 };
 
+type MainProps = {
+  /** Lets code outside the screens read the stack (the unit tests do); the app itself passes none. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+};
+
 /** The root view: the navigation stack with home at its bottom and the two pushed routes. */
-export function Main() {
+export function Main({ navigationRef }: MainProps) {
   const ready = useFontsReady();
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Main } from '../src/main';
-import { SETTLE_MS } from '../src/kit/navigation';
-import { navigationRef } from '../src/kit/navigation_ref';
+import { SETTLE_MS } from '../src/kit/navigation/navigation';
+import { navigationRef } from './navigation_ref';
 
 /** Renders the whole app and gives the deck its box, as a first layout would. */
 export async function renderApp() {
-  const utils = render(<Main />);
+  const utils = render(<Main navigationRef={navigationRef} />);
   const deck = await screen.findByTestId('deck');
   const { width, height } = Dimensions.get('window');
   fireEvent(deck, 'layout', {

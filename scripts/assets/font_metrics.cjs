@@ -1,6 +1,6 @@
 // Reads what a TrueType font says about its own sizes: units per em, the vertical metrics the
 // phones lay lines out with, and each character's advance width. `node scripts/assets/font_metrics.cjs`
-// writes the text face's table into src/kit/nexa_metrics.ts, which the app fits its text with.
+// writes the text face's table into src/kit/text_fit/nexa_metrics.ts, which the app fits its text with.
 const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -128,7 +128,7 @@ function metricsModule(fonts) {
 
 const ROOT = path.resolve(__dirname, '../..');
 const FACE_FILES = { 400: 'assets/fonts/Nexa.ttf', 700: 'assets/fonts/Nexa-Bold.ttf' };
-const MODULE = 'src/kit/nexa_metrics.ts';
+const MODULE = 'src/kit/text_fit/nexa_metrics.ts';
 
 /** The face's metrics for a weight, read from its file. @param {400 | 700} weight */
 function faceMetrics(weight) {

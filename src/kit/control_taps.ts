@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { isTap } from './deck/deck_math';
+import { isTap } from './deck';
 
 /** The app's own controls: links and buttons, as react-native-web draws them. */
 const CONTROL = 'a[href], button, [role="button"], [role="link"]';
@@ -16,7 +16,7 @@ type Press = { id: number; x: number; y: number; control: HTMLElement | null; ta
  * slop, or gets a second finger, is no tap; the browser keeps scrolling as ever. Touches inside
  * a framed page belong to that page and never reach these listeners. Returns the clean-up.
  */
-export function guardControlTaps(root: HTMLElement): () => void {
+function guardControlTaps(root: HTMLElement): () => void {
   let press: Press | null = null;
   const find = (list: TouchList, id: number) => [...list].find((t) => t.identifier === id);
 

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { addFocusRules } from './focus_rules';
 import { css, palette } from './palette';
 
 /**
@@ -31,17 +30,4 @@ const RULES = `
 }
 [data-focus-ring-host]:focus-visible [data-focus-ring-mark] { display: flex; }`;
 
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  // A constructed sheet, not a <style> with text: the page's Content-Security-Policy lets only
-  // the inline styles it names by hash apply.
-  if ('adoptedStyleSheets' in document && typeof CSSStyleSheet.prototype.replaceSync === 'function') {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync(RULES);
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  } else {
-    const sheet = document.createElement('style');
-    sheet.dataset.focusRing = 'rules';
-    sheet.textContent = RULES;
-    document.head.appendChild(sheet);
-  }
-}
+addFocusRules(RULES);

@@ -1,5 +1,7 @@
 import { type TextStyle, useWindowDimensions } from 'react-native';
 
+import type { FaceFamily } from './asset_list';
+
 /**
  * Font families as the code asks for them. Each weight is a family of its own: a runtime-loaded
  * face is not picked by fontWeight on Android, and on the web asking a single-face family for bold
@@ -9,7 +11,7 @@ export const fontFamilies = Object.freeze({
   nexa400: 'Nexa',
   nexa700: 'Nexa-Bold',
   icons: 'MaterialDesignIcons',
-});
+} satisfies Record<string, FaceFamily>);
 
 export type NexaWeight = 400 | 700;
 

@@ -1,11 +1,11 @@
 import { isRunningInExpoGo } from 'expo';
 import { useFonts } from 'expo-font';
 
-import { fontFiles } from './font_files';
+import { faceFiles } from './asset_list';
 
 // Store and development builds embed the faces (the font plugin in app.json). Expo Go is a
 // prebuilt app that cannot embed them, so there they load from the bundle's assets at start.
-const runtimeFaces = isRunningInExpoGo() ? fontFiles : {};
+const runtimeFaces = isRunningInExpoGo() ? faceFiles : {};
 
 /**
  * Whether the app's faces are in place: always in a build of our own, once loaded in Expo Go. A

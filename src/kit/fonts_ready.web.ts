@@ -1,11 +1,11 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { fontFiles } from './font_files';
+import { type FaceFamily, faceFiles } from './asset_list';
 
 // The exported page declares the same faces in its head and starts loading them while the script
 // still downloads; a page without those rules (the development server's) gets them declared here.
-const families = Object.keys(fontFiles);
+const families = Object.keys(faceFiles);
 
 function declared(family: string): FontFace | undefined {
   let found: FontFace | undefined;
@@ -20,7 +20,7 @@ const allLoaded = () => families.every((family) => declared(family)?.status === 
 function load(family: string): Promise<unknown> {
   let face = declared(family);
   if (!face) {
-    face = new FontFace(family, `url(${Asset.fromModule(fontFiles[family] as number).uri})`, {
+    face = new FontFace(family, `url(${Asset.fromModule(faceFiles[family as FaceFamily]).uri})`, {
       display: 'block',
     });
     document.fonts.add(face);

@@ -2,7 +2,7 @@
 export type FailureKind = 'offline' | 'not-found' | 'server' | 'other';
 
 /** A load error as the web engines report it: iOS gives a domain and code, Android a code and Chromium's name. */
-export type EngineError = { domain?: string; code?: number; description?: string };
+type EngineError = { domain?: string; code?: number; description?: string };
 
 // NSURLError codes: not connected, connection lost, international roaming off, data not allowed.
 const IOS_OFFLINE = new Set([-1009, -1005, -1018, -1020]);

@@ -7,7 +7,7 @@ import { css, palette } from './palette';
 import { useScreenMetrics } from './screen_metrics';
 import { MIN_TOUCH } from './touch';
 
-export type PageFailureViewProps = {
+type PageFailureViewProps = {
   kind: FailureKind;
   onRetry: () => void;
 };

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
-import { guardFrameHistory } from './linking_history';
+import { guardFrameHistory } from './navigation/browser_history';
 import type { OpenInNewTabProps, PageViewProps } from './page_view';
 
 // Scripts, forms and pop-ups, but never a navigation of the app's own window.

@@ -1,7 +1,8 @@
 import { Component, type ComponentType, type ReactNode, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useScreenFocus } from './navigation';
+import { screenLandmark } from './browser_props';
+import { useScreenFocus } from './navigation/screen_focus';
 import { ReaderFocusScope } from './reader_focus';
 
 type State = { failed: boolean };
@@ -10,7 +11,7 @@ type State = { failed: boolean };
  * Keeps a screen's render error inside that screen: it shows nothing, the rest of the app
  * (and the way back) keeps working. React itself reports the caught error once.
  */
-export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
+class ScreenBoundary extends Component<{ children: ReactNode }, State> {
   override state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -28,7 +29,7 @@ export function withBoundary<P extends object>(Screen: ComponentType<P>): Compon
     const container = useRef<View>(null);
     useScreenFocus(container);
     return (
-      <View ref={container} style={styles.screen} role={MAIN}>
+      <View ref={container} style={styles.screen} role={screenLandmark}>
         <ReaderFocusScope>
           <ScreenBoundary>
             <Screen {...props} />
@@ -40,9 +41,6 @@ export function withBoundary<P extends object>(Screen: ComponentType<P>): Compon
   Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name})`;
   return Bounded;
 }
-
-// In a browser each screen is the page's main landmark (a covered screen is hidden with its own).
-const MAIN = Platform.OS === 'web' ? 'main' : undefined;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,6 +1,6 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
-export type ScreenMetrics = { W: number; H: number };
+type ScreenMetrics = { W: number; H: number };
 
 /**
  * A portrait page is the phone's screen, whatever its browser's toolbars leave of it: W is its

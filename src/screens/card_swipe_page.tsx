@@ -1,20 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nexa, useFontScale } from '../kit/fonts';
-import { screenHeading } from '../kit/headings';
+import { clipOnly, regionFor, screenHeading } from '../kit/browser_props';
 import { Glyph } from '../kit/glyph';
 import { glyphs } from '../kit/glyphs';
-import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
+import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation/navigation';
 import { css, palette, withOpacity } from '../kit/palette';
-import { checkCardArgument } from '../kit/routes';
+import { checkCardArgument } from '../kit/navigation/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { focusRing } from '../kit/focus_ring';
 import { ignoreKeyRepeat } from '../kit/key_repeat';
 import { PressableLink } from '../kit/pressable_link';
 import { useFirstElement, useOpener } from '../kit/reader_focus';
-import { growthOf, textWidth, words } from '../kit/text_fit';
+import { growthOf, textWidth, words } from '../kit/text_fit/text_fit';
 import { slopFor } from '../kit/touch';
 import type { CardRecord } from '../kit/content';
 
@@ -60,7 +60,7 @@ function openCardLink(context: NavContext, record: CardRecord): void {
   linkTapHandler(context, url);
 }
 
-export type DetailText = { heading: number; label: number; body: number };
+type DetailText = { heading: number; label: number; body: number };
 
 /**
  * How far the screen's texts follow the system's text size. The heading grows while every word
@@ -68,7 +68,7 @@ export type DetailText = { heading: number; label: number; body: number };
  * lower right corner. The body grows with the setting as far as its longest word fits the
  * panel, and at least twice over.
  */
-export function detailTextGrowth(
+function detailTextGrowth(
   record: { heading: string; body: string },
   W: number,
   H: number,
@@ -169,7 +169,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
         testID="detail-panel"
       >
         <ScrollView
-          {...(Platform.OS === 'web' ? panelRegion(record.heading) : null)}
+          {...regionFor(`Text of ${record.heading.toLowerCase()}`)}
           contentContainerStyle={{ paddingTop: insets.top, paddingBottom: bodyEndInset(W, H, insets.bottom) }}
           testID="detail-body-scroll"
           // A tab stop of its own, so the keyboard can scroll the text.
@@ -189,18 +189,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
   );
 };
 
-// The panel is a tab stop in a browser, so it says what it holds.
-const panelRegion = (heading: string) => ({
-  role: 'region' as const,
-  'aria-label': `Text of ${heading.toLowerCase()}`,
-});
-
 const white = css(palette.white);
-
-// The panel runs past the screen's bottom edge. A browser scrolls any element that hides
-// overflow to bring a focused child into view, so on the web the screen clips without
-// being scrollable at all.
-const clipOnly = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: css(palette.blueGrey), overflow: 'hidden' },

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { navigationRef } from '../kit/navigation_ref';
+import { navigationRef } from '../../test/navigation_ref';
 import { PageView, sandboxFor } from '../kit/page_view.web';
 import { pushRaw, renderApp, stackNames } from '../../test/support';
 import { engineErrors, failLoad } from '../../test/web_engine';

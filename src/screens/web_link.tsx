@@ -1,17 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { nexa } from '../kit/fonts';
-import { screenHeading } from '../kit/headings';
+import { UnseenHeading } from '../kit/browser_props';
 import { Glyph } from '../kit/glyph';
 import { type GlyphCode, glyphs } from '../kit/glyphs';
-import { useNavContext, useRouteArgument } from '../kit/navigation';
+import { useNavContext, useRouteArgument } from '../kit/navigation/navigation';
 import { OpenInNewTab, PageView } from '../kit/page_view';
 import { FOCUS_RING, focusRingHost, focusRingMark } from '../kit/focus_ring';
 import { css, palette } from '../kit/palette';
 import { ignoreKeyRepeat } from '../kit/key_repeat';
 import { useFirstElement } from '../kit/reader_focus';
-import { checkAddressArgument } from '../kit/routes';
+import { checkAddressArgument } from '../kit/navigation/routes';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { siteOf } from '../kit/screen_titles';
 import { MIN_TOUCH, slopFor } from '../kit/touch';
@@ -40,12 +39,8 @@ export function WebLink() {
   return (
     <View style={styles.screen} testID="web-link">
       <StatusBar style="dark" />
-      {Platform.OS === 'web' && (
-        // The screen's heading for a screen reader, first in reading order: the page's site.
-        <Text accessibilityRole="header" {...screenHeading} style={styles.unseen} testID="web-heading">
-          {siteOf(url)}
-        </Text>
-      )}
+      {/* In a browser, the screen's heading for a screen reader: the page's site. */}
+      <UnseenHeading testID="web-heading">{siteOf(url)}</UnseenHeading>
       <View style={[styles.pageBox, { width: W, height: H - STRIP }]}>
         <PageView url={url} onLeave={backTapHandler} />
       </View>
@@ -61,18 +56,17 @@ export function WebLink() {
       >
         <Badge code={glyphs.back} testID="web-back-circle" />
       </Pressable>
-      {Platform.OS === 'web' && (
-        <OpenInNewTab
-          {...focusRingHost}
-          {...ignoreKeyRepeat}
-          url={url}
-          label="Open the page in a new tab"
-          style={[styles.hit, styles.right, { top }]}
-          testID="web-new-tab"
-        >
-          <Badge code={glyphs.open} testID="web-new-tab-circle" />
-        </OpenInNewTab>
-      )}
+      {/* Only a browser has tabs: on phones this draws nothing. */}
+      <OpenInNewTab
+        {...focusRingHost}
+        {...ignoreKeyRepeat}
+        url={url}
+        label="Open the page in a new tab"
+        style={[styles.hit, styles.right, { top }]}
+        testID="web-new-tab"
+      >
+        <Badge code={glyphs.open} testID="web-new-tab-circle" />
+      </OpenInNewTab>
     </View>
   );
 }
@@ -90,7 +84,6 @@ function Badge({ code, testID }: { code: GlyphCode; testID: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  unseen: { ...nexa(14), position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   pageBox: { position: 'absolute', left: 0, top: 0, paddingTop: STRIP },
   hit: {
     position: 'absolute',

@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { nexa, useFontScale } from '../kit/fonts';
 import { Glyph } from '../kit/glyph';
 import type { GlyphCode } from '../kit/glyphs';
-import { type NavContext, useNavContext } from '../kit/navigation';
+import { type NavContext, useNavContext } from '../kit/navigation/navigation';
 import { css, palette, withOpacity } from '../kit/palette';
 import { PressableLink } from '../kit/pressable_link';
 import { useOpener } from '../kit/reader_focus';
 import { useScreenMetrics } from '../kit/screen_metrics';
-import { ShrinkToFit } from '../kit/shrink_to_fit';
-import { growthOf, textWidth } from '../kit/text_fit';
+import { ShrinkToFit } from '../kit/text_fit/shrink_to_fit';
+import { growthOf, textWidth } from '../kit/text_fit/text_fit';
 
 const MARGIN = 5;
 const INSET = 10;
@@ -32,11 +32,7 @@ export function linkTapHandler(context: NavContext, url: string): void {
  * width. Larger text grows it from there by the system's factor, wrapping between words, while
  * every word fits across and the lines fit below the glyph.
  */
-export function captionLayout(
-  title: string,
-  side: number,
-  fontScale: number,
-): { size: number; wrap: boolean } {
+function captionLayout(title: string, side: number, fontScale: number): { size: number; wrap: boolean } {
   const width = side - 2 * INSET;
   const single = CAPTION * Math.min(1, width / textWidth(title, CAPTION, 400));
   const height = side - INSET - ICON - GAP;

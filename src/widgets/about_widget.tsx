@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CardDeck } from '../kit/deck/card_deck';
+import { CardDeck } from '../kit/deck';
 import type { AboutLink, CardRecord } from '../kit/content';
 import { glyphs } from '../kit/glyphs';
-import { useNavContext } from '../kit/navigation';
+import { useNavContext } from '../kit/navigation/navigation';
 import { useOpener } from '../kit/reader_focus';
 import { palette } from '../kit/palette';
 import { useScreenMetrics } from '../kit/screen_metrics';

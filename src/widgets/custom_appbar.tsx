@@ -4,13 +4,13 @@ import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { nexa, useFontScale } from '../kit/fonts';
-import { screenHeading } from '../kit/headings';
+import { screenHeading } from '../kit/browser_props';
 import { images, LOGO_SIZE } from '../kit/images';
 import { css, palette } from '../kit/palette';
 import { Picture } from '../kit/picture';
 import { useScreenMetrics } from '../kit/screen_metrics';
-import { fitScale, type Size } from '../kit/shrink';
-import { growthOf } from '../kit/text_fit';
+import { fitScale, type Size } from '../kit/text_fit/shrink';
+import { growthOf } from '../kit/text_fit/text_fit';
 
 export const TITLE = 'TEAM\nKORVEN\nRACING';
 const LOGO_WIDTH = 150;

@@ -1,18 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ClampedText } from '../kit/clamped_text';
-import { useDeckItem } from '../kit/deck/deck_press';
+import { ClampedText } from '../kit/text_fit/clamped_text';
+import { InkRipple, useDeckItem } from '../kit/deck';
 import { nexa, useFontScale } from '../kit/fonts';
 import { Glyph } from '../kit/glyph';
 import { glyphs } from '../kit/glyphs';
-import { InkRipple } from '../kit/deck/ink_ripple';
-import type { NavContext } from '../kit/navigation';
+import type { NavContext } from '../kit/navigation/navigation';
 import { css, palette, withOpacity } from '../kit/palette';
 import { useScreenMetrics } from '../kit/screen_metrics';
-import { shrinkScale } from '../kit/shrink';
-import { ShrinkToFit } from '../kit/shrink_to_fit';
-import { type FixedText, growth, growthOf, heightAt } from '../kit/text_fit';
+import { shrinkScale } from '../kit/text_fit/shrink';
+import { ShrinkToFit } from '../kit/text_fit/shrink_to_fit';
+import { type FixedText, growth, growthOf, heightAt } from '../kit/text_fit/text_fit';
 import type { CardRecord } from '../kit/content';
 
 const MARGIN = 5;
@@ -21,7 +20,7 @@ const CORNER = 25;
 const BODY_LINES = 3;
 const SIZE = { heading: 26, body: 20, more: 16 } as const;
 const MORE_GLYPH = 18;
-export const MORE = 'Continue Reading';
+const MORE = 'Continue Reading';
 // The narrowest phone the card's fixed text sizes are made for. A narrower card (a 200 %
 // browser zoom, a phone browser held sideways) shows that same layout zoomed down, so no
 // heading or line is cut; wider cards are untouched.
@@ -34,14 +33,14 @@ export function listTapHandler(context: NavContext, card: CardRecord): void {
   context.push('/card-swipe-details', card);
 }
 
-export type CardText = { heading: number; body: number; more: number };
+type CardText = { heading: number; body: number; more: number };
 
 /**
  * How far each text of a card follows the system's text size: each only while its words fit
  * across its box, and all of them only while the column still fits the card's height, so no
  * line is pushed off the card or under its edge. Lengths are in the card's own layout units.
  */
-export function cardTextGrowth(
+function cardTextGrowth(
   card: CardRecord,
   room: { heading: number; width: number; height: number },
   fontScale: number,

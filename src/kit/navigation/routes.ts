@@ -1,4 +1,4 @@
-import type { CardRecord } from './content';
+import type { CardRecord } from '../content';
 
 /** The stack's screens and the one argument each is pushed with. */
 export type RootStackParamList = {
@@ -13,7 +13,7 @@ export type PushedRoute = Exclude<keyof RootStackParamList, 'home'>;
 export const MAX_DEPTH = 3;
 
 /** Thrown when a screen is pushed with an argument it cannot show. */
-export class RouteArgumentError extends TypeError {
+class RouteArgumentError extends TypeError {
   constructor(route: PushedRoute, expected: string, got: unknown) {
     super(`Route "${route}" expects ${expected} as its argument, got ${describe(got)}`);
     this.name = 'RouteArgumentError';

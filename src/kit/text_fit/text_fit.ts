@@ -1,4 +1,4 @@
-import type { NexaWeight } from './fonts';
+import type { NexaWeight } from '../fonts';
 import { type FaceMetrics, nexaMetrics } from './nexa_metrics';
 
 // A character missing from the table is taken as wide as the widest one that is there.
@@ -13,7 +13,7 @@ export function textWidth(text: string, size: number, weight: NexaWeight): numbe
 }
 
 /** Height of `lines` lines at `size`, as the phones lay them out by default (no lineHeight set). */
-export function textHeight(lines: number, size: number, weight: NexaWeight): number {
+function textHeight(lines: number, size: number, weight: NexaWeight): number {
   const m = nexaMetrics[weight];
   const line = m.ascender - m.descender + m.lineGap;
   const padding = Math.max(0, m.winAscent - m.ascender) + Math.max(0, m.winDescent + m.descender);

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 // The browser's history, seen through its Navigation API: unlike `history`, it lists the app's
 // own entries and tells which one is current, so a pop can land on an exact entry.
 
@@ -12,7 +10,7 @@ type BrowserNavigation = {
 };
 
 function browserNavigation(): BrowserNavigation | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  if (typeof window === 'undefined') return null;
   return (window as Window & { navigation?: BrowserNavigation }).navigation ?? null;
 }
 

@@ -1,13 +1,13 @@
-import { MIN_TOUCH } from './touch';
+import { MIN_TOUCH } from '../touch';
 
 // Taps that belong to a push or pop already made. A page has no transition: a screen is at
 // rest as soon as it is shown, and every tap on it is a tap, except the rest of a double or
 // triple tap whose first tap pushed or popped: that lands where the first one did, at once.
 
 /** Longest pause between one tap's release and the next press of the same multiple tap. */
-export const MULTI_TAP_MS = 300;
+const MULTI_TAP_MS = 300;
 /** Farthest a later press of a multiple tap lands from its first: within one touch target. */
-export const MULTI_TAP_SLOP = MIN_TOUCH;
+const MULTI_TAP_SLOP = MIN_TOUCH;
 /**
  * How long after its last event a tap still acts: the browser may hold a tap's click back while
  * it waits to see whether a second tap follows. Later, a click with no press of its own (a
@@ -59,7 +59,10 @@ function onPointerUp(e: PointerEvent): void {
  * touch it kept to itself).
  */
 function onClick(e: MouseEvent): void {
-  if (chain && near(chain, e) && performance.now() - chain.seen <= MULTI_TAP_MS) {
+  // The app's own click for a touch on a control (control_taps.ts) has no position: it belongs
+  // to the press that lifted just now.
+  const own = !e.isTrusted;
+  if (chain && (own || near(chain, e)) && performance.now() - chain.seen <= MULTI_TAP_MS) {
     chain.seen = performance.now();
     return;
   }

@@ -7,14 +7,13 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type RefObject, useContext, useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+import { useContext, useEffect, useMemo } from 'react';
 
 import { traverseBeneath } from './browser_history';
 import { MAX_DEPTH, type PushedRoute, type RootStackParamList } from './routes';
 import { isLeftoverTap, screenReturned, tapNavigated } from './tap_guard';
 
-type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 type Linking = LinkingOptions<ParamListBase> | undefined;
 
 /** What a tap handler needs from the screen it was made in. */
@@ -40,7 +39,7 @@ function pathBeneath(navigation: StackNavigation, linking: Linking): string | nu
   return linking.getPathFromState({ routes, index: routes.length - 1 }, linking.config);
 }
 
-export function navContextOf(navigation: StackNavigation, linking?: Linking): NavContext {
+function navContextOf(navigation: StackNavigation, linking?: Linking): NavContext {
   return {
     push(route, arg) {
       if (!isOnTop(navigation) || navigation.getState().routes.length >= MAX_DEPTH) return false;
@@ -83,55 +82,4 @@ export function useRouteArgument<R extends PushedRoute>(): unknown {
   const route = useRoute<RouteProp<RootStackParamList, R>>();
   const params: unknown = route.params;
   return typeof params === 'object' && params !== null ? (params as { arg?: unknown }).arg : undefined;
-}
-
-const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
-// The app's first screen keeps the browser's own start-up focus.
-let started = false;
-
-/** The first control of a screen, in reading order; a framed page is content, not a control. */
-export function firstControl(root: HTMLElement): HTMLElement | null {
-  return root.querySelector<HTMLElement>(FOCUSABLE);
-}
-
-/**
- * Keyboard and focus for one screen in a browser: Escape pops it, a pushed screen takes the
- * focus on its first control, and a screen that comes back on top gives it back to the
- * control last focused in it (the one that opened the screen above).
- */
-export function useScreenFocus(container: RefObject<unknown>): void {
-  const navigation = useNavigation<StackNavigation>();
-  const context = useNavContext();
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const root = () => container.current as HTMLElement | null;
-    let last: HTMLElement | null = null;
-    let shown = false;
-    const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) last = event.target;
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || !navigation.isFocused()) return;
-      // A held key pops one screen, not every screen it repeats onto.
-      if (event.repeat) {
-        event.preventDefault();
-        return;
-      }
-      if (navigation.canGoBack() && context.pop()) event.preventDefault();
-    };
-    const offFocus = navigation.addListener('focus', () => {
-      const element = root();
-      const target = shown ? last : started && element ? firstControl(element) : null;
-      shown = true;
-      started = true;
-      if (target?.isConnected) target.focus({ preventScroll: true });
-    });
-    root()?.addEventListener('focusin', onFocusIn);
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      offFocus();
-      root()?.removeEventListener('focusin', onFocusIn);
-      document.removeEventListener('keydown', onKeyDown);
-    };
-  }, [navigation, container, context]);
 }

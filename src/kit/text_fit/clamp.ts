@@ -1,4 +1,4 @@
-export const ELLIPSIS = '…';
+const ELLIPSIS = '…';
 
 /**
  * The longest start of `text` that still passes `fits` once an ellipsis is put after it, or the

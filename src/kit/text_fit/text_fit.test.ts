@@ -1,4 +1,4 @@
-import { advanceOf, verticalOf } from '../../test/text_oracle';
+import { advanceOf, verticalOf } from '../../../test/text_oracle';
 import { nexaMetrics } from './nexa_metrics';
 import { fitsAt, growth, growthOf, lineCount, textWidth } from './text_fit';
 

@@ -1,4 +1,4 @@
-import type { CardRecord } from './content';
+import type { CardRecord } from '../content';
 import { pathOfState, stateOfPath } from './linking';
 import { type Catalogue, pathOf, stackOf } from './web_paths';
 

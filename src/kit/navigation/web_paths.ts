@@ -1,4 +1,4 @@
-import type { CardRecord } from './content';
+import type { CardRecord } from '../content';
 import type { PushedRoute, RootStackParamList } from './routes';
 
 /** What the app may put in its address bar: its own cards, and the pages it links to itself. */
@@ -9,7 +9,7 @@ export type Catalogue = Readonly<{
 }>;
 
 /** One screen of the stack, as an address names it. */
-export type StackEntry =
+type StackEntry =
   | { name: 'home' }
   | { [R in PushedRoute]: { name: R; arg: RootStackParamList[R]['arg'] } }[PushedRoute];
 

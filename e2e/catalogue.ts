@@ -1,0 +1,30 @@
+import path from 'node:path';
+
+import { loadCatalogue } from '../scripts/catalogue.mjs';
+
+// The app's own catalogue (src/widgets/about_widget.tsx), read the way the build reads it, so the
+// tests name its pages without copying their addresses.
+const { cards, links } = loadCatalogue(path.resolve(__dirname, '..')) as {
+  cards: { heading: string; url: string }[];
+  links: { title: string; url: string }[];
+};
+
+/** The page card i opens. */
+export function cardPage(i: number): string {
+  const card = cards[i];
+  if (!card) throw new Error(`the catalogue has no card ${i}`);
+  return card.url;
+}
+
+/** The page the link tile with this title opens. */
+export function linkPage(title: string): string {
+  const link = links.find((l) => l.title === title);
+  if (!link) throw new Error(`the catalogue has no link tile "${title}"`);
+  return link.url;
+}
+
+/** The link tiles, left to right: their names and pages. */
+export const linkTiles: readonly { name: string; url: string }[] = links.map(({ title, url }) => ({
+  name: title,
+  url,
+}));

@@ -1,1 +1,0 @@
-export { traverseBeneath } from './linking_history';

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
+
+// What only a browser reads: a page's headings, landmarks and keys. Phones get these empty
+// stand-ins; the browser's own (browser_props.web.tsx) stays out of the phone bundles.
+
+/**
+ * Spread beside accessibilityRole="header" on a screen's one top-level heading. Browsers and
+ * their checkers see a heading that names its role only by its tag; there it says its level too.
+ */
+export const screenHeading: object = Object.freeze({});
+
+/** The role of a stack screen's root view: in a browser, the page's main landmark. */
+export const screenLandmark: 'main' | undefined = undefined;
+
+/** Spread on a tab stop that holds text, so a browser says what it holds. */
+export function regionFor(_label: string): object {
+  return {};
+}
+
+/**
+ * Clips a box that runs past the screen's edge. A browser scrolls any element that hides
+ * overflow to bring a focused child into view, so there the box clips without scrolling at all.
+ */
+export const clipOnly: ViewStyle | null = null;
+
+/** A heading only a screen reader in a browser meets: phone screens name themselves. */
+export function UnseenHeading(_props: { children: ReactNode; testID?: string }) {
+  return null;
+}
+
+export type LinkKeyEvent = {
+  key: string;
+  repeat?: boolean;
+  nativeEvent?: { repeat?: boolean };
+  preventDefault(): void;
+};
+
+/** Key handlers for a control announced as a link that has no address: phones have no keys to handle. */
+export function linkKeys(_onPress: () => void): object {
+  return {};
+}

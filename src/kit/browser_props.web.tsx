@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import type { LinkKeyEvent } from './browser_props';
+import { nexa } from './fonts';
+
+// The browser's side of browser_props.tsx: what its headings, landmarks and keys need.
+
+export const screenHeading: object = Object.freeze({ 'aria-level': 1 });
+
+export const screenLandmark: 'main' | undefined = 'main';
+
+export function regionFor(label: string): object {
+  return { role: 'region', 'aria-label': label };
+}
+
+export const clipOnly: ViewStyle | null = { overflow: 'clip' } as unknown as ViewStyle;
+
+/** A heading for a screen reader only, first in reading order; nothing is drawn. */
+export function UnseenHeading({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <Text accessibilityRole="header" {...screenHeading} style={styles.unseen} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+/**
+ * Without an address of its own a browser does nothing on Enter (react-native-web leaves Enter
+ * on links to it) or on Space, so the keys are handled here.
+ */
+export function linkKeys(onPress: () => void): object {
+  return {
+    onKeyDown: (e: LinkKeyEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      // Space would scroll the page; a held key must not open the page again and again.
+      e.preventDefault();
+      if (!(e.repeat ?? e.nativeEvent?.repeat)) onPress();
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  unseen: { ...nexa(14), position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
