@@ -59,10 +59,7 @@ function onPointerUp(e: PointerEvent): void {
  * touch it kept to itself).
  */
 function onClick(e: MouseEvent): void {
-  // The app's own click for a touch on a control (control_taps.ts) has no position: it belongs
-  // to the press that lifted just now.
-  const own = !e.isTrusted;
-  if (chain && (own || near(chain, e)) && performance.now() - chain.seen <= MULTI_TAP_MS) {
+  if (chain && near(chain, e) && performance.now() - chain.seen <= MULTI_TAP_MS) {
     chain.seen = performance.now();
     return;
   }
