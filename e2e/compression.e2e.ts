@@ -1,40 +1,20 @@
 import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import zlib from 'node:zlib';
 
 import { test as plain } from '@playwright/test';
 
+import { decode, type Reply, request } from '../test/http_reply';
 import { expect, openApp, test } from './harness';
 
 const DIST = path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
-
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
 /** One GET (or HEAD) with exactly the Accept-Encoding given: fetch() would add its own. */
 function get(urlPath: string, acceptEncoding: string | null, method = 'GET'): Promise<Reply> {
   const base = new URL(process.env.E2E_BASE_URL ?? '');
   const headers: http.OutgoingHttpHeaders =
     acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding };
-  return new Promise((resolve, reject) => {
-    http
-      .request({ host: base.hostname, port: base.port, path: urlPath, method, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      })
-      .on('error', reject)
-      .end();
-  });
-}
-
-function decode(reply: Reply): Buffer {
-  const encoding = reply.headers['content-encoding'];
-  if (encoding === 'br') return zlib.brotliDecompressSync(reply.body);
-  if (encoding === 'gzip') return zlib.gunzipSync(reply.body);
-  return reply.body;
+  return request(base.port, urlPath, headers, method);
 }
 
 async function bundlePath(): Promise<string> {

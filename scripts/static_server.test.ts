@@ -7,11 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { decode, request } from '../test/http_reply';
+
 // The real server and the real build steps run in a Node child: they are ES modules, which this
 // test's runner does not load.
 const SCRIPTS = __dirname;
-
-type Reply = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
 /** Runs an ES module script in a child; resolves with the child and its first line of output. */
 function runModule(
@@ -50,33 +50,6 @@ async function serve(root: string, options: object = {}, env: Record<string, str
   const { child, line } = await runModule(SERVE, [root, JSON.stringify(options)], env);
   const url = new URL(line);
   return { child, port: Number(url.port) };
-}
-
-function request(
-  port: number,
-  urlPath: string,
-  headers: http.OutgoingHttpHeaders = {},
-  method = 'GET',
-): Promise<Reply> {
-  return new Promise((resolve, reject) => {
-    http
-      .request({ host: '127.0.0.1', port, path: urlPath, method, headers, agent: false }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      })
-      .on('error', reject)
-      .end();
-  });
-}
-
-function decode(reply: Reply): Buffer {
-  const encoding = reply.headers['content-encoding'];
-  if (encoding === 'br') return zlib.brotliDecompressSync(reply.body);
-  if (encoding === 'gzip') return zlib.gunzipSync(reply.body);
-  return reply.body;
 }
 
 const HASH = 'a'.repeat(32);
