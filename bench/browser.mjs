@@ -81,6 +81,19 @@ export async function freshPage(browser, { track = false, profile = '1x' } = {})
 }
 
 /**
+ * A fresh page at `url`, once its deck is drawn and the network has gone quiet.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ */
+export async function deckPage(browser, url) {
+  const fresh = await freshPage(browser);
+  await fresh.page.goto(url);
+  await fresh.page.waitForFunction(() => document.querySelector('[data-testid^="deck-card-"]'));
+  await fresh.page.waitForLoadState('networkidle');
+  return fresh;
+}
+
+/**
  * A fresh context: no cache, and no worker unless `worker`.
  * @param {import('@playwright/test').Browser} browser
  */

@@ -1,7 +1,7 @@
 // The deck under a finger: a one-second drag, then the move after release, at 1×, 4× and 10× CPU
 // slowdown. Counted from what the page drew: frames in which the cards moved, frames in which they
 // should have moved and did not, the main thread's busy time per frame, and React commits.
-import { DECK, freshPage, touchpad } from './browser.mjs';
+import { DECK, deckPage, touchpad } from './browser.mjs';
 import { median, sleep } from './stats.mjs';
 
 export const FRAME_MS = 1000 / 60;
@@ -78,10 +78,7 @@ async function gesture(page, cdp) {
 export async function deckFrames(browser, urls, rates, runs, log) {
   const pages = {};
   for (const [name, url] of Object.entries(urls)) {
-    pages[name] = await freshPage(browser);
-    await pages[name].page.goto(url);
-    await pages[name].page.waitForFunction(() => document.querySelector('[data-testid^="deck-card-"]'));
-    await pages[name].page.waitForLoadState('networkidle');
+    pages[name] = await deckPage(browser, url);
     await pages[name].cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   }
   const results = {};

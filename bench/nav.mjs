@@ -3,7 +3,7 @@
 // release, in which the screen reached is on show (and the one left is not); frames missed are the
 // vsync slots with no frame at all from the release to SETTLE_MS after that: work the step makes the
 // main thread do, whether before the new screen shows or after (measuring, fitting).
-import { DECK, freshPage, setProfile, touchpad } from './browser.mjs';
+import { DECK, deckPage, setProfile, touchpad } from './browser.mjs';
 import { missedFrames } from './deck.mjs';
 import { median, sleep } from './stats.mjs';
 
@@ -90,10 +90,7 @@ async function step(page, cdp, name, { tap, target, gone }) {
 export async function navFrames(browser, urls, profile, rounds, log) {
   const pages = {};
   for (const [name, url] of Object.entries(urls)) {
-    pages[name] = await freshPage(browser);
-    await pages[name].page.goto(url);
-    await pages[name].page.waitForFunction(() => document.querySelector('[data-testid^="deck-card-"]'));
-    await pages[name].page.waitForLoadState('networkidle');
+    pages[name] = await deckPage(browser, url);
     await setProfile(pages[name].cdp, profile);
     await sleep(500);
   }
