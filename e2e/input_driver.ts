@@ -2,6 +2,8 @@
 // fingers, and mouse presses whose release never comes.
 import type { CDPSession, Page } from '@playwright/test';
 
+import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+
 export type Point = { x: number; y: number };
 
 async function cdpOf(page: Page): Promise<CDPSession> {
@@ -9,24 +11,37 @@ async function cdpOf(page: Page): Promise<CDPSession> {
 }
 
 /**
+ * Launch options for tests that touch with two fingers. DevTools' own touch injection (the
+ * default) hit-tests each call apart from the browser's touch routing, and after two fingers on
+ * a framed page of another site it leaves that page holding the next touch: a tap on the app's
+ * Back badge then lands in the page. A phone's touches, and the same touches sent through
+ * Chromium's own input pipeline (SyntheticPointerActions), go where the finger is. That pipeline
+ * paces events itself and drops their timestamps, so tests of speeds keep the default.
+ */
+export const SCREEN_TOUCH = {
+  hasTouch: true,
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumArgs(), '--enable-features=SyntheticPointerActions'],
+  },
+};
+
+/**
  * Two fingers down one after the other, moved together (side by side, so the page does not
- * zoom), and lifted together or one by one.
+ * zoom), and lifted together or one by one. Only under SCREEN_TOUCH: there a finger joins or
+ * leaves by a move that names it or leaves it out.
  */
 export async function twoFingers(page: Page, a: Point, b: Point, lift: 'together' | 'apart'): Promise<void> {
   const cdp = await cdpOf(page);
-  const t0 = Date.now() / 1000;
-  const send = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    touchPoints: (Point & { id: number })[],
-    ms: number,
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + ms / 1000 });
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: (Point & { id: number })[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   const at = (p: Point, id: number, d: number) => ({ x: p.x + d, y: p.y + d / 2, id });
-  await send('touchStart', [at(a, 1, 0)], 0);
-  await send('touchStart', [at(a, 1, 0), at(b, 2, 0)], 16);
-  for (const d of [6, 12]) await send('touchMove', [at(a, 1, d), at(b, 2, d)], 16 + 2 * d);
+  await send('touchStart', [at(a, 1, 0)]);
+  await send('touchMove', [at(a, 1, 0), at(b, 2, 0)]);
+  for (const d of [6, 12]) await send('touchMove', [at(a, 1, d), at(b, 2, d)]);
   // One finger lifts first; the other stays down a moment longer.
-  if (lift === 'apart') await send('touchMove', [at(a, 1, 12)], 48);
-  await send('touchEnd', [], 64);
+  if (lift === 'apart') await send('touchMove', [at(a, 1, 12)]);
+  await send('touchEnd', []);
   await cdp.detach();
 }
 
