@@ -63,7 +63,10 @@ export function AboutListItem({ title, icon, url }: AboutListItemProps) {
       <View style={styles.content}>
         <Glyph code={icon} size={ICON} color={css(palette.white)} />
         <View style={styles.caption}>
-          <ShrinkToFit width={side - 2 * INSET}>
+          <ShrinkToFit
+            width={side - 2 * INSET}
+            measureKey={`${title}|${caption.size}|${caption.wrap ? side - 2 * INSET : 'one line'}`}
+          >
             <Text
               style={[styles.title, { fontSize: caption.size }, caption.wrap && { width: side - 2 * INSET }]}
               allowFontScaling={false}

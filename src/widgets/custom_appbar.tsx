@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +8,8 @@ import { images, LOGO_SIZE } from '../kit/images';
 import { css, palette } from '../kit/palette';
 import { Picture } from '../kit/picture';
 import { useScreenMetrics } from '../kit/screen_metrics';
-import { fitScale, type Size } from '../kit/text_fit/shrink';
+import { sizeOf, useMeasuredOnce } from '../kit/text_fit/measured_once';
+import { fitScale } from '../kit/text_fit/shrink';
 import { growthOf } from '../kit/text_fit/text_fit';
 
 export const TITLE = 'TEAM\nKORVEN\nRACING';
@@ -22,16 +22,12 @@ const LOGO_BOTTOM = 10;
 const TITLE_SIZE = 40;
 const SHRINK_TO_HEIGHT = Platform.OS === 'web';
 
-const sizeOf = (e: LayoutChangeEvent): Size => {
-  const { width, height } = e.nativeEvent.layout;
-  return { width, height };
-};
+// The logo's box is the picture: its size is known before any layout.
+const LOGO = { width: LOGO_WIDTH, height: (LOGO_WIDTH * LOGO_SIZE.height) / LOGO_SIZE.width };
 
 /** The header banner: the photo with the team's title and logo over it. */
 export function CustomAppBar() {
   const { W, H } = useScreenMetrics();
-  const [title, setTitle] = useState<Size | null>(null);
-  const [logo, setLogo] = useState<Size | null>(null);
   const insets = useSafeAreaInsets();
   const box = { width: W, height: 0.3 * H };
   // Larger text grows the title only while each line still fits beside the logo and the three
@@ -46,20 +42,22 @@ export function CustomAppBar() {
     },
     useFontScale(),
   );
+  // The title's own size, measured once for its type size.
+  const [title, onTitleLayout] = useMeasuredOnce(`title|${TITLE_SIZE * grow}`, sizeOf);
+  const logo = LOGO;
   // On a narrow screen the title and the logo shrink together so neither is cut; at phone sizes
   // they fit and keep their own sizes. A short phone keeps its full-size title cut at the
   // banner's top; only a browser column (zoomed, or a phone browser held sideways) shrinks it
   // to the banner's height too.
-  const s =
-    title && logo
-      ? fitScale(
-          {
-            width: title.width + LOGO_GAP + logo.width,
-            height: Math.max(title.height, logo.height + LOGO_BOTTOM),
-          },
-          { width: W - 2 * SIDE_INSET, height: SHRINK_TO_HEIGHT ? 0.3 * H - BAR_BOTTOM : Infinity },
-        )
-      : 1;
+  const s = title
+    ? fitScale(
+        {
+          width: title.width + LOGO_GAP + logo.width,
+          height: Math.max(title.height, logo.height + LOGO_BOTTOM),
+        },
+        { width: W - 2 * SIDE_INSET, height: SHRINK_TO_HEIGHT ? 0.3 * H - BAR_BOTTOM : Infinity },
+      )
+    : 1;
   return (
     <View style={[styles.banner, box]} testID="banner">
       <Picture source={images.banner} style={[styles.photo, box]} testID="banner-photo" />
@@ -73,21 +71,16 @@ export function CustomAppBar() {
           accessibilityRole="header"
           {...screenHeading}
           allowFontScaling={false}
-          onLayout={(e) => setTitle(sizeOf(e))}
+          onLayout={onTitleLayout}
           testID="banner-title"
         >
           {TITLE}
         </Text>
         <View
           style={[styles.logoBox, styles.fromBottomRight, { transform: [{ scale: s }] }]}
-          onLayout={(e) => setLogo(sizeOf(e))}
           testID="banner-logo"
         >
-          <Picture
-            source={images.logo}
-            label="Team Korven Racing logo"
-            style={{ width: LOGO_WIDTH, height: (LOGO_WIDTH * LOGO_SIZE.height) / LOGO_SIZE.width }}
-          />
+          <Picture source={images.logo} label="Team Korven Racing logo" style={LOGO} />
         </View>
       </View>
     </View>

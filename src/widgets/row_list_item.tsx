@@ -100,7 +100,10 @@ export function RowListItem({ card }: { card: CardRecord }) {
         />
       </View>
       <View style={content}>
-        <ShrinkToFit width={inner / zoom}>
+        <ShrinkToFit
+          width={inner / zoom}
+          measureKey={`${card.heading}|${SIZE.heading * grow.heading}|${(0.4 * W) / zoom}`}
+        >
           <View style={{ width: (0.4 * W) / zoom }}>
             <Text
               style={[styles.heading, { fontSize: SIZE.heading * grow.heading }]}
@@ -114,6 +117,7 @@ export function RowListItem({ card }: { card: CardRecord }) {
         <ClampedText
           text={card.body}
           lines={BODY_LINES}
+          measureKey={`${SIZE.body * grow.body}|${inner / zoom}`}
           style={[styles.body, { fontSize: SIZE.body * grow.body }]}
           testID="story-card-body"
         />

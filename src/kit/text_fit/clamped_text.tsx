@@ -4,6 +4,8 @@ export type ClampedTextProps = {
   text: string;
   /** Lines shown at most; the last one ends in an ellipsis when the text is longer. */
   lines: number;
+  /** Everything besides the text that decides where its lines break: type size, width. */
+  measureKey: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
 };

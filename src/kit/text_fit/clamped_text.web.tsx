@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { clampText } from './clamp';
+import { useMeasuredOnce } from './measured_once';
 import type { ClampedTextProps } from './clamped_text';
 
 // Properties that decide where a line breaks; the probe copies them from the drawn text.
@@ -22,48 +23,33 @@ const LINE_BREAKING = [
 /**
  * Cuts the text itself to the longest start that, with "…", fits in `lines` lines. Chromium's
  * own clamp appends its ellipsis after a right-aligned last line, outside the box, where the
- * clip removes it. Measured once per layout (width or text change), never per frame.
+ * clip removes it. Measured once per text and `measureKey`, never per frame nor per showing.
  */
-export function ClampedText({ text, lines, style, testID }: ClampedTextProps) {
+export function ClampedText({ text, lines, measureKey, style, testID }: ClampedTextProps) {
   const ref = useRef<Text>(null);
-  const [cut, setCut] = useState<{ key: string; shown: string } | null>(null);
-  const onLayout = () => {
+  const [shown, onLayout] = useMeasuredOnce(`clamp|${lines}|${measureKey}|${text}`, () => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
-    const computed = getComputedStyle(node);
-    // The untransformed width: the deck scales the cards behind the front one.
-    const key = `${computed.width}|${text}`;
-    if (cut?.key === key) return;
-    setCut({ key, shown: fitToLines(text, lines, node, computed) });
-  };
+    return node && node.offsetWidth > 0 ? fitToLines(text, lines, node) : null;
+  });
   return (
     <Text
       ref={ref}
       onLayout={onLayout}
-      style={[style, !cut && styles.unmeasured]}
+      style={[style, shown === null && styles.unmeasured]}
       numberOfLines={lines}
       ellipsizeMode="tail"
       testID={testID}
     >
-      {cut?.shown ?? text}
+      {shown ?? text}
     </Text>
   );
 }
 
-// Cuts already worked out, by everything that decides them: the deck draws some cards twice.
-const cuts = new Map<string, string>();
-
-function fitToLines(text: string, lines: number, node: HTMLElement, computed: CSSStyleDeclaration): string {
-  const key = [
-    lines,
-    text,
-    ...LINE_BREAKING.map((name) => computed.getPropertyValue(name)),
-    computed.width,
-  ].join('|');
-  const known = cuts.get(key);
-  if (known !== undefined) return known;
+function fitToLines(text: string, lines: number, node: HTMLElement): string {
+  const computed = getComputedStyle(node);
   const probe = probeIn(node.ownerDocument);
   for (const name of LINE_BREAKING) probe.style.setProperty(name, computed.getPropertyValue(name));
+  // The untransformed width: the deck scales the cards behind the front one.
   probe.style.width = computed.width;
   const heightOf = (candidate: string) => {
     probe.textContent = candidate;
@@ -74,7 +60,6 @@ function fitToLines(text: string, lines: number, node: HTMLElement, computed: CS
   const room = lines * lineHeight + 0.5;
   const shown = clampText(text, (candidate) => heightOf(candidate) <= room);
   probe.textContent = '';
-  cuts.set(key, shown);
   return shown;
 }
 

@@ -1,11 +1,14 @@
-import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { sizeOf, useMeasuredOnce } from './measured_once';
 import { shrinkScale } from './shrink';
 
 type ShrinkToFitProps = {
   /** Width the content may take at most. */
   width: number;
+  /** Everything that decides the content's natural size (its text, type size, own width). */
+  measureKey: string;
   children: ReactNode;
 };
 
@@ -15,17 +18,14 @@ const MEASURE_ROOM = 10000;
 /**
  * Lays its content out at its natural size and, when that is wider than `width`, scales it
  * down evenly until it fits; it never enlarges. Works the same on the web, where Text has
- * no adjustsFontSizeToFit. Hidden until measured so no frame shows the unscaled content.
+ * no adjustsFontSizeToFit. Hidden until measured so no frame shows the unscaled content; the
+ * natural size is measured once per `measureKey`.
  */
-export function ShrinkToFit({ width, children }: ShrinkToFitProps) {
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (!size || size.w !== w || size.h !== h) setSize({ w, h });
-  };
-  const s = size ? shrinkScale(size.w, width) : 1;
-  const w = size?.w ?? 0;
-  const h = size?.h ?? 0;
+export function ShrinkToFit({ width, measureKey, children }: ShrinkToFitProps) {
+  const [size, onLayout] = useMeasuredOnce(`shrink|${measureKey}`, sizeOf);
+  const s = size ? shrinkScale(size.width, width) : 1;
+  const w = size?.width ?? 0;
+  const h = size?.height ?? 0;
   return (
     <View style={[styles.box, { width: w * s, height: h * s }, !size && styles.hidden]}>
       <View style={styles.room} pointerEvents="box-none">
