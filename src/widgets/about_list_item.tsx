@@ -10,7 +10,7 @@ import { PressableLink } from '../kit/pressable_link';
 import { useOpener } from '../kit/reader_focus';
 import { useScreenMetrics } from '../kit/screen_metrics';
 import { ShrinkToFit } from '../kit/text_fit/shrink_to_fit';
-import { growthOf, textWidth } from '../kit/text_fit/text_fit';
+import { growthOf, heightAt, textWidth } from '../kit/text_fit/text_fit';
 
 const MARGIN = 5;
 const INSET = 10;
@@ -32,13 +32,22 @@ export function linkTapHandler(context: NavContext, url: string): void {
  * width. Larger text grows it from there by the system's factor, wrapping between words, while
  * every word fits across and the lines fit below the glyph.
  */
-function captionLayout(title: string, side: number, fontScale: number): { size: number; wrap: boolean } {
+function captionLayout(
+  title: string,
+  side: number,
+  fontScale: number,
+): { size: number; wrap: boolean; height: number } {
   const width = side - 2 * INSET;
   const single = CAPTION * Math.min(1, width / textWidth(title, CAPTION, 400));
   const height = side - INSET - ICON - GAP;
   const grow = growthOf({ text: title, size: single, weight: 400, width, height }, fontScale);
   // Up to the normal size it stays one line, shrunk to fit as the tile has always drawn it.
-  return grow > 1 ? { size: single * grow, wrap: true } : { size: CAPTION * grow, wrap: false };
+  const size = grow > 1 ? single * grow : CAPTION * grow;
+  const wrap = grow > 1;
+  // Its height once shrunk, kept from the first frame so the glyph above never moves.
+  const lines = heightAt({ text: title, size, weight: 400, width: wrap ? width : Infinity }, 1);
+  const shrink = wrap ? 1 : Math.min(1, width / textWidth(title, size, 400));
+  return { size, wrap, height: Math.min(lines * shrink, height) };
 }
 
 /** A link tile: a red square with its glyph and a caption shrunk to fit on one line. */
@@ -66,6 +75,7 @@ export function AboutListItem({ title, icon, url }: AboutListItemProps) {
           <ShrinkToFit
             width={side - 2 * INSET}
             measureKey={`${title}|${caption.size}|${caption.wrap ? side - 2 * INSET : 'one line'}`}
+            height={caption.height}
           >
             <Text
               style={[styles.title, { fontSize: caption.size }, caption.wrap && { width: side - 2 * INSET }]}

@@ -9,6 +9,12 @@ type ShrinkToFitProps = {
   width: number;
   /** Everything that decides the content's natural size (its text, type size, own width). */
   measureKey: string;
+  /**
+   * Height kept for the content from the first frame, worked out without a layout: what sits
+   * beside it (centred with it) then never moves when the content is measured. The box grows
+   * past it only if the content, once measured, is taller.
+   */
+  height?: number;
   children: ReactNode;
 };
 
@@ -21,18 +27,25 @@ const MEASURE_ROOM = 10000;
  * no adjustsFontSizeToFit. Hidden until measured so no frame shows the unscaled content; the
  * natural size is measured once per `measureKey`.
  */
-export function ShrinkToFit({ width, measureKey, children }: ShrinkToFitProps) {
+export function ShrinkToFit({ width, measureKey, height, children }: ShrinkToFitProps) {
   const [size, onLayout] = useMeasuredOnce(`shrink|${measureKey}`, sizeOf);
   const s = size ? shrinkScale(size.width, width) : 1;
   const w = size?.width ?? 0;
   const h = size?.height ?? 0;
+  const boxHeight = Math.max(height ?? 0, h * s);
+  // Centred in the height kept for it.
+  const down = (boxHeight - h * s) / 2;
   return (
-    <View style={[styles.box, { width: w * s, height: h * s }, !size && styles.hidden]}>
+    <View style={[styles.box, { width: w * s, height: boxHeight }, !size && styles.hidden]}>
       <View style={styles.room} pointerEvents="box-none">
         <View
           onLayout={onLayout}
           style={{
-            transform: [{ translateX: (-w * (1 - s)) / 2 }, { translateY: (-h * (1 - s)) / 2 }, { scale: s }],
+            transform: [
+              { translateX: (-w * (1 - s)) / 2 },
+              { translateY: (-h * (1 - s)) / 2 + down },
+              { scale: s },
+            ],
           }}
         >
           {children}
