@@ -348,18 +348,12 @@ export class DeckDom {
       }
       const grow = Math.min(1, (now - press.downAt) / RIPPLE_MS);
       const fade = press.upAt === null ? 1 : Math.max(0, 1 - (now - press.upAt) / RIPPLE_MS);
-      // Drawn at its full reach and scaled down: each frame then changes only a transform and
-      // an opacity, which the compositor draws with no layout or paint of the card.
-      const f = rippleFrame(true, 1, fade, press.x, press.y, this.geometry);
-      const size = `${f.size}px`;
-      if (el.style.width !== size) {
-        el.style.width = size;
-        el.style.height = size;
-        el.style.borderRadius = '50%';
-        el.style.willChange = 'transform, opacity';
-      }
+      const f = rippleFrame(true, grow, fade, press.x, press.y, this.geometry);
       el.style.opacity = String(f.opacity);
-      el.style.transform = `translate(${f.translateX}px, ${f.translateY}px) scale(${grow})`;
+      el.style.width = `${f.size}px`;
+      el.style.height = `${f.size}px`;
+      el.style.borderRadius = `${f.radius}px`;
+      el.style.transform = `translate(${f.translateX}px, ${f.translateY}px)`;
     }
     if (press && press.upAt !== null && now - press.upAt >= RIPPLE_MS) this.press = null;
   }
