@@ -41,7 +41,7 @@ test.describe('1,000 random actions by touch and mouse, two fingers and lost rel
       page.evaluate(() => {
         const all = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
         const shown = (id: string) =>
-          all(id).some((e) => e.offsetParent !== null && e.getBoundingClientRect().width > 0);
+          all(id).some((e) => e.checkVisibility() && e.getBoundingClientRect().width > 0);
         const names = ['home', 'card-detail', 'web-link'];
         return {
           depth: names.reduce((n, id) => n + all(id).length, 0),

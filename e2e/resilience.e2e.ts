@@ -8,7 +8,7 @@ const visibleScreens = (page: Page) =>
   page.evaluate(() =>
     ['home', 'card-detail', 'web-link'].filter((id) => {
       const els = [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
-      return els.some((e) => e.offsetParent !== null && e.getBoundingClientRect().width > 0);
+      return els.some((e) => e.checkVisibility() && e.getBoundingClientRect().width > 0);
     }),
   );
 

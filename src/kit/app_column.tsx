@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { stackHolder } from './navigation/covered_screens';
 import { css, palette } from './palette';
 import { useScreenMetrics } from './screen_metrics';
 
@@ -9,7 +10,7 @@ export function AppColumn({ children }: { children: ReactNode }) {
   const { W, H } = useScreenMetrics();
   return (
     <View style={styles.outside}>
-      <View style={[styles.column, { width: W, height: H }]} testID="app-column">
+      <View style={[styles.column, { width: W, height: H }]} testID="app-column" {...stackHolder}>
         {children}
       </View>
     </View>

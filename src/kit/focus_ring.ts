@@ -1,4 +1,4 @@
-import { addFocusRules } from './focus_rules';
+import { addPageRules } from './page_rules';
 import { css, palette } from './palette';
 
 /**
@@ -30,4 +30,4 @@ const RULES = `
 }
 [data-focus-ring-host]:focus-visible [data-focus-ring-mark] { display: flex; }`;
 
-addFocusRules(RULES);
+addPageRules(RULES);

@@ -1,5 +1,5 @@
-/** Adds the focus ring's rules to the page, once, when the app's code loads. */
-export function addFocusRules(rules: string): void {
+/** Adds rules to the page's styles (the focus ring's, the covered screens'), once, when the app's code loads. */
+export function addPageRules(rules: string): void {
   if (typeof document === 'undefined') return;
   // A constructed sheet, not a <style> with text: the page's Content-Security-Policy lets only
   // the inline styles it names by hash apply.
@@ -9,7 +9,7 @@ export function addFocusRules(rules: string): void {
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   } else {
     const sheet = document.createElement('style');
-    sheet.dataset.focusRing = 'rules';
+    sheet.dataset.appRules = 'rules';
     sheet.textContent = rules;
     document.head.appendChild(sheet);
   }
