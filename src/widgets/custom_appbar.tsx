@@ -42,9 +42,9 @@ export function CustomAppBar() {
     },
     useFontScale(),
   );
-  // The title's own size, measured once for its type size.
-  const [title, onTitleLayout] = useMeasuredOnce(`title|${TITLE_SIZE * grow}`, sizeOf);
-  const logo = LOGO;
+  // The title's own size, measured once for its type size and the banner's width (a narrow
+  // column could break its lines).
+  const [title, onTitleLayout] = useMeasuredOnce(`title|${TITLE_SIZE * grow}|${W}`, sizeOf);
   // On a narrow screen the title and the logo shrink together so neither is cut; at phone sizes
   // they fit and keep their own sizes. A short phone keeps its full-size title cut at the
   // banner's top; only a browser column (zoomed, or a phone browser held sideways) shrinks it
@@ -52,8 +52,8 @@ export function CustomAppBar() {
   const s = title
     ? fitScale(
         {
-          width: title.width + LOGO_GAP + logo.width,
-          height: Math.max(title.height, logo.height + LOGO_BOTTOM),
+          width: title.width + LOGO_GAP + LOGO.width,
+          height: Math.max(title.height, LOGO.height + LOGO_BOTTOM),
         },
         { width: W - 2 * SIDE_INSET, height: SHRINK_TO_HEIGHT ? 0.3 * H - BAR_BOTTOM : Infinity },
       )
