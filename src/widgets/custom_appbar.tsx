@@ -44,7 +44,7 @@ export function CustomAppBar() {
   );
   // The title's own size, measured once for its type size and the banner's width (a narrow
   // column could break its lines).
-  const [title, onTitleLayout] = useMeasuredOnce(`title|${TITLE_SIZE * grow}|${W}`, sizeOf);
+  const [title, onTitleLayout, titleKey] = useMeasuredOnce(`title|${TITLE_SIZE * grow}|${W}`, sizeOf);
   // On a narrow screen the title and the logo shrink together so neither is cut; at phone sizes
   // they fit and keep their own sizes. A short phone keeps its full-size title cut at the
   // banner's top; only a browser column (zoomed, or a phone browser held sideways) shrinks it
@@ -63,6 +63,7 @@ export function CustomAppBar() {
       <Picture source={images.banner} style={[styles.photo, box]} testID="banner-photo" />
       <View style={[styles.titleBar, { width: W }]}>
         <Text
+          key={titleKey}
           style={[
             styles.title,
             styles.fromBottomLeft,

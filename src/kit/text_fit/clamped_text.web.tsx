@@ -27,12 +27,13 @@ const LINE_BREAKING = [
  */
 export function ClampedText({ text, lines, measureKey, style, testID }: ClampedTextProps) {
   const ref = useRef<Text>(null);
-  const [shown, onLayout] = useMeasuredOnce(`clamp|${lines}|${measureKey}|${text}`, () => {
+  const [shown, onLayout, viewKey] = useMeasuredOnce(`clamp|${lines}|${measureKey}|${text}`, () => {
     const node = ref.current as unknown as HTMLElement | null;
     return node && node.offsetWidth > 0 ? fitToLines(text, lines, node) : null;
   });
   return (
     <Text
+      key={viewKey}
       ref={ref}
       onLayout={onLayout}
       style={[style, shown === null && styles.unmeasured]}

@@ -15,10 +15,10 @@ describe('a layout measured once per key', () => {
     const first = measure('title|40');
     expect(first.result.current[0]).toBeNull();
     act(() => first.result.current[1]!(layout(120, 90)));
-    expect(first.result.current).toEqual([{ width: 120, height: 90 }, undefined]);
+    expect(first.result.current.slice(0, 2)).toEqual([{ width: 120, height: 90 }, undefined]);
 
     first.unmount();
-    expect(measure('title|40').result.current).toEqual([{ width: 120, height: 90 }, undefined]);
+    expect(measure('title|40').result.current.slice(0, 2)).toEqual([{ width: 120, height: 90 }, undefined]);
   });
 
   test('a layout at zero size (a covered screen) is no answer: the view keeps listening', () => {
@@ -43,5 +43,19 @@ describe('a layout measured once per key', () => {
     act(() => a.result.current[1]!(layout(200, 40)));
     act(() => b.result.current[1]!(layout(999, 999)));
     expect(b.result.current[0]).toEqual({ width: 200, height: 40 });
+  });
+
+  test('answers for views still shown are kept however many others are measured (a window dragged through hundreds of sizes)', () => {
+    const caption = measure('caption|Follow us');
+    act(() => caption.result.current[1]!(layout(140, 18)));
+    for (let w = 0; w < 600; w++) {
+      const other = measure(`heading|${w}`);
+      act(() => other.result.current[1]!(layout(w + 1, 32)));
+      other.unmount();
+    }
+    caption.rerender({});
+    expect(caption.result.current[0]).toEqual({ width: 140, height: 18 });
+    // Views no longer shown gave way: the oldest of them was measured anew.
+    expect(measure('heading|0').result.current[0]).toBeNull();
   });
 });

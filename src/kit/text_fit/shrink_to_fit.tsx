@@ -28,7 +28,7 @@ const MEASURE_ROOM = 10000;
  * natural size is measured once per `measureKey`.
  */
 export function ShrinkToFit({ width, measureKey, height, children }: ShrinkToFitProps) {
-  const [size, onLayout] = useMeasuredOnce(`shrink|${measureKey}`, sizeOf);
+  const [size, onLayout, viewKey] = useMeasuredOnce(`shrink|${measureKey}`, sizeOf);
   const s = size ? shrinkScale(size.width, width) : 1;
   const w = size?.width ?? 0;
   const h = size?.height ?? 0;
@@ -39,6 +39,7 @@ export function ShrinkToFit({ width, measureKey, height, children }: ShrinkToFit
     <View style={[styles.box, { width: w * s, height: boxHeight }, !size && styles.hidden]}>
       <View style={styles.room} pointerEvents="box-none">
         <View
+          key={viewKey}
           onLayout={onLayout}
           style={{
             transform: [
