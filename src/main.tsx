@@ -7,6 +7,7 @@ import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn } from './kit/app_column';
+import { useFirstPaintHandOver } from './kit/first_paint';
 import { useFontsReady } from './kit/fonts_ready';
 import { GestureRoot } from './kit/gesture_root';
 import { makeLinking } from './kit/navigation/browser_linking';
@@ -42,6 +43,7 @@ type MainProps = {
 /** The root view: the navigation stack with home at its bottom and the two pushed routes. */
 export function Main({ navigationRef }: MainProps) {
   const ready = useFontsReady();
+  useFirstPaintHandOver(ready);
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);

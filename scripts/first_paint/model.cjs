@@ -1,0 +1,266 @@
+// The home screen drawn from the page itself, before the script has run: what the build learns
+// from the app in a browser, and what the page does with it.
+//
+// The build loads the app at one reference size and then walks the window's width (at the
+// reference height) and its height (at the reference width) one pixel at a time, reading each
+// element's inline style and text. Every number in those styles turns out to be a sum of a
+// function of W and a function of H, each affine in pieces (a box 0.7 W wide, a caption shrunk
+// to 0.2 H), and every text a function of W alone (where a card's body is cut) or of H alone: so
+// the two walks give the whole screen at any size inside them. A gradient's angle follows its
+// box's shape, which is neither; it is worked out from the box, as the gradient component does.
+// The build checks the model at sizes it did not walk before it is used.
+
+// Numbers inside a style, outside quotes and url(…): lengths, scales, angles, opacities.
+const NUMBER = /(?<![\w#.-])-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/gi;
+const LITERAL = /url\([^)]*\)|"[^"]*"|'[^']*'/g;
+// A gradient's angle: the number right after "linear-gradient(".
+const ANGLE = /linear-gradient\(\s*$/;
+// The values are the ones the app set (not the style attribute's, rounded to six digits): two
+// that differ by more than floating-point error are different.
+const TOLERANCE = 1e-7;
+const near = (a, b) => Math.abs(a - b) <= TOLERANCE * Math.max(1, Math.abs(a), Math.abs(b));
+
+/**
+ * A style split into the text around its numbers and the numbers themselves.
+ * @param {string} style
+ * @returns {{ parts: string[], nums: number[], angles: boolean[] }}
+ */
+function tokenize(style) {
+  const parts = [];
+  const nums = [];
+  const angles = [];
+  let text = '';
+  let at = 0;
+  const literals = [...style.matchAll(LITERAL)].map((m) => [m.index, m.index + m[0].length]);
+  for (const m of style.matchAll(NUMBER)) {
+    if (literals.some(([a, b]) => m.index >= a && m.index < b)) continue;
+    text += style.slice(at, m.index);
+    parts.push(text);
+    angles.push(ANGLE.test(text) && style.startsWith('deg', m.index + m[0].length));
+    nums.push(Number(m[0]));
+    text = '';
+    at = m.index + m[0].length;
+  }
+  parts.push(text + style.slice(at));
+  return { parts, nums, angles };
+}
+
+/**
+ * What must be the same at two sizes for one model to draw both: the tree, every element's
+ * classes and attributes, and each style's text around its numbers.
+ * @param {Drawing} drawing
+ */
+function skeletonOf(drawing) {
+  return JSON.stringify(
+    drawing.map((node) => [node.cls, node.attrs, tokenize(node.style).parts, node.texts.length]),
+  );
+}
+
+/**
+ * Cuts a walk's values into runs where each is affine in the walked size: [x0, value at x0,
+ * slope], the last run going on to the walk's end.
+ * @param {number[]} xs consecutive sizes
+ * @param {number[]} vs the value at each
+ * @returns {number[][]}
+ */
+function affineRuns(xs, vs) {
+  const runs = [];
+  let i = 0;
+  while (i < xs.length) {
+    const slope = i + 1 < xs.length ? (vs[i + 1] - vs[i]) / (xs[i + 1] - xs[i]) : 0;
+    let j = i + 1;
+    while (j < xs.length && near(vs[i] + slope * (xs[j] - xs[i]), vs[j])) j++;
+    runs.push([xs[i], vs[i], Number(slope.toPrecision(6))]);
+    i = j;
+  }
+  return runs;
+}
+
+/**
+ * Cuts a walk's texts into runs of one value: [x0, length kept of the longest, its ending].
+ * @param {number[]} xs
+ * @param {string[]} texts
+ * @param {string} longest
+ */
+function textRuns(xs, texts, longest) {
+  const runs = [];
+  for (let i = 0; i < xs.length; i++) {
+    if (i > 0 && texts[i] === texts[i - 1]) continue;
+    let k = 0;
+    while (k < texts[i].length && texts[i][k] === longest[k]) k++;
+    runs.push([xs[i], k, texts[i].slice(k)]);
+  }
+  return runs;
+}
+
+/**
+ * @typedef {{ cls: string, attrs: string, style: string, texts: string[], box: number[] | null }[]} Drawing
+ * @typedef {{ size: [number, number], drawing: Drawing }} Sample
+ */
+
+/**
+ * The widest run of consecutive sizes around the reference whose drawings share its skeleton.
+ * @param {Map<number, Drawing>} walk
+ * @param {number} ref
+ * @param {string} skeleton
+ */
+function spanOf(walk, ref, skeleton) {
+  if (!walk.has(ref)) throw new Error(`the walk does not hold the reference size ${ref}`);
+  if (skeletonOf(walk.get(ref)) !== skeleton) {
+    const a = JSON.parse(skeleton);
+    const b = JSON.parse(skeletonOf(walk.get(ref)));
+    const n = a.findIndex((x, i) => JSON.stringify(x) !== JSON.stringify(b[i]));
+    throw new Error(
+      `at the reference size ${ref}, element ${n} is drawn otherwise after a resize: ` +
+        `${JSON.stringify(b[n])}, not ${JSON.stringify(a[n])}`,
+    );
+  }
+  let lo = ref;
+  let hi = ref;
+  while (walk.has(lo - 1) && skeletonOf(walk.get(lo - 1)) === skeleton) lo--;
+  while (walk.has(hi + 1) && skeletonOf(walk.get(hi + 1)) === skeleton) hi++;
+  return [lo, hi];
+}
+
+/**
+ * The model of the screen from the reference drawing and the two walks.
+ * @param {{ ref: [number, number], base: Drawing, widths: Map<number, Drawing>, heights: Map<number, Drawing> }} learnt
+ */
+function buildModel({ ref, base, widths, heights }) {
+  const skeleton = skeletonOf(base);
+  const w = spanOf(widths, ref[0], skeleton);
+  const h = spanOf(heights, ref[1], skeleton);
+  const range = ([lo, hi]) => Array.from({ length: hi - lo + 1 }, (_, i) => lo + i);
+  const xs = range(w);
+  const ys = range(h);
+  // Many elements follow the same walk (every card of the deck is as tall as the next): each
+  // run list is kept once.
+  const series = [];
+  const seen = new Map();
+  const seriesOf = (runs) => {
+    const key = JSON.stringify(runs);
+    if (!seen.has(key)) seen.set(key, series.push(runs) - 1);
+    return seen.get(key);
+  };
+  const nodes = base.map((node, n) => {
+    const { parts, nums, angles } = tokenize(node.style);
+    const along = (walk, sizes) => sizes.map((s) => tokenize(walk.get(s)[n].style).nums);
+    const byW = along(widths, xs);
+    const byH = along(heights, ys);
+    const slots = nums.map((v0, k) => {
+      if (angles[k]) return { angle: true };
+      const vw = byW.map((ns) => ns[k]);
+      const vh = byH.map((ns) => ns[k]);
+      if (vw.every((v) => v === v0) && vh.every((v) => v === v0)) return { fixed: String(v0) };
+      return { v0, w: seriesOf(affineRuns(xs, vw)), h: seriesOf(affineRuns(ys, vh)) };
+    });
+    const texts = node.texts.map((t0, k) => {
+      const tw = xs.map((x) => widths.get(x)[n].texts[k]);
+      const th = ys.map((y) => heights.get(y)[n].texts[k]);
+      const movesW = tw.some((t) => t !== t0);
+      const movesH = th.some((t) => t !== t0);
+      if (movesW && movesH) throw new Error(`element ${n}: a text changes with both width and height`);
+      if (!movesW && !movesH) return { fixed: t0 };
+      const [sizes, values] = movesW ? [xs, tw] : [ys, th];
+      const longest = values.reduce((a, b) => (b.length > a.length ? b : a), '');
+      return { by: movesW ? 'w' : 'h', longest, runs: textRuns(sizes, values, longest) };
+    });
+    return { parts, slots, texts };
+  });
+  return { ref, w, h, series, nodes, ends: { w: endOf(widths, w), h: endOf(heights, h) } };
+}
+
+/** Why each walk's span ends where it does: the first element drawn otherwise past each end. */
+function endOf(walk, [lo, hi]) {
+  const at = (x) => {
+    if (!walk.has(x)) return 'end of the walk';
+    const a = JSON.parse(skeletonOf(walk.get(x)));
+    const b = JSON.parse(skeletonOf(walk.get(x === lo - 1 ? lo : hi)));
+    const n = a.findIndex((node, i) => JSON.stringify(node) !== JSON.stringify(b[i]));
+    return `element ${n}: ${JSON.stringify(a[n])}`;
+  };
+  return [at(lo - 1), at(hi + 1)];
+}
+
+// ---- What the page runs. Self-contained: the build inlines its source, so it may use nothing
+// ---- from outside itself.
+
+/**
+ * Each element's style and texts at the screen size W × H, from the model; null outside it.
+ * A style is asked for with its element's laid-out size, which a gradient's angle needs (null
+ * before the layout: the angle is then left at 0).
+ */
+function drawAt(model, W, H) {
+  if (W < model.w[0] || W > model.w[1] || H < model.h[0] || H > model.h[1]) return null;
+  const at = (runs, x) => {
+    let run = runs[0];
+    for (let i = 1; i < runs.length && runs[i][0] <= x; i++) run = runs[i];
+    return run;
+  };
+  const affine = (runs, x) => {
+    const run = at(runs, x);
+    return run[1] + run[2] * (x - run[0]);
+  };
+  return model.nodes.map((node) => ({
+    angled: node.slots.some((slot) => slot.angle),
+    style: (box) =>
+      node.parts.reduce((out, part, k) => {
+        if (k === 0) return part;
+        const slot = node.slots[k - 1];
+        let value;
+        if (slot.fixed !== undefined) value = slot.fixed;
+        else if (slot.angle) value = box ? String(90 + (Math.atan2(box[1], box[0]) * 180) / Math.PI) : '0';
+        else value = String(affine(model.series[slot.w], W) + affine(model.series[slot.h], H) - slot.v0);
+        return out + value + part;
+      }, ''),
+    texts: node.texts.map((text) => {
+      if (text.fixed !== undefined) return text.fixed;
+      const run = at(text.runs, text.by === 'w' ? W : H);
+      return text.longest.slice(0, run[1]) + run[2];
+    }),
+  }));
+}
+
+/**
+ * Runs in the page right after the drawn copy of home: sizes it for this window, as the app
+ * will, and shows it; or removes it where the model does not hold (another address, a card kept
+ * in front by a reload, a size outside the walks). Anything failing removes it too.
+ */
+function placeFirstPaint(model, drawAtSize, doc, win) {
+  const copy = doc.getElementById('first-paint');
+  const rules = doc.getElementById('first-paint-rules');
+  if (!copy) return;
+  try {
+    // The app's W and H: the visual viewport in device-independent pixels, a landscape window
+    // getting a centred column 9/16 of its height.
+    const vv = win.visualViewport;
+    const width = vv ? Math.round(vv.width * vv.scale) : doc.documentElement.clientWidth;
+    const height = vv ? Math.round(vv.height * vv.scale) : doc.documentElement.clientHeight;
+    const W = width < height ? width : Math.min(width, Math.round((height * 9) / 16));
+    const H = height;
+    const state = win.history.state;
+    const kept = state && typeof state === 'object' ? state.deckCard : undefined;
+    const drawn = win.location.pathname === '/' && (kept === undefined || kept === 0);
+    const plan = drawn ? drawAtSize(model, W, H) : null;
+    if (!plan) throw new Error('not drawn here');
+    const elements = copy.querySelectorAll('*');
+    if (elements.length !== plan.length) throw new Error('the copy does not match its model');
+    plan.forEach((node, n) => {
+      const el = elements[n];
+      el.style.cssText = node.style(null);
+      let k = 0;
+      for (const child of el.childNodes) if (child.nodeType === 3) child.data = node.texts[k++];
+    });
+    // Gradients last: their angle needs their box, laid out once for all of them.
+    plan.forEach((node, n) => {
+      const el = elements[n];
+      if (node.angled) el.style.cssText = node.style([el.offsetWidth, el.offsetHeight]);
+    });
+    copy.style.visibility = 'visible';
+  } catch {
+    copy.remove();
+    if (rules) rules.remove();
+  }
+}
+
+module.exports = { tokenize, skeletonOf, affineRuns, textRuns, buildModel, drawAt, placeFirstPaint, near };
