@@ -139,6 +139,9 @@ async function settled(page) {
 function readCopy(leftOut) {
   const copy = document.getElementById('root').cloneNode(true);
   for (const el of copy.querySelectorAll('*')) for (const name of leftOut) el.removeAttribute(name);
+  // The copy is shown once its pictures are decoded; drawn at once then, not a frame or two later
+  // as an image decoded off the main thread is.
+  for (const img of copy.querySelectorAll('img')) img.setAttribute('decoding', 'sync');
   // The page-wide rules stay as they are; the rest only reach the copy.
   const pageWide = /^\s*(html|body|:root)\b/;
   const rules = [];

@@ -223,13 +223,17 @@ function drawAt(model, W, H) {
 
 /**
  * Runs in the page right after the drawn copy of home: sizes it for this window, as the app
- * will, and shows it; or removes it where the model does not hold (another address, a card kept
+ * will, and shows it once it can be drawn whole; or removes it where the model does not hold (another address, a card kept
  * in front by a reload, a size outside the walks). Anything failing removes it too.
  */
 function placeFirstPaint(model, drawAtSize, doc, win) {
   const copy = doc.getElementById('first-paint');
   const rules = doc.getElementById('first-paint-rules');
   if (!copy) return;
+  const drop = () => {
+    copy.remove();
+    if (rules) rules.remove();
+  };
   try {
     // The app's W and H: the visual viewport in device-independent pixels, a landscape window
     // getting a centred column 9/16 of its height.
@@ -256,10 +260,16 @@ function placeFirstPaint(model, drawAtSize, doc, win) {
       const el = elements[n];
       if (node.angled) el.style.cssText = node.style([el.offsetWidth, el.offsetHeight]);
     });
-    copy.style.visibility = 'visible';
+    // Shown whole, or not yet: once its faces are in and its pictures decoded (both are preloaded
+    // by the page's head), never as boxes without their text or photo.
+    const pictures = [...copy.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+    Promise.all([doc.fonts ? doc.fonts.ready : null, ...pictures]).then(() => {
+      if (copy.isConnected) copy.style.visibility = 'visible';
+    });
+    // Sized for this window only: a window resized before the app takes over shows the app.
+    win.addEventListener('resize', drop, { once: true });
   } catch {
-    copy.remove();
-    if (rules) rules.remove();
+    drop();
   }
 }
 
