@@ -44,8 +44,10 @@ function differing(a: Image, b: Image): number {
   return n;
 }
 
-// The browser tests' portrait sizes, and a landscape window's column.
+// The browser tests' portrait sizes (a 320 px phone's cards zoomed down), and a landscape
+// window's column.
 const DRAWN: Size[] = [
+  { width: 320, height: 568 },
   { width: 400, height: 800 },
   { width: 360, height: 640 },
   { width: 375, height: 553 },
@@ -67,10 +69,10 @@ for (const size of DRAWN) {
   });
 }
 
-// Sizes the copy was not learnt for (a card zoomed down, a column a phone held sideways leaves)
-// and screens other than home: the page draws nothing of its own there, as before.
+// Sizes the copy was not learnt for (a 200 % zoom, the column a phone held sideways leaves) and
+// screens other than home: the page draws nothing of its own there, as before.
 const NOT_DRAWN: { name: string; size: Size; path?: string; keptCard?: number }[] = [
-  { name: 'a 320 px phone, whose cards are zoomed down', size: { width: 320, height: 568 } },
+  { name: 'a window zoomed to 200 %', size: { width: 200, height: 400 } },
   { name: 'a phone held sideways', size: { width: 740, height: 360 } },
   { name: 'a card’s address', size: { width: 400, height: 800 }, path: '/card-swipe-details?card=about-us' },
   { name: 'a reload with another card kept in front', size: { width: 400, height: 800 }, keptCard: 2 },

@@ -8,11 +8,14 @@ import firstPaint from './model.cjs';
 
 const { buildModel, drawAt, tokenize } = firstPaint;
 
-export const REF = /** @type {[number, number]} */ ([400, 800]);
-// Phone screens and phone browsers, portrait: the widths at the reference height, the heights at
-// the reference width (a height at or below the width would be a landscape window).
-const WIDTHS = [300, 600];
-const HEIGHTS = [REF[0] + 1, 1200];
+// The sizes the copy is learnt for, each a reference size and its two walks: the widths at the
+// reference height, the heights at the reference width (a height at or below the width would be
+// a landscape window). Phones and phone browsers in portrait; then the narrow ones, whose cards
+// are zoomed down (another tree), learnt on their own.
+export const REGIONS = [
+  { ref: [400, 800], widths: [300, 600], heights: [401, 1200], pick: [440, 1000] },
+  { ref: [320, 568], widths: [260, 359], heights: [520, 1200], pick: [300, 900] },
+];
 // Pages walking side by side.
 const WALKERS = 8;
 // Sizes checked by a fresh load each: the browser tests' own portrait sizes, a landscape window's
@@ -28,6 +31,13 @@ const CHECKS = [
   [393, 852],
   [600, 1100],
   [370, 1150],
+  [320, 568],
+  [340, 720],
+  [300, 1000],
+  [359, 520],
+  [360, 420],
+  [370, 460],
+  [600, 401],
 ];
 // Attributes of the app's elements the copy leaves out: it is never the app (the tests and the
 // bench find the app by its test IDs), never in the tab order, and carries no inline style (the
@@ -234,35 +244,99 @@ export async function learnHome(dir, say) {
   const browser = { newPage: (/** @type {object} */ options) => newPageIn(launched, options) };
   try {
     const url = server.url;
-    const page = await browser.newPage({ viewport: { width: REF[0], height: REF[1] } });
+    const [first] = REGIONS;
+    const page = await browser.newPage({ viewport: { width: first.ref[0], height: first.ref[1] } });
     await page.goto(url);
-    const base = await settled(page);
-    const copy = await page.evaluate(readCopy, LEFT_OUT);
+    await settled(page);
+    const { markup } = await page.evaluate(readCopy, LEFT_OUT);
+    const markupClasses = (await settled(page)).map((node) => node.cls);
+    // The rules of every tree the regions draw, in the order the app's style sheet keeps them.
+    for (const { ref } of REGIONS.slice(1)) {
+      await page.setViewportSize({ width: ref[0], height: ref[1] });
+      await settled(page);
+    }
+    const { rules } = await page.evaluate(readCopy, LEFT_OUT);
     await page.close();
-    const t0 = Date.now();
-    const widths = await walk(browser, url, sizes(WIDTHS), (w) => ({ width: w, height: REF[1] }));
-    const heights = await walk(browser, url, sizes(HEIGHTS), (h) => ({ width: REF[0], height: h }));
-    const model = buildModel({ ref: REF, base, widths, heights });
-    say(
-      `home copy: walked ${widths.size + heights.size} sizes in ${((Date.now() - t0) / 1000).toFixed(1)} s; ` +
-        `drawn for W ${model.w.join('–')}, H ${model.h.join('–')}`,
-    );
-    const faults = await Promise.all(
-      CHECKS.map(async (size) => {
-        const check = await browser.newPage({ viewport: { width: size[0], height: size[1] } });
-        await check.goto(url);
-        const drawing = await settled(check);
-        await check.close();
-        const [W, H] = metrics(size);
-        // A size outside the walks is not drawn: nothing to check.
-        return drawAt(model, W, H) ? difference(model, size, drawing) : null;
-      }),
-    );
-    const fault = faults.find((f) => f !== null);
-    if (fault) throw new Error(`the home copy differs from the app at ${fault}`);
-    return { model, ...copy };
+    const regions = [];
+    for (const region of REGIONS) {
+      const model = await learnRegion(browser, url, region, markupClasses, say);
+      if (model) regions.push(model);
+      // The phones' own sizes must be drawn: anything else is a fault of the model.
+      else if (region === first) throw new Error('the home copy could not be learnt for phone sizes');
+    }
+    return { model: { regions }, markup, rules };
   } finally {
     await launched.close();
     await server.close();
   }
+}
+
+// Sizes checked in each region besides the listed ones, spread over it.
+const SCATTERED = 16;
+
+/** n sizes spread over the model's region, the same ones every build. */
+function scattered(model, n) {
+  let seed = 0x2545f491;
+  const next = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const at = ([lo, hi]) => lo + Math.floor(next() * (hi - lo + 1));
+  return Array.from({ length: n }, () => [at(model.w), at(model.h)]);
+}
+
+/** One region's model, checked at the sizes inside it; null (and said why) where it differs. */
+async function learnRegion(
+  browser,
+  url,
+  { ref, widths: wSpan, heights: hSpan, pick: pickSize },
+  markupClasses,
+  say,
+) {
+  const fresh = async ([width, height]) => {
+    const page = await browser.newPage({ viewport: { width, height } });
+    await page.goto(url);
+    const drawing = await settled(page);
+    await page.close();
+    return drawing;
+  };
+  const base = await fresh(ref);
+  const pick = { size: pickSize, drawing: await fresh(pickSize) };
+  const t0 = Date.now();
+  const widths = await walk(browser, url, sizes(wSpan), (w) => ({ width: w, height: ref[1] }));
+  const heights = await walk(browser, url, sizes(hSpan), (h) => ({ width: ref[0], height: h }));
+  let model;
+  try {
+    model = buildModel({ ref, base, widths, heights, pick });
+  } catch (err) {
+    say(`home copy at ${ref.join(' × ')}: not drawn, ${err instanceof Error ? err.message : err}`);
+    return null;
+  }
+  // Each region's elements carry its own classes (a zoomed card's are not a phone's): those that
+  // differ from the copy's markup, by element.
+  model.classes = Object.fromEntries(
+    base.map((node, n) => [n, node.cls]).filter(([n, cls]) => cls !== markupClasses[n]),
+  );
+  const one = { regions: [model] };
+  const faults = await Promise.all(
+    [...CHECKS, ...scattered(model, SCATTERED)].map(async (size) => {
+      const [W, H] = metrics(size);
+      // A size outside the region is not drawn by it: nothing to check.
+      if (!drawAt(one, W, H)) return null;
+      const check = await browser.newPage({ viewport: { width: size[0], height: size[1] } });
+      await check.goto(url);
+      const drawing = await settled(check);
+      await check.close();
+      return difference(one, size, drawing);
+    }),
+  );
+  const fault = faults.find((f) => f !== null);
+  say(
+    `home copy at ${ref.join(' × ')}: walked ${widths.size + heights.size} sizes in ` +
+      `${((Date.now() - t0) / 1000).toFixed(1)} s; ` +
+      (fault
+        ? `not drawn, it differs from the app at ${fault}`
+        : `drawn for W ${model.w.join('–')}, H ${model.h.join('–')}`),
+  );
+  return fault ? null : model;
 }

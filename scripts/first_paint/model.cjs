@@ -70,7 +70,7 @@ function affineRuns(xs, vs) {
     const slope = i + 1 < xs.length ? (vs[i + 1] - vs[i]) / (xs[i + 1] - xs[i]) : 0;
     let j = i + 1;
     while (j < xs.length && near(vs[i] + slope * (xs[j] - xs[i]), vs[j])) j++;
-    runs.push([xs[i], vs[i], Number(slope.toPrecision(6))]);
+    runs.push([xs[i], round(vs[i]), round(slope)]);
     i = j;
   }
   return runs;
@@ -91,6 +91,16 @@ function textRuns(xs, texts, longest) {
     runs.push([xs[i], k, texts[i].slice(k)]);
   }
   return runs;
+}
+
+// Nine digits: a ten-millionth of a pixel on the widest screen, and a smaller page.
+const round = (v) => Number(v.toPrecision(9));
+
+/** The value a run list gives at x. */
+function valueAt(runs, x) {
+  let run = runs[0];
+  for (let i = 1; i < runs.length && runs[i][0] <= x; i++) run = runs[i];
+  return run[1] + run[2] * (x - run[0]);
 }
 
 /**
@@ -126,7 +136,7 @@ function spanOf(walk, ref, skeleton) {
  * The model of the screen from the reference drawing and the two walks.
  * @param {{ ref: [number, number], base: Drawing, widths: Map<number, Drawing>, heights: Map<number, Drawing> }} learnt
  */
-function buildModel({ ref, base, widths, heights }) {
+function buildModel({ ref, base, widths, heights, pick }) {
   const skeleton = skeletonOf(base);
   const w = spanOf(widths, ref[0], skeleton);
   const h = spanOf(heights, ref[1], skeleton);
@@ -142,6 +152,23 @@ function buildModel({ ref, base, widths, heights }) {
     if (!seen.has(key)) seen.set(key, series.push(runs) - 1);
     return seen.get(key);
   };
+  // A number that follows both W and H is their sum (a box 0.6 H tall, moved by 0.1 W) or their
+  // product (a zoomed card's height, 0.6 H over the zoom of W): the two walks cannot tell which,
+  // a size off both walks does.
+  const picked =
+    pick && pick.size[0] >= w[0] && pick.size[0] <= w[1] && pick.size[1] >= h[0] && pick.size[1] <= h[1];
+  const formOf = (slot, actual) => {
+    if (!picked) return slot;
+    const [pw, ph] = pick.size;
+    const at = (id, x) => valueAt(series[id], x);
+    const sum = at(slot.w, pw) + at(slot.h, ph) - slot.v0;
+    const product = slot.v0 === 0 ? NaN : (at(slot.w, pw) * at(slot.h, ph)) / slot.v0;
+    const value = actual();
+    const close = (a) => Math.abs(a - value) <= 1e-4 * Math.max(1, Math.abs(value));
+    if (close(sum)) return slot;
+    if (close(product)) return { ...slot, product: true };
+    throw new Error(`a number at ${pick.size.join(' × ')} is neither the sum nor the product of its walks`);
+  };
   const nodes = base.map((node, n) => {
     const { parts, nums, angles } = tokenize(node.style);
     const along = (walk, sizes) => sizes.map((s) => tokenize(walk.get(s)[n].style).nums);
@@ -152,7 +179,10 @@ function buildModel({ ref, base, widths, heights }) {
       const vw = byW.map((ns) => ns[k]);
       const vh = byH.map((ns) => ns[k]);
       if (vw.every((v) => v === v0) && vh.every((v) => v === v0)) return { fixed: String(v0) };
-      return { v0, w: seriesOf(affineRuns(xs, vw)), h: seriesOf(affineRuns(ys, vh)) };
+      return formOf(
+        { v0, w: seriesOf(affineRuns(xs, vw)), h: seriesOf(affineRuns(ys, vh)) },
+        () => tokenize(pick.drawing[n].style).nums[k],
+      );
     });
     const texts = node.texts.map((t0, k) => {
       const tw = xs.map((x) => widths.get(x)[n].texts[k]);
@@ -165,7 +195,18 @@ function buildModel({ ref, base, widths, heights }) {
       const longest = values.reduce((a, b) => (b.length > a.length ? b : a), '');
       return { by: movesW ? 'w' : 'h', longest, runs: textRuns(sizes, values, longest) };
     });
-    return { parts, slots, texts };
+    // A gradient's box, learnt like its numbers: its angle then needs no layout in the page.
+    const box = node.box
+      ? node.box.map((v0, k) => {
+          const vw = xs.map((x) => widths.get(x)[n].box[k]);
+          const vh = ys.map((y) => heights.get(y)[n].box[k]);
+          return formOf(
+            { v0, w: seriesOf(affineRuns(xs, vw)), h: seriesOf(affineRuns(ys, vh)) },
+            () => pick.drawing[n].box[k],
+          );
+        })
+      : null;
+    return { parts, slots, texts, box };
   });
   return { ref, w, h, series, nodes, ends: { w: endOf(widths, w), h: endOf(heights, h) } };
 }
@@ -186,12 +227,14 @@ function endOf(walk, [lo, hi]) {
 // ---- from outside itself.
 
 /**
- * Each element's style and texts at the screen size W × H, from the model; null outside it.
- * A style is asked for with its element's laid-out size, which a gradient's angle needs (null
- * before the layout: the angle is then left at 0).
+ * Each element's classes, style and texts at the screen size W × H, from the region of the
+ * copy that holds it; null outside them all.
+ * A style is asked for with its element's laid-out size, which a gradient's angle needs: the
+ * learnt one (`box`), or the one read from a layout.
  */
-function drawAt(model, W, H) {
-  if (W < model.w[0] || W > model.w[1] || H < model.h[0] || H > model.h[1]) return null;
+function drawAt(copy, W, H) {
+  const model = copy.regions.find((r) => W >= r.w[0] && W <= r.w[1] && H >= r.h[0] && H <= r.h[1]);
+  if (!model) return null;
   const at = (runs, x) => {
     let run = runs[0];
     for (let i = 1; i < runs.length && runs[i][0] <= x; i++) run = runs[i];
@@ -201,8 +244,14 @@ function drawAt(model, W, H) {
     const run = at(runs, x);
     return run[1] + run[2] * (x - run[0]);
   };
-  return model.nodes.map((node) => ({
-    angled: node.slots.some((slot) => slot.angle),
+  const learnt = (slot) => {
+    const w = affine(model.series[slot.w], W);
+    const h = affine(model.series[slot.h], H);
+    return slot.product ? (w * h) / slot.v0 : w + h - slot.v0;
+  };
+  return model.nodes.map((node, n) => ({
+    cls: model.classes && n in model.classes ? model.classes[n] : null,
+    box: node.box ? node.box.map(learnt) : null,
     style: (box) =>
       node.parts.reduce((out, part, k) => {
         if (k === 0) return part;
@@ -210,7 +259,7 @@ function drawAt(model, W, H) {
         let value;
         if (slot.fixed !== undefined) value = slot.fixed;
         else if (slot.angle) value = box ? String(90 + (Math.atan2(box[1], box[0]) * 180) / Math.PI) : '0';
-        else value = String(affine(model.series[slot.w], W) + affine(model.series[slot.h], H) - slot.v0);
+        else value = String(learnt(slot));
         return out + value + part;
       }, ''),
     texts: node.texts.map((text) => {
@@ -222,49 +271,61 @@ function drawAt(model, W, H) {
 }
 
 /**
- * Runs in the page right after the drawn copy of home: sizes it for this window, as the app
- * will, and shows it once it can be drawn whole; or removes it where the model does not hold (another address, a card kept
- * in front by a reload, a size outside the walks). Anything failing removes it too.
+ * Runs in the page before the copy of home is parsed, so reading the window's size lays out an
+ * empty page, not the copy: this window's W and H as the app will read them, or null where the
+ * copy is not drawn (another address, a card kept in front by a reload).
  */
-function placeFirstPaint(model, drawAtSize, doc, win) {
+function sizeFirstPaint(doc, win) {
+  // The visual viewport in device-independent pixels, a landscape window getting a centred
+  // column 9/16 of its height.
+  const vv = win.visualViewport;
+  const width = vv ? Math.round(vv.width * vv.scale) : doc.documentElement.clientWidth;
+  const height = vv ? Math.round(vv.height * vv.scale) : doc.documentElement.clientHeight;
+  const state = win.history.state;
+  const kept = state && typeof state === 'object' ? state.deckCard : undefined;
+  const drawn = win.location.pathname === '/' && (kept === undefined || kept === 0);
+  win.firstPaintSize = drawn
+    ? [width < height ? width : Math.min(width, Math.round((height * 9) / 16)), height]
+    : null;
+}
+
+/**
+ * Runs in the page right after the drawn copy of home: sizes it for this window, as the app
+ * will, and shows it once it can be drawn whole; or removes it where the model does not hold (a
+ * size outside the regions, or where sizeFirstPaint said no). Anything failing removes it too.
+ */
+function placeFirstPaint(drawAtSize, doc, win) {
   const copy = doc.getElementById('first-paint');
   const rules = doc.getElementById('first-paint-rules');
+  const data = doc.getElementById('first-paint-model');
   if (!copy) return;
   const drop = () => {
     copy.remove();
     if (rules) rules.remove();
   };
   try {
-    // The app's W and H: the visual viewport in device-independent pixels, a landscape window
-    // getting a centred column 9/16 of its height.
-    const vv = win.visualViewport;
-    const width = vv ? Math.round(vv.width * vv.scale) : doc.documentElement.clientWidth;
-    const height = vv ? Math.round(vv.height * vv.scale) : doc.documentElement.clientHeight;
-    const W = width < height ? width : Math.min(width, Math.round((height * 9) / 16));
-    const H = height;
-    const state = win.history.state;
-    const kept = state && typeof state === 'object' ? state.deckCard : undefined;
-    const drawn = win.location.pathname === '/' && (kept === undefined || kept === 0);
-    const plan = drawn ? drawAtSize(model, W, H) : null;
+    const size = win.firstPaintSize;
+    const plan = size && data ? drawAtSize(JSON.parse(data.textContent), size[0], size[1]) : null;
     if (!plan) throw new Error('not drawn here');
     const elements = copy.querySelectorAll('*');
     if (elements.length !== plan.length) throw new Error('the copy does not match its model');
     plan.forEach((node, n) => {
       const el = elements[n];
-      el.style.cssText = node.style(null);
+      if (node.cls !== null && el.getAttribute('class') !== node.cls) el.setAttribute('class', node.cls);
+      el.style.cssText = node.style(node.box);
       let k = 0;
       for (const child of el.childNodes) if (child.nodeType === 3) child.data = node.texts[k++];
     });
-    // Gradients last: their angle needs their box, laid out once for all of them.
-    plan.forEach((node, n) => {
-      const el = elements[n];
-      if (node.angled) el.style.cssText = node.style([el.offsetWidth, el.offsetHeight]);
-    });
+    copy.style.display = 'flex';
     // Shown whole, or not yet: once its faces are in and its pictures decoded (both are preloaded
-    // by the page's head), never as boxes without their text or photo.
-    const pictures = [...copy.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
-    Promise.all([doc.fonts ? doc.fonts.ready : null, ...pictures]).then(() => {
-      if (copy.isConnected) copy.style.visibility = 'visible';
+    // by the page's head), never as boxes without their text or photo. Asked for in the next
+    // frame: asking lays the page out, which that frame does anyway and the parser need not wait
+    // for.
+    win.requestAnimationFrame(() => {
+      const pictures = [...copy.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+      Promise.all([doc.fonts ? doc.fonts.ready : null, ...pictures]).then(() => {
+        if (copy.isConnected) copy.style.visibility = 'visible';
+      });
     });
     // Sized for this window only: a window resized before the app takes over shows the app.
     win.addEventListener('resize', drop, { once: true });
@@ -273,4 +334,14 @@ function placeFirstPaint(model, drawAtSize, doc, win) {
   }
 }
 
-module.exports = { tokenize, skeletonOf, affineRuns, textRuns, buildModel, drawAt, placeFirstPaint, near };
+module.exports = {
+  tokenize,
+  skeletonOf,
+  affineRuns,
+  textRuns,
+  buildModel,
+  drawAt,
+  sizeFirstPaint,
+  placeFirstPaint,
+  near,
+};

@@ -54,11 +54,29 @@ const walk = (from: number, to: number, at: (x: number) => Node[]) =>
 const learnt = (widths = walk(300, 480, (w) => app(w, 800)), heights = walk(401, 1000, (h) => app(400, h))) =>
   buildModel({ ref: [400, 800], base: app(400, 800), widths, heights });
 
+/** The narrow phones' region, learnt at 320 × 568 with its own classes. */
+const narrow = () => {
+  const region = buildModel({
+    ref: [320, 568],
+    base: app(320, 568),
+    widths: walk(260, 400, (w) => app(w, 568)),
+    heights: walk(480, 1000, (h) => app(320, h)),
+  });
+  const markup = app(400, 800).map((node) => node.cls);
+  const classes = Object.fromEntries(
+    app(320, 568)
+      .map((node, n) => [n, node.cls] as const)
+      .filter(([n, cls]) => cls !== markup[n]),
+  );
+  return { ...region, classes };
+};
+
 /** The numbers of a style and the text around them, as drawn. */
 const read = (style: string) => tokenize(style);
 
 describe('the home copy learnt from two walks', () => {
   const model = learnt();
+  const copy = { regions: [model] };
 
   test.each([
     [437, 611],
@@ -67,12 +85,13 @@ describe('the home copy learnt from two walks', () => {
     [400, 800],
     [371, 932],
   ])('at %i × %i every style and text is the app’s, though only the two walks were drawn', (W, H) => {
-    const plan = drawAt(model, W, H);
+    const plan = drawAt(copy, W, H);
     expect(plan).not.toBeNull();
     app(W, H).forEach((node, n) => {
       const drawn = plan![n]!;
       const want = read(node.style);
-      const got = read(drawn.style(node.box));
+      // The gradient's angle from its learnt box: the page lays nothing out to draw it.
+      const got = read(drawn.style(drawn.box));
       expect(got.parts).toEqual(want.parts);
       got.nums.forEach((v: number, k: number) => expect(v).toBeCloseTo(want.nums[k]!, 9));
       expect(drawn.texts).toEqual(node.texts);
@@ -90,7 +109,7 @@ describe('the home copy learnt from two walks', () => {
       [400, 400],
       [400, 1001],
     ])
-      expect(drawAt(model, W!, H!)).toBeNull();
+      expect(drawAt(copy, W!, H!)).toBeNull();
   });
 
   test('a text that changes with both the width and the height cannot be drawn from two walks', () => {
@@ -108,6 +127,26 @@ describe('the home copy learnt from two walks', () => {
         heights: walk(780, 820, (h) => both(400, h)),
       }),
     ).toThrow(/changes with both width and height/);
+  });
+});
+
+describe('a copy of two regions', () => {
+  const copy = { regions: [learnt(), narrow()] };
+
+  test.each([
+    [330, 700, 'card zoomed'],
+    [359, 480, 'card zoomed'],
+    [360, 700, 'card'],
+  ])('at %i × %i the region that holds the size draws it, with its classes (%s)', (W, H, cls) => {
+    const plan = drawAt(copy, W, H)!;
+    expect(plan[0]!.cls ?? 'card').toBe(cls);
+    const want = read(app(W, H)[0]!.style).nums;
+    read(plan[0]!.style(null)).nums.forEach((v: number, k: number) => expect(v).toBeCloseTo(want[k]!, 9));
+  });
+
+  test('a size neither region holds is not drawn', () => {
+    expect(drawAt(copy, 259, 700)).toBeNull();
+    expect(drawAt(copy, 330, 479)).toBeNull();
   });
 });
 

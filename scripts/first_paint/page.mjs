@@ -8,12 +8,13 @@ import path from 'node:path';
 import { learnHome } from './learn.mjs';
 import firstPaint from './model.cjs';
 
-const { drawAt, placeFirstPaint } = firstPaint;
+const { drawAt, placeFirstPaint, sizeFirstPaint } = firstPaint;
 
-// Hidden until sized; never a target for a touch, a click or the keyboard; above the app, which
+// Hidden until shown whole; never a target for a touch, a click or the keyboard; above the app, which
 // draws beneath it until it takes over.
+// Not laid out at all until sized (the parser may stop for a frame halfway through the page).
 const COPY_RULE =
-  '#first-paint{position:fixed;left:0;top:0;right:0;bottom:0;display:flex;z-index:1;pointer-events:none;visibility:hidden}';
+  '#first-paint{position:fixed;left:0;top:0;right:0;bottom:0;display:none;z-index:1;pointer-events:none;visibility:hidden}';
 
 /** A value as script text that cannot end the script element it sits in. */
 const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
@@ -30,11 +31,14 @@ export async function addFirstPaint(dir, say) {
   const { model, markup, rules } = learnt;
   const file = path.join(dir, 'index.html');
   const html = await readFile(file, 'utf8');
-  const place = `(${placeFirstPaint})(${scriptValue(model)},${drawAt},document,window)`;
   const head = `<style id="first-paint-rules">${COPY_RULE}\n${rules}</style>\n  </head>`;
+  // The model is data (parsed as JSON, faster than as script); the size is read before the copy
+  // is in the page, the copy placed right after it.
   const body =
-    `<div id="first-paint" aria-hidden="true" inert>${markup}</div>\n` +
-    `    <script>${place}</script>\n    <div id="root"></div>`;
+    `<script>(${sizeFirstPaint})(document,window)</script>\n` +
+    `    <div id="first-paint" aria-hidden="true" inert>${markup}</div>\n` +
+    `    <script type="application/json" id="first-paint-model">${scriptValue(model)}</script>\n` +
+    `    <script>(${placeFirstPaint})(${drawAt},document,window)</script>\n    <div id="root"></div>`;
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root element');
   await writeFile(
     file,
