@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './harness';
-import { PNG } from './png';
+import { differingPixels, PNG } from './png';
 
 type Size = { width: number; height: number };
 type Image = ReturnType<typeof PNG.decode>;
@@ -36,14 +36,6 @@ async function appAlone(page: Page, size: Size) {
   return PNG.decode(await page.screenshot());
 }
 
-function differing(a: Image, b: Image): number {
-  expect([a.width, a.height]).toEqual([b.width, b.height]);
-  let n = 0;
-  for (let y = 0; y < a.height; y++)
-    for (let x = 0; x < a.width; x++) if (a.pixel(x, y).join() !== b.pixel(x, y).join()) n++;
-  return n;
-}
-
 // The browser tests' portrait sizes (a 320 px phone's cards zoomed down), and a landscape
 // window's column.
 const DRAWN: Size[] = [
@@ -65,7 +57,7 @@ for (const size of DRAWN) {
     expect(await drawnCopy(alone)).toBe('visible');
     const copy = PNG.decode(await alone.screenshot());
     await alone.close();
-    expect(differing(copy, await appAlone(page, size))).toBe(0);
+    expect(differingPixels(copy, await appAlone(page, size))).toBe(0);
   });
 }
 
@@ -124,6 +116,6 @@ test('while the script loads, every frame is either the page before home or home
   };
   const home = images.filter((image) => !blank(image));
   expect(home.length).toBeGreaterThan(3);
-  for (const image of home) expect(differing(image, final)).toBe(0);
+  for (const image of home) expect(differingPixels(image, final)).toBe(0);
   await watched.close();
 });

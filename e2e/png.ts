@@ -53,3 +53,19 @@ export const PNG = {
     };
   },
 };
+
+type Decoded = ReturnType<typeof PNG.decode>;
+
+/** How many pixels of two images of one size differ by more than `near` in some channel. */
+export function differingPixels(a: Decoded, b: Decoded, near = 0): number {
+  if (a.width !== b.width || a.height !== b.height)
+    throw new Error(`${a.width} × ${a.height} is not ${b.width} × ${b.height}`);
+  let n = 0;
+  for (let y = 0; y < a.height; y++)
+    for (let x = 0; x < a.width; x++) {
+      const p = a.pixel(x, y);
+      const q = b.pixel(x, y);
+      if (p.some((v, i) => Math.abs(v - q[i]!) > near)) n++;
+    }
+  return n;
+}

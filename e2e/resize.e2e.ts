@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './harness';
-import { PNG } from './png';
+import { differingPixels, PNG } from './png';
 
 type Size = { width: number; height: number };
 
@@ -34,19 +34,6 @@ async function freshShot(page: Page, size: Size) {
 // apart, and the front card's text keeps the edges it was drawn with (about a hundred pixels
 // past NEAR). A heading, a line or a caption missing or moved differs at over a thousand.
 const NEAR = 48;
-
-/** How many pixels differ by more than NEAR in some channel. */
-function differing(a: ReturnType<typeof PNG.decode>, b: ReturnType<typeof PNG.decode>): number {
-  expect([a.width, a.height]).toEqual([b.width, b.height]);
-  let n = 0;
-  for (let y = 0; y < a.height; y++)
-    for (let x = 0; x < a.width; x++) {
-      const p = a.pixel(x, y);
-      const q = b.pixel(x, y);
-      if (p.some((v, i) => Math.abs(v - q[i]!) > NEAR)) n++;
-    }
-  return n;
-}
 
 const cases: { name: string; from: Size; through: number[]; to: Size }[] = [
   {
@@ -82,6 +69,6 @@ for (const { name, from, through, to } of cases) {
     }
     await page.setViewportSize(to);
     const resized = await settledShot(page);
-    expect(differing(resized, await freshShot(page, to))).toBeLessThan(400);
+    expect(differingPixels(resized, await freshShot(page, to), NEAR)).toBeLessThan(400);
   });
 }

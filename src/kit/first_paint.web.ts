@@ -16,6 +16,7 @@ const NUMBER = /-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/gi;
 
 /** Two inline styles that differ at most by rounding in their numbers. */
 export function sameStyle(a: string, b: string): boolean {
+  if (a === b) return true;
   if (a.replace(NUMBER, '#') !== b.replace(NUMBER, '#')) return false;
   const x = a.match(NUMBER) ?? [];
   const y = b.match(NUMBER) ?? [];
@@ -52,10 +53,18 @@ function handOver(doc: Document): () => void {
   if (!copy || !root) return () => undefined;
   let done = false;
   let frame = 0;
+  // Compared again only in a frame after the app's tree has changed: comparing in every frame
+  // kept the deck from answering its first touch by about a sixth longer at 4× CPU.
+  let changed = true;
+  const changes = new MutationObserver(() => {
+    changed = true;
+  });
+  changes.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
   const started = performance.now();
   const finish = () => {
     if (done) return;
     done = true;
+    changes.disconnect();
     cancelAnimationFrame(frame);
     for (const type of INPUTS) window.removeEventListener(type, finish, true);
     copy.remove();
@@ -64,7 +73,8 @@ function handOver(doc: Document): () => void {
   const check = () => {
     if (done) return;
     if (performance.now() - started > GIVE_UP_MS) return finish();
-    if (!sameDrawing(copy, root)) {
+    if (!changed || !sameDrawing(copy, root)) {
+      changed = false;
       frame = requestAnimationFrame(check);
       return;
     }
