@@ -311,9 +311,11 @@ test.describe('landmarks and titles', () => {
     }) => {
       await screen.open(page);
       const shown = await page.evaluate(() => {
+        // What a screen reader is given: shown, and not inside a hidden subtree (the page's own
+        // copy of home, drawn before the script ran, is hidden from it).
         const visible = (selector: string) =>
-          [...document.querySelectorAll<HTMLElement>(selector)].filter((e) =>
-            e.checkVisibility({ visibilityProperty: true }),
+          [...document.querySelectorAll<HTMLElement>(selector)].filter(
+            (e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[aria-hidden="true"]'),
           );
         const main = document.querySelector('main, [role="main"]');
         return {
