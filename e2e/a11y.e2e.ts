@@ -317,7 +317,7 @@ test.describe('landmarks and titles', () => {
           [...document.querySelectorAll<HTMLElement>(selector)].filter(
             (e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[aria-hidden="true"]'),
           );
-        const main = document.querySelector('main, [role="main"]');
+        const main = visible('main, [role="main"]')[0];
         return {
           mains: visible('main, [role="main"]').length,
           headings: visible('h1, [role="heading"][aria-level="1"]').length,
