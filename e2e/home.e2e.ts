@@ -41,7 +41,7 @@ test.describe('the home screen at 400 × 800', () => {
     page,
   }) => {
     await openApp(page);
-    const title = await page.getByText('TEAM').first().boundingBox();
+    const title = await page.locator('[data-testid="banner-title"]').boundingBox();
     expect(title!.x).toBe(15);
     expect(title!.y + title!.height).toBeCloseTo(0.3 * H - 10, 0);
     const logo = await page.getByRole('img', { name: 'Team Korven Racing logo' }).boundingBox();
@@ -126,7 +126,9 @@ test.describe('the link tiles', () => {
   test('each caption is shrunk to the tile inner width', async ({ page }) => {
     await openApp(page);
     for (const title of ['Follow Us On Instagram', 'Like Our Facebook Page', 'Visit Our Website']) {
-      const caption = await page.getByText(title).boundingBox();
+      const caption = await page
+        .locator('[data-testid="link-tile-caption"]', { hasText: title })
+        .boundingBox();
       expect(caption!.width).toBeLessThanOrEqual(0.2 * H - 20 + 0.5);
       expect(caption!.width).toBeGreaterThan(100);
     }
