@@ -6,13 +6,13 @@ import { chromiumArgs, findChromium } from '../find_chromium.mjs';
 import { startStaticServer } from '../static_server.mjs';
 import firstPaint from './model.cjs';
 
-const { buildModel, drawAt, tokenize } = firstPaint;
+const { buildModel, drawAt, sizeFirstPaint, tokenize } = firstPaint;
 
 // The sizes the copy is learnt for, each a reference size and its two walks: the widths at the
 // reference height, the heights at the reference width (a height at or below the width would be
 // a landscape window). Phones and phone browsers in portrait; then the narrow ones, whose cards
 // are zoomed down (another tree), learnt on their own.
-export const REGIONS = [
+const REGIONS = [
   { ref: [400, 800], widths: [300, 600], heights: [401, 1200], pick: [440, 1000] },
   { ref: [320, 568], widths: [260, 359], heights: [520, 1200], pick: [300, 900] },
 ];
@@ -42,7 +42,7 @@ const CHECKS = [
 // Attributes of the app's elements the copy leaves out: it is never the app (the tests and the
 // bench find the app by its test IDs), never in the tab order, and carries no inline style (the
 // page's policy allows none; the copy's styles are set through the style object).
-export const LEFT_OUT = ['id', 'data-testid', 'tabindex', 'style'];
+const LEFT_OUT = ['id', 'data-testid', 'tabindex', 'style'];
 
 /**
  * Before the app loads: keeps each element's style values as the app sets them. The style
@@ -202,8 +202,16 @@ async function walk(browser, url, list, sizeAt) {
   return out;
 }
 
-const metrics = ([width, height]) =>
-  width < height ? [width, height] : [Math.min(width, Math.round((height * 9) / 16)), height];
+/** W and H for a window, by the page's own rule (the app's). */
+function metrics([width, height]) {
+  const win = {
+    visualViewport: { width, height, scale: 1 },
+    history: { state: null },
+    location: { pathname: '/' },
+  };
+  sizeFirstPaint({}, win);
+  return win.firstPaintSize;
+}
 
 /** Where the model's drawing differs from the app's at one size, or null. */
 function difference(model, size, drawing) {
@@ -214,7 +222,8 @@ function difference(model, size, drawing) {
     return `${size.join(' × ')}: ${drawing.length} elements, not ${plan.length}`;
   for (let n = 0; n < plan.length; n++) {
     const want = tokenize(drawing[n].style);
-    const got = tokenize(plan[n].style(drawing[n].box));
+    const style = plan[n].style(drawing[n].box);
+    const got = tokenize(style);
     const same =
       JSON.stringify(want.parts) === JSON.stringify(got.parts) &&
       // Within a ten-thousandth: a gradient's numbers come from the attribute (its colours are
@@ -222,8 +231,7 @@ function difference(model, size, drawing) {
       // the layout's grid by where the caption sits, a few millionths apart from one size to the
       // next. Far below a pixel's shade either way.
       want.nums.every((v, k) => Math.abs(v - got.nums[k]) <= 1e-4 * Math.max(1, Math.abs(v)));
-    if (!same)
-      return `${size.join(' × ')}, element ${n}: "${plan[n].style(drawing[n].box)}", not "${drawing[n].style}"`;
+    if (!same) return `${size.join(' × ')}, element ${n}: "${style}", not "${drawing[n].style}"`;
     const texts = plan[n].texts;
     if (JSON.stringify(texts) !== JSON.stringify(drawing[n].texts))
       return `${size.join(' × ')}, element ${n}: ${JSON.stringify(texts)}, not ${JSON.stringify(drawing[n].texts)}`;
@@ -247,9 +255,8 @@ export async function learnHome(dir, say) {
     const [first] = REGIONS;
     const page = await browser.newPage({ viewport: { width: first.ref[0], height: first.ref[1] } });
     await page.goto(url);
-    await settled(page);
-    const { markup } = await page.evaluate(readCopy, LEFT_OUT);
     const markupClasses = (await settled(page)).map((node) => node.cls);
+    const { markup } = await page.evaluate(readCopy, LEFT_OUT);
     // The rules of every tree the regions draw, in the order the app's style sheet keeps them.
     for (const { ref } of REGIONS.slice(1)) {
       await page.setViewportSize({ width: ref[0], height: ref[1] });

@@ -3,12 +3,13 @@
 //
 // The build loads the app at one reference size and then walks the window's width (at the
 // reference height) and its height (at the reference width) one pixel at a time, reading each
-// element's inline style and text. Every number in those styles turns out to be a sum of a
-// function of W and a function of H, each affine in pieces (a box 0.7 W wide, a caption shrunk
-// to 0.2 H), and every text a function of W alone (where a card's body is cut) or of H alone: so
-// the two walks give the whole screen at any size inside them. A gradient's angle follows its
-// box's shape, which is neither; it is worked out from the box, as the gradient component does.
-// The build checks the model at sizes it did not walk before it is used.
+// element's inline style and text. Every number in those styles turns out to be the sum or the
+// product of a function of W and a function of H, each affine in pieces (a box 0.7 W wide, a
+// caption shrunk to 0.2 H, a zoomed card's height), and every text a function of W alone (where
+// a card's body is cut) or of H alone: so the two walks give the whole screen at any size inside
+// them. A gradient's angle follows its box's shape, which is neither; it is worked out from the
+// box, as the gradient component does. The build checks the model at sizes it did not walk
+// before it is used.
 
 // Numbers inside a style, outside quotes and url(…): lengths, scales, angles, opacities.
 const NUMBER = /(?<![\w#.-])-?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?/gi;
@@ -105,7 +106,6 @@ function valueAt(runs, x) {
 
 /**
  * @typedef {{ cls: string, attrs: string, style: string, texts: string[], box: number[] | null }[]} Drawing
- * @typedef {{ size: [number, number], drawing: Drawing }} Sample
  */
 
 /**
@@ -133,8 +133,8 @@ function spanOf(walk, ref, skeleton) {
 }
 
 /**
- * The model of the screen from the reference drawing and the two walks.
- * @param {{ ref: [number, number], base: Drawing, widths: Map<number, Drawing>, heights: Map<number, Drawing> }} learnt
+ * The model of the screen from the reference drawing, the two walks and one size off both.
+ * @param {{ ref: [number, number], base: Drawing, widths: Map<number, Drawing>, heights: Map<number, Drawing>, pick?: { size: [number, number], drawing: Drawing } }} learnt
  */
 function buildModel({ ref, base, widths, heights, pick }) {
   const skeleton = skeletonOf(base);
@@ -208,19 +208,7 @@ function buildModel({ ref, base, widths, heights, pick }) {
       : null;
     return { parts, slots, texts, box };
   });
-  return { ref, w, h, series, nodes, ends: { w: endOf(widths, w), h: endOf(heights, h) } };
-}
-
-/** Why each walk's span ends where it does: the first element drawn otherwise past each end. */
-function endOf(walk, [lo, hi]) {
-  const at = (x) => {
-    if (!walk.has(x)) return 'end of the walk';
-    const a = JSON.parse(skeletonOf(walk.get(x)));
-    const b = JSON.parse(skeletonOf(walk.get(x === lo - 1 ? lo : hi)));
-    const n = a.findIndex((node, i) => JSON.stringify(node) !== JSON.stringify(b[i]));
-    return `element ${n}: ${JSON.stringify(a[n])}`;
-  };
-  return [at(lo - 1), at(hi + 1)];
+  return { ref, w, h, series, nodes };
 }
 
 // ---- What the page runs. Self-contained: the build inlines its source, so it may use nothing
@@ -334,14 +322,4 @@ function placeFirstPaint(drawAtSize, doc, win) {
   }
 }
 
-module.exports = {
-  tokenize,
-  skeletonOf,
-  affineRuns,
-  textRuns,
-  buildModel,
-  drawAt,
-  sizeFirstPaint,
-  placeFirstPaint,
-  near,
-};
+module.exports = { tokenize, affineRuns, buildModel, drawAt, sizeFirstPaint, placeFirstPaint };
