@@ -1,6 +1,6 @@
 // Home is drawn from the page itself, before any script has run, and the app takes over from
 // that copy without a pixel changing.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, openApp, test } from './harness';
 import { differingPixels, PNG } from './png';
@@ -9,6 +9,7 @@ type Size = { width: number; height: number };
 type Image = ReturnType<typeof PNG.decode>;
 
 const SCRIPTS = /\/_expo\/static\/js\//;
+const PICTURES = /\/assets\/.*\.png$/;
 
 const drawnCopy = (page: Page) =>
   page.evaluate(() => {
@@ -83,39 +84,53 @@ for (const { name, size, path, keptCard } of NOT_DRAWN) {
   });
 }
 
-test('while the script loads, every frame is either the page before home or home itself: no box, text or picture comes later or moves', async ({
-  page,
-}) => {
-  const size = { width: 400, height: 800 };
-  const final = await appAlone(page, size);
-  const watched = await page.context().newPage();
-  await watched.setViewportSize(size);
-  // The script arrives late, as on a slow phone: the copy is on screen for a good while first.
-  await watched.route(SCRIPTS, async (route) => {
-    await new Promise((r) => setTimeout(r, 700));
-    await route.continue();
+const late = (ms: number) => async (route: Route) => {
+  await new Promise((r) => setTimeout(r, ms));
+  await route.continue();
+};
+
+// The copy is shown in the page's first frame when its faces and pictures are in by then, and
+// once they are otherwise.
+const ARRIVALS = [
+  { name: 'its pictures already in', pictures: 0 },
+  { name: 'its pictures arriving after the page', pictures: 400 },
+];
+
+for (const arrival of ARRIVALS)
+  test(`while the script loads, with ${arrival.name}, every frame is either the page before home or home itself: no box, text or picture comes later or moves`, async ({
+    page,
+  }) => {
+    const size = { width: 400, height: 800 };
+    const final = await appAlone(page, size);
+    const watched = await page.context().newPage();
+    await watched.setViewportSize(size);
+    // The script arrives late, as on a slow phone: the copy is on screen for a good while first.
+    await watched.route(SCRIPTS, late(700));
+    if (arrival.pictures) await watched.route(PICTURES, late(arrival.pictures));
+    const cdp = await watched.context().newCDPSession(watched);
+    // A slow phone's CPU: the faces are in before the page has been parsed, and only the
+    // pictures decide when the copy may show.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames: Buffer[] = [];
+    cdp.on('Page.screencastFrame', (frame: { data: string; sessionId: number }) => {
+      frames.push(Buffer.from(frame.data, 'base64'));
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId });
+    });
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    await watched.goto('/');
+    await watched.waitForSelector('[data-testid^="deck-card-"]');
+    await watched.waitForFunction(() => !document.getElementById('first-paint'));
+    await watched.waitForTimeout(500);
+    await cdp.send('Page.stopScreencast');
+    const images = frames.map((f) => PNG.decode(f)).filter((f) => f.width === size.width);
+    const blank = (image: Image) => {
+      const first = image.pixel(0, 0).join();
+      for (let y = 0; y < image.height; y += 4)
+        for (let x = 0; x < image.width; x += 4) if (image.pixel(x, y).join() !== first) return false;
+      return true;
+    };
+    const home = images.filter((image) => !blank(image));
+    expect(home.length).toBeGreaterThan(3);
+    for (const image of home) expect(differingPixels(image, final)).toBe(0);
+    await watched.close();
   });
-  const cdp = await watched.context().newCDPSession(watched);
-  const frames: Buffer[] = [];
-  cdp.on('Page.screencastFrame', (frame: { data: string; sessionId: number }) => {
-    frames.push(Buffer.from(frame.data, 'base64'));
-    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId });
-  });
-  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
-  await watched.goto('/');
-  await watched.waitForSelector('[data-testid^="deck-card-"]');
-  await watched.waitForFunction(() => !document.getElementById('first-paint'));
-  await watched.waitForTimeout(500);
-  await cdp.send('Page.stopScreencast');
-  const images = frames.map((f) => PNG.decode(f)).filter((f) => f.width === size.width);
-  const blank = (image: Image) => {
-    const first = image.pixel(0, 0).join();
-    for (let y = 0; y < image.height; y += 4)
-      for (let x = 0; x < image.width; x += 4) if (image.pixel(x, y).join() !== first) return false;
-    return true;
-  };
-  const home = images.filter((image) => !blank(image));
-  expect(home.length).toBeGreaterThan(3);
-  for (const image of home) expect(differingPixels(image, final)).toBe(0);
-  await watched.close();
-});

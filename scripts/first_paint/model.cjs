@@ -309,12 +309,20 @@ function placeFirstPaint(drawAtSize, doc, win) {
     // by the page's head), never as boxes without their text or photo. Asked for in the next
     // frame: asking lays the page out, which that frame does anyway and the parser need not wait
     // for.
-    win.requestAnimationFrame(() => {
-      const pictures = [...copy.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
-      Promise.all([doc.fonts ? doc.fonts.ready : null, ...pictures]).then(() => {
-        if (copy.isConnected) copy.style.visibility = 'visible';
+    const images = [...copy.querySelectorAll('img')];
+    const faces = doc.fonts ? [...doc.fonts] : [];
+    if (faces.every((f) => f.status === 'loaded') && images.every((img) => img.complete)) {
+      // All in already: the pictures decode with the frame (decoding=sync), so it is shown in the
+      // first frame the page draws, before the app's script parts take the thread.
+      copy.style.visibility = 'visible';
+    } else {
+      win.requestAnimationFrame(() => {
+        const pictures = images.map((img) => img.decode().catch(() => undefined));
+        Promise.all([doc.fonts ? doc.fonts.ready : null, ...pictures]).then(() => {
+          if (copy.isConnected) copy.style.visibility = 'visible';
+        });
       });
-    });
+    }
     // Sized for this window only: a window resized before the app takes over shows the app.
     win.addEventListener('resize', drop, { once: true });
   } catch {
