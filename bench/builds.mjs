@@ -44,6 +44,8 @@ export const TARGETS = {
   // The bare app finished by the app's own build steps: what those levers give any app.
   lever: path.join(OUT, 'base-levers'),
   peer: path.join(OUT, 'peer'),
+  // The same source built without the page's copy of home: what the copy costs the deck.
+  plain: path.join(OUT, 'no-copy'),
   ...Object.fromEntries(
     (process.env.BENCH_ALT_DIST ?? '')
       .split(',')
@@ -97,9 +99,13 @@ async function buildLevers() {
 }
 
 /** Runs a command in cwd; rejects with its error output when it fails. */
-function run(command, args, cwd, label) {
+function run(command, args, cwd, label, env = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, stdio: ['ignore', 'ignore', 'pipe'], env: process.env });
+    const child = spawn(command, args, {
+      cwd,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, ...env },
+    });
     let errors = '';
     child.stderr.on('data', (chunk) => (errors += chunk));
     child.on('error', reject);
@@ -153,6 +159,17 @@ export async function buildAll() {
   const skip = process.env.BENCH_SKIP_BUILD === '1';
   const need = (dir) => !(skip && built(dir));
   if (!process.env.BENCH_APP_DIST && need(TARGETS.ours)) await buildWeb();
+  // A build of its own, in a process of its own: the build reads its folder and options at start.
+  if (need(TARGETS.plain)) {
+    log('building the app without the page copy of home');
+    await run(
+      process.execPath,
+      [path.join(ROOT, 'scripts', 'build_web.mjs')],
+      ROOT,
+      'app without the page copy',
+      { FIRST_PAINT: '0', WEB_DIST: TARGETS.plain },
+    );
+  }
   for (const dir of [TARGETS.ours, ...ALTS.map((n) => TARGETS[n])]) {
     if (!built(dir)) throw new Error(`no web export in ${dir}`);
   }

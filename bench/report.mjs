@@ -47,6 +47,11 @@ export function startFigures(runs) {
       out[name].lcpVsLever = roundRatio(pick(name, 'lcp'), pick('lever', 'lcp'));
       out[name].readyVsLever = roundRatio(pick(name, 'ready'), pick('lever', 'ready'));
     }
+    // The page's copy of home against the same app without it: what it gives and what it costs.
+    if (name === 'ours' && runs.plain) {
+      out[name].lcpVsPlain = roundRatio(pick(name, 'lcp'), pick('plain', 'lcp'));
+      out[name].readyVsPlain = roundRatio(pick(name, 'ready'), pick('plain', 'ready'));
+    }
     // A variant of the app against the app itself, round by round: one change's own effect.
     if (name.startsWith('alt')) {
       out[name].lcpVsOurs = roundRatio(pick(name, 'lcp'), pick('ours', 'lcp'));
@@ -94,6 +99,7 @@ export function table(r) {
     base: 'bare app',
     lever: 'bare app + our levers',
     peer: 'carousel peer',
+    plain: 'this app without its page copy',
   };
   for (const [key, dir] of Object.entries(r.alts ?? {})) label[key] = `variant ${dir}`;
   for (const [profile, s] of Object.entries(r.start)) {
@@ -143,6 +149,16 @@ export function table(r) {
         `start ${profile}`,
         `${label[name]} / bare + levers: deck answers`,
         spread(b.readyVsLever, 'x', f2),
+      );
+    }
+    if (s.ours?.readyVsPlain) {
+      add(`start ${profile}`, `this app / ${label.plain}: home drawn`, spread(s.ours.lcpVsPlain, 'x', f2));
+      add(
+        `start ${profile}`,
+        `this app / ${label.plain}: deck answers`,
+        spread(s.ours.readyVsPlain, 'x', f2),
+        '<= 1.00x',
+        verdict(s.ours.readyVsPlain.median <= 1),
       );
     }
     if (s.ours) {

@@ -1,6 +1,6 @@
 // `npm run bench`: start-up of the web build against a bare app with the same navigation stack (as
-// Expo builds it, and with the app's own build levers) and against the same deck built with a
-// carousel library, cold and on repeat visits, deck frames under a finger, pushes and pops, React
+// Expo builds it, and with the app's own build levers), against itself without the page's copy of
+// home, and against the same deck built with a carousel library, cold and on repeat visits, deck frames under a finger, pushes and pops, React
 // commits, memory over repeated navigation and the Hermes bundle sizes. Prints one table with goals
 // and writes every figure to bench/out/results.json.
 //
