@@ -285,7 +285,11 @@ function sizeFirstPaint(doc, win) {
 function placeFirstPaint(drawAtSize, doc, win) {
   const copy = doc.getElementById('first-paint');
   const rules = doc.getElementById('first-paint-rules');
-  const data = doc.getElementById('first-paint-model');
+  const blocks = [...doc.querySelectorAll('script.first-paint-model')];
+  const holds = (block, name, v) => {
+    const [from, to] = block.getAttribute(name).split(' ').map(Number);
+    return v >= from && v <= to;
+  };
   if (!copy) return;
   const drop = () => {
     copy.remove();
@@ -293,7 +297,8 @@ function placeFirstPaint(drawAtSize, doc, win) {
   };
   try {
     const size = win.firstPaintSize;
-    const plan = size && data ? drawAtSize(JSON.parse(data.textContent), size[0], size[1]) : null;
+    const block = size && blocks.find((b) => holds(b, 'data-w', size[0]) && holds(b, 'data-h', size[1]));
+    const plan = block ? drawAtSize(JSON.parse(block.textContent), size[0], size[1]) : null;
     if (!plan) throw new Error('not drawn here');
     const elements = copy.querySelectorAll('*');
     if (elements.length !== plan.length) throw new Error('the copy does not match its model');

@@ -32,12 +32,19 @@ export async function addFirstPaint(dir, say) {
   const file = path.join(dir, 'index.html');
   const html = await readFile(file, 'utf8');
   const head = `<style id="first-paint-rules">${COPY_RULE}\n${rules}</style>\n  </head>`;
-  // The model is data (parsed as JSON, faster than as script); the size is read before the copy
-  // is in the page, the copy placed right after it.
+  // The model is data (parsed as JSON, faster than as script), a block per region, so only the
+  // region in use is parsed; the size is read before the copy is in the page, the copy placed
+  // right after it.
+  const blocks = model.regions
+    .map(
+      (region) =>
+        `<script type="application/json" class="first-paint-model" data-w="${region.w.join(' ')}" data-h="${region.h.join(' ')}">${scriptValue({ regions: [region] })}</script>`,
+    )
+    .join('\n    ');
   const body =
     `<script>(${sizeFirstPaint})(document,window)</script>\n` +
     `    <div id="first-paint" aria-hidden="true" inert>${markup}</div>\n` +
-    `    <script type="application/json" id="first-paint-model">${scriptValue(model)}</script>\n` +
+    `    ${blocks}\n` +
     `    <script>(${placeFirstPaint})(${drawAt},document,window)</script>\n    <div id="root"></div>`;
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root element');
   await writeFile(
