@@ -1,8 +1,9 @@
 // `npm run bench`: start-up of the web build against a bare app with the same navigation stack (as
 // Expo builds it, and with the app's own build levers), against itself without the page's copy of
-// home, and against the same deck built with a carousel library, cold and on repeat visits, deck frames under a finger, pushes and pops, React
-// commits, memory over repeated navigation and the Hermes bundle sizes. Prints one table with goals
-// and writes every figure to bench/out/results.json.
+// home, and against the same deck built with a carousel library, cold and on repeat visits, deck
+// frames under a finger, pushes and pops, React commits, memory over repeated navigation and the
+// Hermes bundle sizes. Prints one table with goals and writes every figure to
+// bench/out/results.json.
 //
 // BENCH_SKIP_BUILD=1 reuses builds; BENCH_ROUNDS (11), BENCH_GESTURES (11), BENCH_CYCLES (150, 0
 // skips memory), BENCH_PROFILES (1x,4x,pinned,phone), BENCH_REPEAT (phone, the profile of the repeat

@@ -311,9 +311,7 @@ function placeFirstPaint(drawAtSize, doc, win) {
     });
     copy.style.display = 'flex';
     // Shown whole, or not yet: once its faces are in and its pictures decoded (both are preloaded
-    // by the page's head), never as boxes without their text or photo. Asked for in the next
-    // frame: asking lays the page out, which that frame does anyway and the parser need not wait
-    // for.
+    // by the page's head), never as boxes without their text or photo.
     const images = [...copy.querySelectorAll('img')];
     const faces = doc.fonts ? [...doc.fonts] : [];
     if (faces.every((f) => f.status === 'loaded') && images.every((img) => img.complete)) {
@@ -321,6 +319,8 @@ function placeFirstPaint(drawAtSize, doc, win) {
       // first frame the page draws, before the app's script parts take the thread.
       copy.style.visibility = 'visible';
     } else {
+      // Decoding is asked for in the next frame: asking lays the page out, which that frame does
+      // anyway and the parser need not wait for.
       win.requestAnimationFrame(() => {
         const pictures = images.map((img) => img.decode().catch(() => undefined));
         Promise.all([doc.fonts ? doc.fonts.ready : null, ...pictures]).then(() => {

@@ -52,40 +52,37 @@ function handOver(doc: Document): () => void {
   const root = doc.getElementById('root');
   if (!copy || !root) return () => undefined;
   let done = false;
+  // The frame a comparison waits for; 0 when none does.
   let frame = 0;
-  // Compared again only in a frame after the app's tree has changed: comparing in every frame
-  // kept the deck from answering its first touch by about a sixth longer at 4× CPU.
-  let changed = true;
-  const changes = new MutationObserver(() => {
-    changed = true;
-  });
-  changes.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-  const started = performance.now();
   const finish = () => {
     if (done) return;
     done = true;
     changes.disconnect();
+    clearTimeout(giveUp);
     cancelAnimationFrame(frame);
     for (const type of INPUTS) window.removeEventListener(type, finish, true);
     copy.remove();
     doc.getElementById(COPY_RULES)?.remove();
   };
   const check = () => {
-    if (done) return;
-    if (performance.now() - started > GIVE_UP_MS) return finish();
-    if (!changed || !sameDrawing(copy, root)) {
-      changed = false;
-      frame = requestAnimationFrame(check);
-      return;
-    }
+    frame = 0;
+    if (done || !sameDrawing(copy, root)) return;
     // The app's pictures are new elements: decoded first, so the frame of the swap has them.
     const pictures = [...root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
     void Promise.all(pictures).then(() => {
-      frame = requestAnimationFrame(() => (sameDrawing(copy, root) ? finish() : check()));
+      if (!done) frame = requestAnimationFrame(() => (sameDrawing(copy, root) ? finish() : check()));
     });
   };
+  const compareSoon = () => {
+    if (!done && !frame) frame = requestAnimationFrame(check);
+  };
+  // Compared again only in a frame after the app's tree has changed: comparing in every frame
+  // kept the deck from answering its first touch by about a sixth longer at 4× CPU.
+  const changes = new MutationObserver(compareSoon);
+  changes.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  const giveUp = setTimeout(finish, GIVE_UP_MS);
   for (const type of INPUTS) window.addEventListener(type, finish, true);
-  frame = requestAnimationFrame(check);
+  compareSoon();
   return finish;
 }
 
