@@ -4,9 +4,9 @@
 // A failing sequence replays from the seed on its report: E2E_SEED=<seed> SOAK_ACTIONS=<n>.
 import type { Page } from '@playwright/test';
 
-import { DECK, gesture, settle, touchTap, frontCardRect } from './deck_driver';
+import { DECK, settle, frontCardRect } from './deck_driver';
 import { address, expect, openApp, shownScreens, test } from './harness';
-import { Mouse, SCREEN_TOUCH, twoFingers } from './input_driver';
+import { Mouse, SCREEN_TOUCH, twoFingers, gesture, touchTap } from './input_driver';
 import { depth, expectHomeAtRest, mulberry32, OWN_ADDRESS, soakRuns } from './random_run';
 
 test.use(SCREEN_TOUCH);
