@@ -260,6 +260,8 @@ test.describe('a new deployment', () => {
     try {
       await page.goto(server.url);
       await installed(page);
+      // The worker fills its store of the pictures drawn after it installs; that, too, must stay.
+      await expect.poll(async () => (await stored(page))[PICTURES_STORE]).toEqual(await drawnPictures(page));
       const before = await stored(page);
 
       // A build caught half-way: the worker as it is before the build fills it in.

@@ -11,10 +11,10 @@
 import { readFile, writeFile, copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
 import { fontNames, renameFont } from './assets/font_names.mjs';
+import { woff2Name, woff2Of } from './assets/web_faces.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mods = path.join(root, 'node_modules');
@@ -101,8 +101,8 @@ for (const [from, to] of COPIES) {
 
 /** Writes the browsers' copy of a TrueType face beside it. */
 async function writeWoff2(ttfName, ttf) {
-  const name = ttfName.replace(/\.ttf$/, '.woff2');
-  const woff2 = await fontverter.convert(ttf, 'woff2', 'truetype');
+  const name = woff2Name(ttfName);
+  const woff2 = await woff2Of(ttf);
   await writeFile(path.join(outDir, name), woff2);
   console.log(`wrote assets/fonts/${name} (${woff2.length} bytes, from ${ttf.length})`);
 }
