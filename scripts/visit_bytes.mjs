@@ -4,6 +4,8 @@
 // what the page itself asked for until the network went quiet; "with worker" adds what the
 // offline worker then downloads for its store.
 //
+// A build without the worker (the bare app's) counts the same in both.
+//
 // Run: node scripts/visit_bytes.mjs [dist folder ...]   (default: dist)
 import path from 'node:path';
 
@@ -51,7 +53,7 @@ async function visit(browser, url, dpr, worker) {
   await page.goto(url);
   await page.locator('[data-testid^="deck-card-"]').first().waitFor();
   await page.waitForLoadState('networkidle');
-  if (worker) {
+  if (worker && (await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())))) {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30000 });
     await page.waitForLoadState('networkidle');
   }
@@ -60,8 +62,8 @@ async function visit(browser, url, dpr, worker) {
   const byKind = {};
   for (const { kind, bytes } of done) byKind[kind] = (byKind[kind] ?? 0) + bytes;
   const total = done.reduce((a, r) => a + r.bytes, 0);
-  const assets = done.filter((r) => r.kind === 'images' || r.kind === 'fonts').map((r) => r.file);
-  return { total, byKind, count: done.length, assets };
+  const files = done.sort((a, b) => b.bytes - a.bytes);
+  return { total, byKind, count: done.length, files };
 }
 
 const kb = (/** @type {number} */ b) => `${(b / 1024).toFixed(1)} KB`;
@@ -81,7 +83,7 @@ try {
           console.log(
             `${dir} DPR ${dpr} ${worker ? 'with worker' : 'page'}: ${kb(r.total)} in ${r.count} responses (${kinds})`,
           );
-          if (!worker) console.log(`  pictures and faces: ${r.assets.join(' ')}`);
+          for (const f of r.files) console.log(`  ${kb(f.bytes).padStart(9)}  ${f.kind.padEnd(6)} ${f.file}`);
         }
       }
     } finally {
