@@ -47,22 +47,48 @@ const bothDrawn = (page: Page) =>
     )
     .toBe(true);
 
-for (const dpr of [1, 2, 3]) {
-  test.describe(`a screen of ${dpr} device pixels per pixel`, () => {
-    test.use({ deviceScaleFactor: dpr });
+/** Every picture the page fetched, by address. */
+function picturesFetched(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('response', (response) => {
+    if (/\/assets\/assets\/images\//.test(response.url())) urls.push(response.url());
+  });
+  return urls;
+}
 
-    test('gets the photo and the logo in a modern format, about as wide as they are drawn', async ({
+// Phones at one to three device pixels per pixel, a tablet, and a landscape window, whose column
+// is narrower than the window.
+const WINDOWS = [
+  { width: 400, height: 800, dpr: 1 },
+  { width: 400, height: 800, dpr: 2 },
+  { width: 400, height: 800, dpr: 3 },
+  { width: 768, height: 1024, dpr: 2 },
+  { width: 1280, height: 720, dpr: 1 },
+];
+
+for (const { width, height, dpr } of WINDOWS) {
+  test.describe(`a ${width} × ${height} window of ${dpr} device pixels per pixel`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: dpr });
+
+    test('gets the photo and the logo once each, in a modern format, about as wide as they are drawn', async ({
       page,
     }) => {
       const types = contentTypes(page);
+      const fetched = picturesFetched(page);
       await openApp(page);
       await bothDrawn(page);
-      for (const [name, picture] of Object.entries(await drawnPictures(page))) {
+      await page.waitForLoadState('networkidle');
+      // Read before the check below decodes each copy again.
+      const got = [...fetched].sort();
+      const drawn = await drawnPictures(page);
+      for (const [name, picture] of Object.entries(drawn)) {
         expect(types.get(picture.src), name).toMatch(/^image\/(avif|webp)$/);
         const pixels = picture.drawn * dpr;
         expect(picture.natural, `${name}: ${picture.src}`).toBeGreaterThanOrEqual(0.95 * pixels);
         expect(picture.natural, `${name}: ${picture.src}`).toBeLessThanOrEqual(1.5 * pixels);
       }
+      // The page's preload and the picture pick the same copy: no other is fetched beside it.
+      expect(got).toEqual([drawn.photo.src, drawn.logo.src].sort());
     });
   });
 }

@@ -322,9 +322,17 @@ async function walk(dir, prefix = '') {
 
 // The shell, the bundle and the fonts; not the 404 copy, the worker and its runtime, the export's
 // metadata, the headers or the compressed copies. Nor the pictures: of each, a page draws the one
-// copy its screen needs, and the worker keeps just those instead of fetching all.
+// copy its screen needs, and the worker keeps just those instead of fetching all. Nor the
+// navigation library's header icons (11 files, 22 KB on the wire): every screen hides its header.
 const PRECACHED = ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico}'];
-const NOT_PRECACHED = ['sw.js', '404.html', 'workbox-v*/**', '**/*.map', `${PICTURES_DIR}/**`];
+const NOT_PRECACHED = [
+  'sw.js',
+  '404.html',
+  'workbox-v*/**',
+  '**/*.map',
+  `${PICTURES_DIR}/**`,
+  'assets/node_modules/@react-navigation/elements/**',
+];
 // Their names are their content: no revision needed to tell versions apart.
 const NAMED_BY_CONTENT = /^(_expo\/static|assets)\//;
 // The parts of the Workbox runtime the worker loads; the rest of the copy is dropped.
