@@ -100,9 +100,9 @@ async function visitPage(browser, url, dpr, worker) {
   await page.locator('[data-testid^="deck-card-"]').first().waitFor();
   await page.waitForLoadState('networkidle');
   const pictures = await page.evaluate(() =>
-    [...document.querySelectorAll('img')].map(
-      (img) => new URL(img.currentSrc).pathname.split('/').pop() ?? '',
-    ),
+    [...document.querySelectorAll('img')]
+      .filter((img) => img.currentSrc)
+      .map((img) => new URL(img.currentSrc).pathname.split('/').pop() ?? ''),
   );
   // A build without the worker (the bare app's) has nothing more to fetch.
   if (worker && (await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())))) {
