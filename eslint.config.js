@@ -26,6 +26,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // The web build's list of packaged files names WOFF2 faces too, which the shared list of asset
+    // types lacks.
+    files: ['src/kit/asset_list.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|avif|webp|woff2)$'] }] },
+  },
+  {
     // The carousel peer is installed into bench/peer only when the bench runs.
     files: ['bench/peer/**/*.js'],
     rules: { 'import/no-unresolved': ['error', { ignore: ['^react-native-reanimated-carousel$'] }] },

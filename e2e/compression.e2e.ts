@@ -80,10 +80,10 @@ plain.describe('the static server picks the copy the client accepts', () => {
 
   plain('pictures go as they are', async () => {
     const html = await readFile(path.join(DIST, 'index.html'), 'utf8');
-    const png = /href="([^"]+\.png)"/.exec(html)?.[1] ?? '';
-    const reply = await get(png, 'gzip, br');
+    const copy = /imagesrcset="([^" ]+\.avif)/.exec(html)?.[1] ?? '';
+    const reply = await get(copy, 'gzip, br');
     expect(reply.status).toBe(200);
-    expect(reply.headers['content-type']).toBe('image/png');
+    expect(reply.headers['content-type']).toBe('image/avif');
     expect(reply.headers['content-encoding']).toBeUndefined();
   });
 

@@ -9,7 +9,7 @@ type Size = { width: number; height: number };
 type Image = ReturnType<typeof PNG.decode>;
 
 const SCRIPTS = /\/_expo\/static\/js\//;
-const PICTURES = /\/assets\/.*\.png$/;
+const PICTURES = /\/assets\/.*\.(png|avif|webp)$/;
 
 const drawnCopy = (page: Page) =>
   page.evaluate(() => {

@@ -32,6 +32,23 @@ const stored = (page: Page) =>
     return out;
   });
 
+// The worker's store of the picture copies the page drew; the others hold the build's list.
+const PICTURES_STORE = 'pictures';
+
+/** The stores of the build's list, without the pictures' store. */
+const precached = async (page: Page) =>
+  Object.entries(await stored(page))
+    .filter(([name]) => name !== PICTURES_STORE)
+    .map(([, files]) => files);
+
+/** The addresses of the copies of the banner's two pictures the page draws. */
+const drawnPictures = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid^="banner"] img')]
+      .map((img) => new URL(img.currentSrc).pathname)
+      .sort(),
+  );
+
 /** The addresses the worker of the build in dir stores, from the list the build wrote. */
 async function listed(dir: string): Promise<string[]> {
   const source = await readFile(path.join(dir, 'sw.js'), 'utf8');
@@ -74,8 +91,9 @@ test.describe('the web build offline', () => {
     await openApp(page);
     const online = { faces: await loadedFaces(page), colours: await photoColours(page) };
     await installed(page);
-    // One store, holding exactly the files the build listed.
-    expect(Object.values(await stored(page))).toEqual([await listed(DIST)]);
+    // One store holding exactly the files the build listed, and the pictures drawn beside it, no others.
+    expect(await precached(page)).toEqual([await listed(DIST)]);
+    await expect.poll(async () => (await stored(page))[PICTURES_STORE]).toEqual(await drawnPictures(page));
 
     await context.setOffline(true);
     await page.reload();
@@ -214,7 +232,7 @@ test.describe('a new deployment', () => {
     try {
       await page.goto(server.url);
       await installed(page);
-      expect(Object.values(await stored(page))).toEqual([await listed(site)]);
+      expect(await precached(page)).toEqual([await listed(site)]);
 
       const second = await nextBuild('second');
       buildStep('finishForHost', second);
@@ -223,9 +241,7 @@ test.describe('a new deployment', () => {
       // Online the page comes from the host, so the new shell shows at once.
       await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'second');
       // The new worker takes over and keeps the new build's files only.
-      await expect
-        .poll(async () => Object.values(await stored(page)), { timeout: 15000 })
-        .toEqual([await listed(second)]);
+      await expect.poll(async () => precached(page), { timeout: 15000 }).toEqual([await listed(second)]);
 
       await context.setOffline(true);
       await page.reload();
@@ -244,6 +260,8 @@ test.describe('a new deployment', () => {
     try {
       await page.goto(server.url);
       await installed(page);
+      // The worker fills its store of the pictures drawn after it installs; that, too, must stay.
+      await expect.poll(async () => (await stored(page))[PICTURES_STORE]).toEqual(await drawnPictures(page));
       const before = await stored(page);
 
       // A build caught half-way: the worker as it is before the build fills it in.

@@ -20,7 +20,8 @@ test("the first screen's fonts and pictures load early, once each, from the page
       .getEntriesByType('resource')
       .map((e) => e as PerformanceResourceTiming)
       .filter((e) => /\/assets\/assets\/(fonts|images)\//.test(e.name))
-      .map((e) => ({ file: e.name.replace(/^.*\/([^/.]+)\..*$/, '$1'), by: e.initiatorType })),
+      // A picture's copy is named after it and its width: bg2-480.<hash>.avif.
+      .map((e) => ({ file: e.name.replace(/^.*\/([^/.]+?)(-\d+)?\..*$/, '$1'), by: e.initiatorType })),
   );
   const files = ['MaterialDesignIcons', 'Nexa', 'Nexa-Bold', 'bg2', 'logosizefix'];
   expect(fetched.map((f) => f.file).sort()).toEqual(files);

@@ -66,6 +66,46 @@ workbox.precaching.addPlugins([
   },
 ]);
 workbox.precaching.precacheAndRoute(FILES);
+
+// The pictures are not in the list: of each, a page draws the one copy its screen needs, so the
+// worker keeps the copies the page says it drew (most likely still in the browser's cache) in
+// place of any kept before, and any other it is asked for once fetched.
+const PICTURES_STORE = 'pictures';
+const isPicture = (url) =>
+  url.origin === self.location.origin && url.pathname.startsWith('/assets/assets/images/');
+const rightPicture = (url, response) => response.status === 200 && rightType(url, response);
+
+workbox.routing.registerRoute(
+  ({ url }) => isPicture(url),
+  new workbox.strategies.CacheFirst({
+    cacheName: PICTURES_STORE,
+    plugins: [
+      {
+        cacheWillUpdate: async ({ request, response }) =>
+          rightPicture(request.url, response) ? response : null,
+      },
+    ],
+  }),
+);
+
+async function keepPictures(urls) {
+  const store = await caches.open(PICTURES_STORE);
+  for (const request of await store.keys()) if (!urls.includes(request.url)) await store.delete(request);
+  await Promise.all(
+    urls.map(async (url) => {
+      if (await store.match(url)) return;
+      const response = await fetch(url);
+      if (rightPicture(url, response)) await store.put(url, response);
+    }),
+  );
+}
+
+self.addEventListener('message', (event) => {
+  const drawn = event.data?.pictures;
+  if (!Array.isArray(drawn)) return;
+  const urls = drawn.filter((url) => typeof url === 'string' && URL.canParse(url) && isPicture(new URL(url)));
+  event.waitUntil(keepPictures(urls).catch(() => undefined));
+});
 workbox.precaching.cleanupOutdatedCaches();
 
 // The worker before Workbox kept its files in caches of this name.

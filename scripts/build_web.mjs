@@ -174,15 +174,12 @@ const KEEP_MS = 60_000;
 /** @param {number} bytes */
 const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
 
-// What the first screen needs before it can show: its faces and its two pictures, as the app's
-// asset list names them.
+// What the first screen needs before it can show: its faces and its two pictures, as the web
+// build's asset list names them.
 const ASSETS = loadAssetList(ROOT);
-const FIRST_SCREEN = [
-  { folder: 'fonts', files: ASSETS.faces.map((face) => face.file), as: 'font', type: 'font/ttf' },
-  { folder: 'images', files: ASSETS.pictures, as: 'image', type: 'image/png' },
-];
+const FACE_TYPE = 'font/woff2';
 
-/** Matches the exported name of a packaged file: `Nexa.ttf` is exported as `Nexa.<hash>.ttf`. */
+/** Matches the exported name of a packaged file: `Nexa.woff2` is exported as `Nexa.<hash>.woff2`. */
 const exportedName = (/** @type {string} */ file) => {
   const { name, ext } = path.parse(file);
   return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]+${ext.replace('.', '\\.')}$`);
@@ -202,24 +199,59 @@ async function exportedAssets(dist, folder, files) {
     .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
-/** Preload tags for the exported first-screen assets, so they load while the script still runs. */
-export async function preloadTags(dist = DIST) {
+/**
+ * One preload per picture, of the copies in its best format with the same srcset and sizes the
+ * picture gives, so the browser fetches the very copy the picture will draw, and only it. A
+ * browser that does not read the format skips the preload and picks another in the picture.
+ * @param {string} dist
+ */
+async function picturePreloads(dist) {
   const tags = [];
-  for (const { folder, files, as, type } of FIRST_SCREEN) {
-    for (const { name } of await exportedAssets(dist, folder, files)) {
-      // Font requests are always CORS requests; the preload must match or it is fetched twice.
-      const cors = as === 'font' ? ' crossorigin' : '';
-      tags.push(
-        `<link rel="preload" href="/assets/assets/${folder}/${name}" as="${as}" type="${type}"${cors} />`,
-      );
-    }
+  for (const { sizes, sources } of ASSETS.sets) {
+    const { type, files } = sources[0];
+    const exported = await exportedAssets(
+      dist,
+      'images',
+      files.map((f) => f.file),
+    );
+    const srcset = files.map(({ file, width }) => {
+      const found = exported.find((e) => e.file === file);
+      if (!found) throw new Error(`the export has no copy of ${file}`);
+      return `/assets/assets/images/${found.name} ${width}w`;
+    });
+    tags.push(
+      `<link rel="preload" as="image" imagesrcset="${srcset.join(', ')}" imagesizes="${sizes}" type="${type}" />`,
+    );
   }
   return tags;
 }
 
-// Registered after the page has loaded, so the worker's downloads never compete with the first screen.
-export const REGISTER_WORKER =
-  "<script>if('serviceWorker' in navigator)addEventListener('load',function(){navigator.serviceWorker.register('/sw.js').catch(function(){})})</script>";
+/** Preload tags for the first screen's faces and pictures, so they load while the script still runs. */
+export async function preloadTags(dist = DIST) {
+  const files = ASSETS.faces.map((face) => face.file);
+  // Font requests are always CORS requests; the preload must match or it is fetched twice.
+  const faces = (await exportedAssets(dist, 'fonts', files)).map(
+    ({ name }) =>
+      `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="${FACE_TYPE}" crossorigin />`,
+  );
+  return [...faces, ...(await picturePreloads(dist))];
+}
+
+// Where the export keeps the pictures (public/sw.js stores the ones a page draws).
+const PICTURES_DIR = 'assets/assets/images';
+
+// Registered after the page has loaded, so the worker's downloads never compete with the first
+// screen. Once it runs, it is told which copies of the pictures the page drew, to keep just those.
+export const REGISTER_WORKER = `<script>${[
+  "if('serviceWorker' in navigator)addEventListener('load',function(){",
+  "navigator.serviceWorker.register('/sw.js').then(function(){return navigator.serviceWorker.ready})",
+  '.then(function(r){',
+  'var u=[].filter.call(document.images,function(i){return i.complete&&i.naturalWidth>0})',
+  '.map(function(i){return i.currentSrc});',
+  'if(r.active)r.active.postMessage({pictures:u})',
+  '}).catch(function(){})',
+  '})',
+].join('')}</script>`;
 
 /**
  * The first screen's faces, declared in the page itself and loading from the start, so that by
@@ -229,10 +261,11 @@ export const REGISTER_WORKER =
  */
 export async function fontFaceTags(dist = DIST) {
   const rules = [];
-  for (const { name, file } of await exportedAssets(dist, 'fonts', FIRST_SCREEN[0].files)) {
+  const files = ASSETS.faces.map((face) => face.file);
+  for (const { name, file } of await exportedAssets(dist, 'fonts', files)) {
     const family = ASSETS.faces.find((face) => face.file === file)?.family;
     rules.push(
-      `@font-face{font-family:"${family}";src:url("/assets/assets/fonts/${name}") format("truetype");font-display:block}`,
+      `@font-face{font-family:"${family}";src:url("/assets/assets/fonts/${name}") format("woff2");font-display:block}`,
     );
   }
   return [
@@ -289,10 +322,19 @@ async function walk(dir, prefix = '') {
   return out.sort();
 }
 
-// The shell, the bundle, the fonts and the pictures; not the 404 copy, the worker and its runtime,
-// the export's metadata, the headers or the compressed copies.
+// The shell, the bundle and the fonts; not the 404 copy, the worker and its runtime, the export's
+// metadata, the headers or the compressed copies. Nor the pictures: of each, a page draws the one
+// copy its screen needs, and the worker keeps just those instead of fetching all. Nor the
+// navigation library's header icons (11 files, 22 KB on the wire): every screen hides its header.
 const PRECACHED = ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico}'];
-const NOT_PRECACHED = ['sw.js', '404.html', 'workbox-v*/**', '**/*.map'];
+const NOT_PRECACHED = [
+  'sw.js',
+  '404.html',
+  'workbox-v*/**',
+  '**/*.map',
+  `${PICTURES_DIR}/**`,
+  'assets/node_modules/@react-navigation/elements/**',
+];
 // Their names are their content: no revision needed to tell versions apart.
 const NAMED_BY_CONTENT = /^(_expo\/static|assets)\//;
 // The parts of the Workbox runtime the worker loads; the rest of the copy is dropped.

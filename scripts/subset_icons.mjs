@@ -1,5 +1,6 @@
 // Writes the app's fonts into assets/fonts/: the text faces under the family the code uses, and a
-// subset of the icon font.
+// subset of the icon font, each as TrueType for the phones and as WOFF2 for browsers (the same
+// tables, so the same metrics; 17.6 KB a text face, against 20.4 KB for its TrueType file brotli-compressed).
 //
 // The text face (Urbanist) ships renamed to "Nexa": phones look embedded fonts up by file name
 // (Android) or by the names inside the file (iOS), and the code asks for "Nexa" and "Nexa-Bold".
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 
 import { fontNames, renameFont } from './assets/font_names.mjs';
+import { woff2Name, woff2Of } from './assets/web_faces.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const mods = path.join(root, 'node_modules');
@@ -97,6 +99,14 @@ for (const [from, to] of COPIES) {
   console.log(`copied ${path.relative(root, from)} -> assets/fonts/${to}`);
 }
 
+/** Writes the browsers' copy of a TrueType face beside it. */
+async function writeWoff2(ttfName, ttf) {
+  const name = woff2Name(ttfName);
+  const woff2 = await woff2Of(ttf);
+  await writeFile(path.join(outDir, name), woff2);
+  console.log(`wrote assets/fonts/${name} (${woff2.length} bytes, from ${ttf.length})`);
+}
+
 for (const [from, to, style, postScript] of TEXT_FACES) {
   const renamed = renameFont(await readFile(from), { family: 'Nexa', style, postScript });
   await writeFile(path.join(outDir, to), renamed);
@@ -104,6 +114,7 @@ for (const [from, to, style, postScript] of TEXT_FACES) {
   console.log(
     `wrote assets/fonts/${to} (${names[1]} ${names[2]}, ${names[6]}) from ${path.relative(root, from)}`,
   );
+  await writeWoff2(to, renamed);
 }
 
 const full = await readFile(path.join(mods, '@mdi', 'font', 'fonts', 'materialdesignicons-webfont.ttf'));
@@ -126,3 +137,4 @@ if (missing.length || extra.length) {
   process.exit(1);
 }
 for (const [name, cp] of Object.entries(ICONS)) console.log(`  ${hex(cp)}  ${name}`);
+await writeWoff2('MaterialDesignIcons.ttf', subset);

@@ -7,9 +7,13 @@ const fontFile = createRequire(import.meta.url).resolve(
   '@expo-google-fonts/urbanist/700Bold/Urbanist_700Bold.ttf',
 );
 
-export function render(svg) {
+/**
+ * @param {string} svg
+ * @param {number} [width] pixels across, the height following; the SVG's own size when left out
+ */
+export function render(svg, width) {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'original' },
+    fitTo: width === undefined ? { mode: 'original' } : { mode: 'width', value: width },
     font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: 'Urbanist' },
     shapeRendering: 2,
     textRendering: 2,
