@@ -2,22 +2,37 @@
 // exp+<slug> address that opens it (a URL scheme on iOS, an exported VIEW intent filter on
 // Android) and, on iOS, the local network prompt and Bonjour service it finds the bundler with.
 // A store build has no bundler to find, and a reviewer asks about a network prompt the app never
-// needs, so every build but a development profile's (eas.json sets APP_VARIANT there; set it for a
-// local development build too) drops them.
+// needs, so they stay only in a build whose EAS_BUILD_PROFILE (set by the build service, or by
+// hand for a local build) names an eas.json profile with the development client.
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { withAndroidManifest, withInfoPlist } = require('expo/config-plugins');
 
-const DEV_VARIANT = 'development';
 const DEV_SERVICE = '_expo._tcp';
+
+/** The eas.json build profile `name` with what it extends folded in. */
+function buildProfile(projectRoot, name) {
+  const { build = {} } = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
+  const seen = new Set();
+  const resolve = (profile) => {
+    const own = build[profile];
+    if (!own || seen.has(profile)) return {};
+    seen.add(profile);
+    return own.extends ? { ...resolve(own.extends), ...own } : own;
+  };
+  return resolve(name);
+}
+
+function isDevelopmentBuild(projectRoot) {
+  const name = process.env.EAS_BUILD_PROFILE;
+  return Boolean(name) && buildProfile(projectRoot, name).developmentClient === true;
+}
 
 /** The development client's own scheme (what expo-dev-client derives from the slug). */
 function devScheme(config) {
   return `exp+${String(config.slug)
     .toLowerCase()
     .replace(/[^a-z0-9+.-]/g, '')}`;
-}
-
-function isDevelopmentBuild() {
-  return process.env.APP_VARIANT === DEV_VARIANT;
 }
 
 function withoutIosDevClient(config) {
@@ -62,6 +77,6 @@ function withoutAndroidDevClient(config) {
 }
 
 module.exports = function withStoreBuild(config) {
-  if (isDevelopmentBuild()) return config;
+  if (isDevelopmentBuild(config._internal?.projectRoot ?? process.cwd())) return config;
   return withoutAndroidDevClient(withoutIosDevClient(config));
 };

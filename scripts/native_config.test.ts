@@ -53,7 +53,7 @@ function introspect(env: NodeJS.ProcessEnv): Introspected {
 
 // A store build: no development profile.
 const storeEnv: NodeJS.ProcessEnv = { ...offline };
-delete storeEnv.APP_VARIANT;
+delete storeEnv.EAS_BUILD_PROFILE;
 const config = introspect(storeEnv);
 const { ios, android } = config._internal.modResults;
 const application = android.manifest.manifest.application[0]!;
@@ -259,12 +259,15 @@ describe('a release build', () => {
   });
 
   test.each([
-    ['a store build', undefined, false],
-    ['a development build', 'development', true],
+    ['a local build', undefined, false],
+    ['the production profile', 'production', false],
+    ['the preview profile', 'preview', false],
+    ['the development profile', 'development', true],
+    ['the simulator development profile', 'development-simulator', true],
   ] as const)(
-    "%s (APP_VARIANT %s): the development client's address, network prompt and service kept: %s",
-    (_build, variant, kept) => {
-      const built = introspect(variant ? { ...storeEnv, APP_VARIANT: variant } : storeEnv)._internal
+    "%s (EAS_BUILD_PROFILE %s): the development client's address, network prompt and service kept: %s",
+    (_build, profile, kept) => {
+      const built = introspect(profile ? { ...storeEnv, EAS_BUILD_PROFILE: profile } : storeEnv)._internal
         .modResults;
       const plist = built.ios.infoPlist as {
         CFBundleURLTypes?: { CFBundleURLSchemes: string[] }[];
@@ -278,15 +281,17 @@ describe('a release build', () => {
           (filter.data ?? []).map((data) => data.$['android:scheme']),
         ),
       );
-      const views = activities.flatMap((activity) =>
-        (activity['intent-filter'] ?? []).filter((filter) =>
-          filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
-        ),
-      );
+      const exportedViews = activities
+        .filter((activity) => activity.$['android:exported'] === 'true')
+        .flatMap((activity) =>
+          (activity['intent-filter'] ?? []).filter((filter) =>
+            filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
+          ),
+        );
       expect(iosSchemes.includes('exp+korven-racing')).toBe(kept);
       expect(androidSchemes.includes('exp+korven-racing')).toBe(kept);
-      // No VIEW filter is left that takes any address at all.
-      expect(views).toHaveLength(kept ? 1 : 0);
+      // No exported VIEW filter is left that another app could open this one with.
+      expect(exportedViews).toHaveLength(kept ? 1 : 0);
       expect(plist.NSBonjourServices?.includes('_expo._tcp') ?? false).toBe(kept);
       expect(plist.NSLocalNetworkUsageDescription !== undefined).toBe(kept);
       // The app's own scheme stays either way.
@@ -294,22 +299,22 @@ describe('a release build', () => {
     },
   );
 
-  test("eas.json's development profiles, and only they, build the development client", () => {
+  test('eas.json: only development profiles build the development client, and no profile sets what nothing reads', () => {
     const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
     const profile = (name: string): Record<string, unknown> => {
       const own = eas.build[name];
       return own.extends ? { ...profile(own.extends), ...own } : own;
     };
     for (const name of Object.keys(eas.build)) {
-      const { developmentClient = false, env = {} } = profile(name) as {
-        developmentClient?: boolean;
-        env?: Record<string, string>;
-      };
-      expect([name, env.APP_VARIANT === 'development']).toEqual([name, developmentClient]);
+      const { developmentClient = false } = profile(name) as { developmentClient?: boolean };
+      expect([name, developmentClient]).toEqual([name, name.startsWith('development')]);
       // Only expo-updates reads a channel; this app has none.
-      expect(profile(name).channel).toBeUndefined();
+      expect([name, profile(name).channel]).toEqual([name, undefined]);
     }
-    expect(profile('development-simulator')).toMatchObject({ ios: { simulator: true } });
+    expect(profile('development-simulator')).toMatchObject({
+      developmentClient: true,
+      ios: { simulator: true },
+    });
   });
 
   test('iOS declares that the app uses no non-exempt encryption', () => {
