@@ -16,6 +16,10 @@ import path from 'node:path';
 import { fontFamilies } from '../src/kit/fonts';
 
 type Permission = { $: Record<string, string> };
+type Attributes = { $: Record<string, string> };
+type Activity = Attributes & {
+  'intent-filter'?: { action?: Attributes[]; category?: Attributes[]; data?: Attributes[] }[];
+};
 type Introspected = {
   icon: string;
   _internal: {
@@ -25,7 +29,7 @@ type Introspected = {
         manifest: {
           manifest: {
             'uses-permission'?: Permission[];
-            application: { $: Record<string, string>; activity: { $: Record<string, string> }[] }[];
+            application: { $: Record<string, string>; activity: Activity[] }[];
           };
         };
       };
@@ -36,14 +40,21 @@ type Introspected = {
 const root = path.join(__dirname, '..');
 const offline = { ...process.env, EXPO_OFFLINE: '1' };
 
-// The native projects as Expo would generate them, with every config plugin applied.
-const config: Introspected = JSON.parse(
-  execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: root,
-    env: offline,
-    encoding: 'utf8',
-  }),
-);
+/** The native projects as Expo would generate them, with every config plugin applied. */
+function introspect(env: NodeJS.ProcessEnv): Introspected {
+  return JSON.parse(
+    execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    }),
+  );
+}
+
+// A store build: no development profile.
+const storeEnv: NodeJS.ProcessEnv = { ...offline };
+delete storeEnv.EAS_BUILD_PROFILE;
+const config = introspect(storeEnv);
 const { ios, android } = config._internal.modResults;
 const application = android.manifest.manifest.application[0]!;
 
@@ -245,6 +256,65 @@ describe('a release build', () => {
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ].sort(),
     );
+  });
+
+  test.each([
+    ['a local build', undefined, false],
+    ['the production profile', 'production', false],
+    ['the preview profile', 'preview', false],
+    ['the development profile', 'development', true],
+    ['the simulator development profile', 'development-simulator', true],
+  ] as const)(
+    "%s (EAS_BUILD_PROFILE %s): the development client's address, network prompt and service kept: %s",
+    (_build, profile, kept) => {
+      const built = introspect(profile ? { ...storeEnv, EAS_BUILD_PROFILE: profile } : storeEnv)._internal
+        .modResults;
+      const plist = built.ios.infoPlist as {
+        CFBundleURLTypes?: { CFBundleURLSchemes: string[] }[];
+        NSBonjourServices?: string[];
+        NSLocalNetworkUsageDescription?: string;
+      };
+      const iosSchemes = (plist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes);
+      const activities = built.android.manifest.manifest.application[0]!.activity;
+      const androidSchemes = activities.flatMap((activity) =>
+        (activity['intent-filter'] ?? []).flatMap((filter) =>
+          (filter.data ?? []).map((data) => data.$['android:scheme']),
+        ),
+      );
+      const exportedViews = activities
+        .filter((activity) => activity.$['android:exported'] === 'true')
+        .flatMap((activity) =>
+          (activity['intent-filter'] ?? []).filter((filter) =>
+            filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW'),
+          ),
+        );
+      expect(iosSchemes.includes('exp+korven-racing')).toBe(kept);
+      expect(androidSchemes.includes('exp+korven-racing')).toBe(kept);
+      // No exported VIEW filter is left that another app could open this one with.
+      expect(exportedViews).toHaveLength(kept ? 1 : 0);
+      expect(plist.NSBonjourServices?.includes('_expo._tcp') ?? false).toBe(kept);
+      expect(plist.NSLocalNetworkUsageDescription !== undefined).toBe(kept);
+      // The app's own scheme stays either way.
+      expect(iosSchemes).toContain('com.korvenracing.app');
+    },
+  );
+
+  test('eas.json: only development profiles build the development client, and no profile sets what nothing reads', () => {
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+    const profile = (name: string): Record<string, unknown> => {
+      const own = eas.build[name];
+      return own.extends ? { ...profile(own.extends), ...own } : own;
+    };
+    for (const name of Object.keys(eas.build)) {
+      const { developmentClient = false } = profile(name) as { developmentClient?: boolean };
+      expect([name, developmentClient]).toEqual([name, name.startsWith('development')]);
+      // Only expo-updates reads a channel; this app has none.
+      expect([name, profile(name).channel]).toEqual([name, undefined]);
+    }
+    expect(profile('development-simulator')).toMatchObject({
+      developmentClient: true,
+      ios: { simulator: true },
+    });
   });
 
   test('iOS declares that the app uses no non-exempt encryption', () => {

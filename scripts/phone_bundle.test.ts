@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -37,12 +37,20 @@ const BROWSER_ONLY = [
 
 describe.each(['android', 'ios'] as const)('the %s store bundle', (platform) => {
   let modules: string[] = [];
+  let assets: string[] = [];
   beforeAll(async () => {
     modules = appModules(await storeBundle(platform));
+    assets = readdirSync(path.join(out, platform, 'assets'), { recursive: true, encoding: 'utf8' });
   }, 180_000);
 
   test('holds the app, but nothing only a browser needs', () => {
     expect(modules).toEqual(expect.arrayContaining(['src/main.tsx', 'src/screens/web_link.tsx']));
     expect(modules.filter((m) => BROWSER_ONLY.includes(m) || /\.web\.tsx?$/.test(m))).toEqual([]);
+  });
+
+  test('carries no second copy of the faces: the build embeds them, only Expo Go loads files', () => {
+    expect(assets.filter((file) => /\.(ttf|otf)$/i.test(file))).toEqual([]);
+    // The pictures still ship as the bundle's assets.
+    expect(assets.some((file) => /bg2\.png$/.test(file))).toBe(true);
   });
 });

@@ -11,16 +11,19 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 let nextLock = 1;
 
-/** A navigation request as the engine asks it; `frame` says whether a frame inside the page asks. */
-export type Ask = { url: string; frame: boolean };
+/**
+ * A navigation request as the engine asks it; `frame` says whether a frame inside the page asks.
+ * `unsaid` sends Android's event as the library builds it without our patch, with no isTopFrame.
+ */
+export type Ask = { url: string; frame: boolean; unsaid?: boolean };
 
 /**
  * Asks the library whether to start loading, as this platform's engine does, and returns its answer.
  * iOS asks about every navigation, frames included, with isTopFrame and the page's address; Android
  * asks through its messaging module (RNCWebView.dispatchDirectShouldStartLoadWithRequest), with the
- * address only.
+ * address and, patched (patches/react-native-webview+13.16.1.patch), isTopFrame.
  */
-export function askToLoad(host: ReactTestInstance, { url, frame }: Ask): boolean {
+export function askToLoad(host: ReactTestInstance, { url, frame, unsaid = false }: Ask): boolean {
   const lockIdentifier = nextLock++;
   const answers = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
   answers.mockClear();
@@ -43,7 +46,7 @@ export function askToLoad(host: ReactTestInstance, { url, frame }: Ask): boolean
         onShouldStartLoadWithRequest(event: object): void;
       };
       messaging.onShouldStartLoadWithRequest({
-        nativeEvent: base,
+        nativeEvent: unsaid ? base : { ...base, isTopFrame: !frame },
         messagingModuleName: host.props.messagingModuleName,
       });
     }

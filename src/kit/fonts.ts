@@ -1,6 +1,6 @@
 import { type TextStyle, useWindowDimensions } from 'react-native';
 
-import type { FaceFamily } from './asset_list';
+import type { FaceFamily } from './face_files';
 
 /**
  * Font families as the code asks for them. Each weight is a family of its own: a runtime-loaded

@@ -1,11 +1,17 @@
 import { isRunningInExpoGo } from 'expo';
 import { useFonts } from 'expo-font';
 
-import { faceFiles } from './asset_list';
+import type { faceFiles } from './face_files';
 
 // Store and development builds embed the faces (the font plugin in app.json). Expo Go is a
-// prebuilt app that cannot embed them, so there they load from the bundle's assets at start.
-const runtimeFaces = isRunningInExpoGo() ? faceFiles : {};
+// prebuilt app that cannot embed them, so there they load from the bundle's assets at start. Only
+// a development bundle asks for the files: a release bundle (a store build's) folds this to
+// nothing and so ships no second copy of the faces beside the embedded ones.
+const runtimeFaces: Partial<typeof faceFiles> =
+  __DEV__ && isRunningInExpoGo()
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./face_files') as typeof import('./face_files')).faceFiles
+    : {};
 
 /**
  * Whether the app's faces are in place: always in a build of our own, once loaded in Expo Go. A

@@ -1,18 +1,39 @@
-import { addressTable } from '../../test/page_addresses';
+import { addressTable, intentTable, SCREEN_PAGE } from '../../test/page_addresses';
 import { failureKind, FAILURE_WORDS, isServerFailure } from './page_failure';
-import { decideLoad, retryAddress } from './page_policy';
+import { decideLoad, handOver, retryAddress, siteOfPage } from './page_policy';
+
+const SITE = siteOfPage(SCREEN_PAGE);
 
 describe('where an address the page asks for goes', () => {
-  test.each(addressTable)('$url: the page itself → $top, a frame inside it → load', ({ url, top }) => {
-    expect(decideLoad(url, true)).toBe(top);
-    expect(decideLoad(url, false)).toBe('load');
-    // Android does not say which frame asks.
-    expect(decideLoad(url, undefined)).toBe(top);
+  test.each(addressTable)(
+    '$url: the page itself → $top, a frame inside it → $frame.ios',
+    ({ url, top, frame }) => {
+      expect(decideLoad(url, true, SITE)).toBe(top);
+      expect(decideLoad(url, false, SITE)).toBe(frame.ios);
+    },
+  );
+
+  test.each(addressTable)('$url, asked without saying by which frame: never handed over', ({ url, top }) => {
+    expect(decideLoad(url, undefined, SITE)).toBe(top === 'system' ? 'refuse' : top);
   });
 
   test('something that is no address at all is neither loaded nor handed on', () => {
-    expect(decideLoad('not an address', true)).toBe('refuse');
-    expect(decideLoad('', undefined)).toBe('refuse');
+    expect(decideLoad('not an address', true, SITE)).toBe('refuse');
+    expect(decideLoad('', true, SITE)).toBe('refuse');
+  });
+
+  test("a page whose address names no site keeps no site's pages", () => {
+    expect(decideLoad('https://www.instagram.com/', true, null)).toBe('system');
+  });
+});
+
+describe('what an address handed over gives the system', () => {
+  test.each(intentTable)('$url → $given', ({ url, given }) => {
+    expect(handOver(url, SITE)).toEqual(given);
+  });
+
+  test('any other address goes as it is', () => {
+    expect(handOver('tel:+15550100', SITE)).toEqual({ kind: 'open', url: 'tel:+15550100' });
   });
 });
 

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
-import { addressTable } from '../../test/page_addresses';
+import { addressTable, intentTable, SCREEN_PAGE } from '../../test/page_addresses';
 import { answerStatus, askToLoad, engineErrors, failLoad, loadPage } from '../../test/web_engine';
 import { PageView } from './page_view';
 
@@ -9,7 +11,7 @@ import { PageView } from './page_view';
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
 
-const PAGE = 'https://example.com/page';
+const PAGE = SCREEN_PAGE;
 
 let warnings: jest.SpyInstance;
 let errors: jest.SpyInstance;
@@ -51,9 +53,21 @@ onPhones(`where a page's addresses go (${platform})`, () => {
       const loads = askToLoad(host, { url, frame });
       await settle();
       expect(loads).toBe(expected === 'load');
-      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(expected === 'system' ? [[url]] : []);
+      // An intent: address is read first (its own cases below); others go as they are.
+      const given = intentTable.find((row) => row.url === url)?.given?.url ?? url;
+      expect(jest.mocked(Linking.openURL).mock.calls).toEqual(expected === 'system' ? [[given]] : []);
     },
   );
+
+  test.each(intentTable)('the page itself asks for $url: the system gets $given', async ({ url, given }) => {
+    const host = showPage();
+    expect(askToLoad(host, { url, frame: false })).toBe(false);
+    await settle();
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(given?.kind === 'open' ? [[given.url]] : []);
+    // A fallback page of the site loads in the view, in place of the page that asked.
+    const shown = screen.getByTestId('page-view').props.source.uri;
+    expect(shown).toBe(given?.kind === 'show' ? given.url : PAGE);
+  });
 
   test('an address no app takes goes nowhere, quietly', async () => {
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
@@ -72,6 +86,38 @@ onPhones(`where a page's addresses go (${platform})`, () => {
       // With no window handler, the iOS view loads the new window's request in itself.
       expect(host.props.hasOnOpenWindowEvent).toBe(false);
     }
+  });
+});
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid("the Android engine's side of a page", () => {
+  test("the engine's event says whether the page itself or a frame asks", () => {
+    // patches/react-native-webview+13.16.1.patch, applied on install; an upgrade that drops it fails here.
+    const client = readFileSync(
+      path.join(
+        path.dirname(require.resolve('react-native-webview/package.json')),
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
+      ),
+      'utf8',
+    );
+    expect(client).toMatch(/mIsTopFrame = request\.isForMainFrame\(\);/);
+    expect(client).toMatch(/if \(mIsTopFrame != null\) event\.putBoolean\("isTopFrame", mIsTopFrame\);/);
+  });
+
+  test.each(['tel:+15550100', 'intent://scan/#Intent;scheme=zxing;end', 'instagram://user?username=k'])(
+    '%s, asked by someone the engine does not name, stays where it is',
+    async (url) => {
+      const host = showPage();
+      expect(askToLoad(host, { url, frame: false, unsaid: true })).toBe(false);
+      await settle();
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test("a frame from another site gets no cookies; the site's own keep a visitor signed in", () => {
+    const host = showPage();
+    expect(host.props.thirdPartyCookiesEnabled).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import type {
 
 import { type FailureKind, failureKind, isServerFailure } from './page_failure';
 import { PageFailureView } from './page_failure_view';
-import { decideLoad, retryAddress } from './page_policy';
+import { decideLoad, handOver, retryAddress, siteOfPage } from './page_policy';
 
 export type PageViewProps = {
   url: string;
@@ -17,20 +17,30 @@ export type PageViewProps = {
   onLeave: () => void;
 };
 
-// Every address reaches `shouldStartLoad`, which alone decides; the library's own list would hand
+// Every address reaches the load policy, which alone decides; the library's own list would hand
 // a page's frames to the system.
 const ORIGINS = ['*'];
 
-/** Lets the page load what the web view shows, and hands the page's other addresses to the system. */
-function shouldStartLoad(request: ShouldStartLoadRequest): boolean {
-  const decision = decideLoad(request.url, request.isTopFrame);
-  if (decision === 'system') {
-    // An address no app on the phone takes simply goes nowhere, as in a browser.
-    Promise.resolve()
-      .then(() => Linking.openURL(request.url))
-      .catch(() => undefined);
-  }
-  return decision === 'load';
+/**
+ * Lets the page load what the view shows, and hands the page's other addresses to the system;
+ * `show` loads an address the page handed over in the view instead.
+ */
+function loadPolicy(site: string | null, show: (url: string) => void) {
+  return (request: ShouldStartLoadRequest): boolean => {
+    const decision = decideLoad(request.url, request.isTopFrame, site);
+    if (decision === 'system') {
+      const target = handOver(request.url, site);
+      if (target?.kind === 'show') show(target.url);
+      else if (target?.kind === 'open') {
+        const { url } = target;
+        // An address no app on the phone takes simply goes nowhere, as in a browser.
+        Promise.resolve()
+          .then(() => Linking.openURL(url))
+          .catch(() => undefined);
+      }
+    }
+    return decision === 'load';
+  };
 }
 
 type Failure = { kind: FailureKind; url: string | undefined };
@@ -47,6 +57,10 @@ export function PageView({ url, onLeave }: PageViewProps) {
   const [attempt, setAttempt] = useState({ count: 0, url });
   // A stable source object: recomposition (resize, keyboard) never reloads the page.
   const source = useMemo(() => ({ uri: attempt.url }), [attempt.url]);
+  const onShouldStartLoad = useMemo(
+    () => loadPolicy(siteOfPage(url), (next) => setAttempt((last) => ({ ...last, url: next }))),
+    [url],
+  );
 
   const onError = useCallback((event: WebViewErrorEvent) => {
     // Ours replaces the library's panel, which shows codes and domains.
@@ -75,13 +89,15 @@ export function PageView({ url, onLeave }: PageViewProps) {
         allowsBackForwardNavigationGestures={false}
         mediaPlaybackRequiresUserAction
         originWhitelist={ORIGINS}
-        onShouldStartLoadWithRequest={shouldStartLoad}
+        onShouldStartLoadWithRequest={onShouldStartLoad}
         // A link to a new window, or window.open, loads in this view, as iOS does by itself.
         setSupportMultipleWindows={false}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
         mixedContentMode="never"
+        // The site's own cookies keep a visitor signed in; a frame from another site gets none.
+        thirdPartyCookiesEnabled={false}
         onError={onError}
         onHttpError={onHttpError}
         onRenderProcessGone={onLeave}

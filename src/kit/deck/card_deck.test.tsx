@@ -255,7 +255,9 @@ onPhones('the press ripple', () => {
   type RippleStyle = {
     opacity: number;
     width: number;
-    transform: [{ translateX: number }, { translateY: number }];
+    height: number;
+    borderRadius: number;
+    transform: [{ translateX: number }, { translateY: number }, { scale: number }];
   };
 
   function setupWithRipples() {
@@ -280,10 +282,17 @@ onPhones('the press ripple', () => {
   }
 
   /** The ripple's drawn style in copy `copy` of card i. */
-  const ripple = (i: number, copy = 0) => {
+  const rippleStyle = (i: number, copy = 0) => {
     const item = screen.getAllByTestId(`item-${i}`, { includeHiddenElements: true })[copy]!;
     const view = item.findAll((node) => typeof node.type === 'string' && node !== item)[0]!;
     return getAnimatedStyle(view) as RippleStyle;
+  };
+
+  /** The circle the ripple of copy `copy` of card i shows: centre, radius, opacity. */
+  const ripple = (i: number, copy = 0) => {
+    const { opacity, width, transform } = rippleStyle(i, copy);
+    const [{ translateX }, { translateY }, { scale }] = transform;
+    return { opacity, cx: translateX + width / 2, cy: translateY + width / 2, r: (width / 2) * scale };
   };
 
   const s = (B - W_ITEM) / 2;
@@ -294,13 +303,19 @@ onPhones('the press ripple', () => {
     tap(s + 100, 200);
     // Fully there at the touch, spreading as it fades.
     expect(ripple(0).opacity).toBe(1);
+    act(() => jest.advanceTimersByTime(170));
+    const spreading = ripple(0);
+    expect(spreading.r).toBeGreaterThan(0.2 * reach);
+    expect(spreading.r).toBeLessThan(0.8 * reach);
     act(() => jest.advanceTimersByTime(1000));
     const done = ripple(0);
     expect(done.opacity).toBe(0);
-    expect(done.width).toBeCloseTo(2 * reach, 5);
-    // Centred on the touch point, in the card's own coordinates.
-    expect(done.transform[0].translateX).toBeCloseTo(100 - reach, 5);
-    expect(done.transform[1].translateY).toBeCloseTo(200 - reach, 5);
+    expect(done.r).toBeCloseTo(reach, 5);
+    // Centred on the touch point, in the card's own coordinates, all the way.
+    for (const { cx, cy } of [spreading, done]) {
+      expect(cx).toBeCloseTo(100, 5);
+      expect(cy).toBeCloseTo(200, 5);
+    }
   });
 
   test('shows on the card behind when that is the one pressed', () => {
@@ -309,5 +324,33 @@ onPhones('the press ripple', () => {
     // Card 3 stands at position 2 in copy 0; card 0, in front, stays clear.
     expect(ripple(3).opacity).toBe(1);
     for (const other of [0, 1, 2]) expect(ripple(other).opacity).toBe(0);
+  });
+
+  test('a press redraws the pressed copy alone, and never changes its size, only its pose', () => {
+    setupWithRipples();
+    const copies = [0, 1, 2, 3].flatMap((i) => [0, 1].map((copy) => [i, copy] as const));
+    const frames = () => copies.map(([i, copy]) => rippleStyle(i, copy));
+    const first = frames();
+    tap(s + 100, 200);
+    const seen = [frames()];
+    for (let t = 0; t < 800; t += 16) {
+      act(() => jest.advanceTimersByTime(16));
+      seen.push(frames());
+    }
+    const pressed = copies.findIndex(([i, copy]) => i === 0 && copy === 0);
+    copies.forEach((_, k) => {
+      for (const frame of seen) {
+        if (k === pressed) {
+          const { width, height, borderRadius } = frame[k]!;
+          expect({ width, height, borderRadius }).toEqual({
+            width: 2 * reach,
+            height: 2 * reach,
+            borderRadius: reach,
+          });
+        } else expect(frame[k]).toEqual(first[k]);
+      }
+    });
+    // It did spread and fade.
+    expect(new Set(seen.map((frame) => frame[pressed]!.opacity)).size).toBeGreaterThan(5);
   });
 });

@@ -1,18 +1,26 @@
 import { type ReactNode, useCallback, useMemo, useState } from 'react';
-import { type AccessibilityActionEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   type DerivedValue,
   Easing,
-  runOnJS,
+  makeMutable,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { deckNow } from './deck_clock';
 import {
+  cardAfter,
   cardAt,
   copiesFor,
   DRAG_SLOP,
@@ -26,7 +34,7 @@ import {
   RIPPLE_MS,
   slotPosition,
 } from './deck_math';
-import { type DeckItem, DeckItemContext, type DeckPress } from './deck_press';
+import { type DeckItem, DeckItemContext, type RippleValues } from './deck_press';
 import {
   type DeckState,
   dragEnd,
@@ -85,16 +93,23 @@ function Deck({
   const p = useDerivedValue(() => drawnPosition(deck.get(), progress.get()));
   const front = useDerivedValue(() => deck.get().c);
   const samples = useSharedValue<Sample[]>([]);
-  const pressPosition = useSharedValue(-1);
-  const pressX = useSharedValue(0);
-  const pressY = useSharedValue(0);
-  const grow = useSharedValue(0);
-  const fade = useSharedValue(0);
-  const press: DeckPress = useMemo(
-    () => ({ position: pressPosition, x: pressX, y: pressY, grow, fade }),
-    [pressPosition, pressX, pressY, grow, fade],
+  // With fewer cards than positions a card can stand at two positions at once (first and last).
+  const copies = copiesFor(n);
+  // Each copy's own ripple, by slot (card i's copy k is slot i * copies + k), and the slot whose
+  // ripple the last press started.
+  const ripples: RippleValues[] = useMemo(
+    () =>
+      Array.from({ length: n * copies }, () => ({
+        x: makeMutable(0),
+        y: makeMutable(0),
+        grow: makeMutable(0),
+        fade: makeMutable(0),
+      })),
+    [n, copies],
   );
-  // Only the front card's index reaches React: it is what a screen reader announces.
+  const pressed = useSharedValue(-1);
+  // Only the front card's index reaches React: it is what a screen reader announces, the card a
+  // move goes to from the moment it starts.
   const [shown, setShown] = useState(0);
 
   const run = useCallback(
@@ -103,13 +118,13 @@ function Deck({
       const before = deck.get();
       deck.set(next);
       if (!next.moving || before.moving) return;
+      const to = cardAfter(next.c, next.to, n);
+      if (to !== before.c) scheduleOnRN(setShown, to);
       progress.set(0);
       progress.set(
         withTiming(1, { duration: MOVE_MS, easing: Easing.linear }, () => {
           // The move's last frame and the new front card at rest are the same picture.
-          const done = settle(deck.get(), n);
-          deck.set(done);
-          if (done.c !== before.c) runOnJS(setShown)(done.c);
+          deck.set(settle(deck.get(), n));
         }),
       );
     },
@@ -119,7 +134,10 @@ function Deck({
   const gesture = useMemo(() => {
     const releasePress = () => {
       'worklet';
-      press.fade.set(withTiming(0, { duration: RIPPLE_MS }));
+      const slot = pressed.get();
+      if (slot < 0) return;
+      pressed.set(-1);
+      ripples[slot]!.fade.set(withTiming(0, { duration: RIPPLE_MS }));
     };
     // The drag follows the pan's translation, not the touch point: a second finger moves the
     // point (to the fingers' midpoint, or to the newest finger) but never the translation.
@@ -152,19 +170,23 @@ function Deck({
       // A touch that never becomes a drag is a tap however long it is held.
       .maxDuration(LONGEST_PRESS_MS)
       .onBegin((e) => {
+        releasePress();
         const at = pressAt(e.x, e.y, p.get(), g);
-        press.position.set(at.position);
         if (at.position < 0) return;
-        press.x.set(at.x);
-        press.y.set(at.y);
-        press.grow.set(0);
-        press.fade.set(1);
-        press.grow.set(withTiming(1, { duration: RIPPLE_MS }));
+        // The copy standing at that position: its card, and which of the card's copies it is.
+        const slot = cardAt(front.get(), at.position, n) * copies + Math.floor(at.position / n);
+        const ripple = ripples[slot]!;
+        pressed.set(slot);
+        ripple.x.set(at.x);
+        ripple.y.set(at.y);
+        ripple.grow.set(0);
+        ripple.fade.set(1);
+        ripple.grow.set(withTiming(1, { duration: RIPPLE_MS }));
       })
       .onEnd((e, success) => {
         if (!success) return;
         const k = positionAt(e.x, e.y, p.get(), g);
-        if (k >= 0) runOnJS(onItemTap)(cardAt(front.get(), k, n));
+        if (k >= 0) scheduleOnRN(onItemTap, cardAt(front.get(), k, n));
       })
       .onFinalize(() => {
         releasePress();
@@ -172,14 +194,15 @@ function Deck({
     // A tap counts only once the pan has failed (the finger lifted or went up or down first), so a
     // second finger's tap during a drag can neither open a card nor cut the drag short.
     return Gesture.Exclusive(pan, tap);
-  }, [B, deck, front, g, n, onItemTap, p, press, run, samples]);
+  }, [B, copies, deck, front, g, n, onItemTap, p, pressed, ripples, run, samples]);
 
   const items = useMemo(() => Array.from({ length: n }, (_, i) => renderItem(i)), [n, renderItem]);
-  // With fewer cards than positions a card can stand at two positions at once (first and last).
-  const copies = copiesFor(n);
 
   const place = deckLabel(itemLabel(shown), shown, n);
   useAnnouncedChange(place);
+  // Android gives a value with min, max and now to TalkBack as a range, which it reads as a
+  // percentage ("25 percent") after the card; the text alone is read as it is.
+  const value = Platform.OS === 'android' ? { text: place } : { min: 1, max: n, now: shown + 1, text: place };
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     const action = e.nativeEvent.actionName;
     if (action === 'activate') onItemTap(shown);
@@ -197,13 +220,22 @@ function Deck({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label ?? itemLabel(shown)}
-        accessibilityValue={{ min: 1, max: n, now: shown + 1, text: place }}
+        accessibilityValue={value}
         accessibilityActions={ACTIONS}
         onAccessibilityAction={onAccessibilityAction}
       >
         {items.map((item, i) =>
           Array.from({ length: copies }, (_, copy) => (
-            <Slot key={`${i}:${copy}`} index={i} copy={copy} n={n} g={g} front={front} p={p} press={press}>
+            <Slot
+              key={`${i}:${copy}`}
+              index={i}
+              copy={copy}
+              n={n}
+              g={g}
+              front={front}
+              p={p}
+              ripple={ripples[i * copies + copy]!}
+            >
               {item}
             </Slot>
           )),
@@ -222,12 +254,12 @@ type SlotProps = {
   g: DeckGeometry;
   front: DerivedValue<number>;
   p: DerivedValue<number>;
-  press: DeckPress;
+  ripple: RippleValues;
   children: ReactNode;
 };
 
 /** One copy of one card; its deck position follows the front card on the UI thread. */
-function Slot({ index, copy, n, g, front, p, press, children }: SlotProps) {
+function Slot({ index, copy, n, g, front, p, ripple, children }: SlotProps) {
   const position = useDerivedValue(() => slotPosition(index, copy, front.get(), n));
   const style = useAnimatedStyle(() => {
     const { opacity, zIndex, translateX, scale } = copyStyle(position.get(), p.get(), g);
@@ -237,9 +269,9 @@ function Slot({ index, copy, n, g, front, p, press, children }: SlotProps) {
     () => ({
       width: g.itemWidth,
       height: g.itemHeight,
-      feedback: { kind: 'phone', press, position, geometry: g },
+      feedback: { kind: 'phone', ripple, geometry: g },
     }),
-    [press, position, g],
+    [ripple, g],
   );
   return (
     <Animated.View

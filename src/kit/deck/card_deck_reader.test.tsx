@@ -46,8 +46,14 @@ const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 onPhones('the deck for VoiceOver and TalkBack', () => {
   test('is one adjustable element named for the deck, its value the front card and its place', () => {
     setup();
-    expect(deck()).toHaveAccessibilityValue({ min: 1, max: 4, now: 1, text: 'ABOUT US, 1 of 4' });
-    expect(screen.getByRole('adjustable', { value: { now: 1 } })).toBe(deck());
+    // Android hands min, max and now to TalkBack as a range, which it reads out as a percentage
+    // after the text; there the value is the text alone.
+    const value =
+      Platform.OS === 'android'
+        ? { text: 'ABOUT US, 1 of 4' }
+        : { min: 1, max: 4, now: 1, text: 'ABOUT US, 1 of 4' };
+    expect(deck().props.accessibilityValue).toEqual(value);
+    expect(screen.getByRole('adjustable', { value: { text: 'ABOUT US, 1 of 4' } })).toBe(deck());
     expect(deck().props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
       'increment',
       'decrement',
@@ -55,21 +61,23 @@ onPhones('the deck for VoiceOver and TalkBack', () => {
     ]);
   });
 
-  test.each<[string, string, number, string]>([
-    ['increment brings the next card', 'increment', 2, 'REGIONAL FINALS, 2 of 4'],
-    ['decrement brings the previous card, wrapping to the last', 'decrement', 4, 'TEAM LOGO, 4 of 4'],
-  ])('%s, and the new value is said once the move has ended', (_name, action, now, text) => {
+  test.each<[string, string, string]>([
+    ['increment brings the next card', 'increment', 'REGIONAL FINALS, 2 of 4'],
+    ['decrement brings the previous card, wrapping to the last', 'decrement', 'TEAM LOGO, 4 of 4'],
+  ])('%s: the value and what is said are that card as soon as the move starts', (_name, action, text) => {
     setup();
     act11y(action);
-    act(() => jest.advanceTimersByTime(100));
-    // Mid-move the deck still stands on its old card, and nothing has been said.
-    expect(announced()).toEqual([]);
+    // One frame into the 300 ms move, not at its end.
+    act(() => jest.advanceTimersByTime(16));
+    expect(deck()).toHaveAccessibilityValue({ text });
+    expect(announced()).toEqual([text]);
     finishMove();
-    expect(deck()).toHaveAccessibilityValue({ now, text });
+    // Said once: the move's end changes nothing more.
+    expect(deck()).toHaveAccessibilityValue({ text });
     expect(announced()).toEqual([text]);
   });
 
-  test('a swipe with the screen reader off is announced the same way when it ends', () => {
+  test('a swipe with the screen reader off is announced the same way, as its move starts', () => {
     setup();
     fireGestureHandler(getByGestureTestId('deck-pan'), [
       // It becomes a drag at 340 and is lifted 340 px further left, nearly a whole box.
@@ -78,6 +86,8 @@ onPhones('the deck for VoiceOver and TalkBack', () => {
       { state: State.ACTIVE, absoluteX: 0, translationX: -350 },
       { state: State.END, absoluteX: 0, translationX: -350 },
     ]);
+    act(() => jest.advanceTimersByTime(16));
+    expect(announced()).toEqual(['REGIONAL FINALS, 2 of 4']);
     finishMove();
     expect(announced()).toEqual(['REGIONAL FINALS, 2 of 4']);
   });

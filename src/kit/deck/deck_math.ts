@@ -219,6 +219,12 @@ export function intentOf(dx: number, dy: number): TouchIntent {
 /** Growth and fade of the touch ripple. */
 export const RIPPLE_MS = 350;
 
+/** The ripple's full radius: the item box's diagonal, so that from any press it covers the card. */
+export function rippleReach(g: DeckGeometry): number {
+  'worklet';
+  return Math.hypot(g.itemWidth, g.itemHeight);
+}
+
 /** The ripple's circle, in the card's own coordinates: `size` across, centred on the press. */
 export type RippleFrame = {
   opacity: number;
@@ -241,8 +247,25 @@ export function rippleFrame(
   g: DeckGeometry,
 ): RippleFrame {
   'worklet';
-  const r = Math.hypot(g.itemWidth, g.itemHeight) * grow;
+  const r = rippleReach(g) * grow;
   return { opacity: mine ? fade : 0, size: 2 * r, radius: r, translateX: x - r, translateY: y - r };
+}
+
+/**
+ * The phone ripple's pose: a circle drawn once at its full size (rippleReach across each way from
+ * its centre), moved so its centre is the press at (x, y) and scaled by `grow` about that centre.
+ * Only transform and opacity change while it spreads, so no frame lays anything out again.
+ */
+export function ripplePose(
+  grow: number,
+  fade: number,
+  x: number,
+  y: number,
+  g: DeckGeometry,
+): { opacity: number; translateX: number; translateY: number; scale: number } {
+  'worklet';
+  const r = rippleReach(g);
+  return { opacity: fade, translateX: x - r, translateY: y - r, scale: grow };
 }
 
 /**

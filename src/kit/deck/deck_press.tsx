@@ -3,10 +3,11 @@ import type { SharedValue } from 'react-native-reanimated';
 
 import type { DeckGeometry } from './deck_math';
 
-/** Touch feedback the phone deck hands to the card under the finger (its slot and the touch point). */
-export type DeckPress = {
-  /** Deck position being pressed, or -1. */
-  position: SharedValue<number>;
+/**
+ * One card copy's touch ripple on a phone, which the deck drives on the UI thread. Each copy has
+ * its own, so a press animates the pressed copy alone.
+ */
+export type RippleValues = {
   /** Touch point in the card's own unscaled coordinates. */
   x: SharedValue<number>;
   y: SharedValue<number>;
@@ -16,12 +17,10 @@ export type DeckPress = {
   fade: SharedValue<number>;
 };
 
-/** On phones the ripple follows shared values on the UI thread. */
+/** On phones the ripple follows its copy's shared values on the UI thread. */
 export type PhoneFeedback = {
   kind: 'phone';
-  press: DeckPress;
-  /** Deck position the item currently sits at (read on the UI thread). */
-  position: SharedValue<number>;
+  ripple: RippleValues;
   geometry: DeckGeometry;
 };
 

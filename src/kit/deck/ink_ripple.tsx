@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { rippleFrame } from './deck_math';
+import { ripplePose, rippleReach } from './deck_math';
 import { type PhoneFeedback, useDeckItem } from './deck_press';
 
 /**
@@ -15,21 +15,26 @@ export function InkRipple({ color }: { color: string }) {
 }
 
 function Ripple({ color, feedback }: { color: string; feedback: PhoneFeedback }) {
-  const { press, position, geometry } = feedback;
+  const { ripple, geometry } = feedback;
+  const { grow, fade, x, y } = ripple;
+  // Drawn once at full size; a press changes only its scale, place and opacity, and only this
+  // copy's values, so the other copies' styles are never worked out again.
+  const r = rippleReach(geometry);
   const style = useAnimatedStyle(() => {
-    const mine = press.position.get() === position.get() && press.position.get() >= 0;
-    const f = rippleFrame(mine, press.grow.get(), press.fade.get(), press.x.get(), press.y.get(), geometry);
+    const f = ripplePose(grow.get(), fade.get(), x.get(), y.get(), geometry);
     return {
       opacity: f.opacity,
-      width: f.size,
-      height: f.size,
-      borderRadius: f.radius,
-      transform: [{ translateX: f.translateX }, { translateY: f.translateY }],
+      transform: [{ translateX: f.translateX }, { translateY: f.translateY }, { scale: f.scale }],
     };
   });
-  return <Animated.View pointerEvents="none" style={[styles.ripple, { backgroundColor: color }, style]} />;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.ripple, { backgroundColor: color, width: 2 * r, height: 2 * r, borderRadius: r }, style]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  ripple: { position: 'absolute', left: 0, top: 0 },
+  ripple: { position: 'absolute', left: 0, top: 0, opacity: 0 },
 });
