@@ -1,7 +1,8 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { type FaceFamily, faceFiles } from './asset_list';
+import { faceFiles } from './asset_list.web';
+import type { FaceFamily } from './face_files';
 
 // The exported page declares the same faces in its head and starts loading them while the script
 // still downloads; a page without those rules (the development server's) gets them declared here.
