@@ -1,6 +1,9 @@
 // Pushes and pops under a CPU slowdown, the app against the carousel peer: home -> detail -> page
-// -> detail -> home, each step a real tap. "Drawn" is the first frame, counted from the finger's
-// release, in which the screen reached is on show (and the one left is not); frames missed are the
+// -> detail -> home, each step a real tap. "Drawn" is when the first frame in which the screen
+// reached is on show (and the one left is not) is really produced, counted from the finger's
+// release: the frame callback's own clock when it finds the screen in the DOM, not the frame's
+// vsync time, which stays put however long a task holds the frame back (the old figure, printed
+// beside it). Where the frame was a long one, its render end is kept too. Frames missed are the
 // vsync slots with no frame at all from the release to SETTLE_MS after that: work the step makes the
 // main thread do, whether before the new screen shows or after (measuring, fitting).
 import { DECK, deckPage, setProfile, touchpad } from './browser.mjs';
@@ -42,15 +45,35 @@ function watch(page, target, gone) {
     ([t, g]) => {
       const vis = (id) =>
         [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.checkVisibility());
-      const w = { frames: [], drawn: null, on: true };
+      const w = { frames: [], drawn: null, vsync: null, renderEnd: null, on: true };
       window.__nav = w;
       const loop = (ts) => {
         if (!w.on) return;
+        const now = performance.now();
         w.frames.push(ts);
-        if (w.drawn == null && vis(t) && !(g && vis(g))) w.drawn = ts;
+        if (w.drawn == null && vis(t) && !(g && vis(g))) {
+          w.drawn = now;
+          w.vsync = ts;
+        }
         requestAnimationFrame(loop);
       };
       requestAnimationFrame(loop);
+      // Frames over 50 ms are reported with the time their rendering ended.
+      if (PerformanceObserver.supportedEntryTypes?.includes('long-animation-frame')) {
+        const seen = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (
+              w.drawn != null &&
+              w.renderEnd == null &&
+              e.renderStart <= w.drawn &&
+              w.drawn <= e.startTime + e.duration
+            )
+              w.renderEnd = e.startTime + e.duration;
+          }
+        });
+        seen.observe({ type: 'long-animation-frame' });
+        w.stop = () => seen.disconnect();
+      }
     },
     [target, gone ?? null],
   );
@@ -68,15 +91,19 @@ async function step(page, cdp, name, { tap, target, gone }) {
     .catch(() => false);
   await sleep(SETTLE_MS + 100);
   const rec = await page.evaluate(() => {
-    window.__nav.on = false;
+    const w = window.__nav;
+    w.on = false;
+    w.stop?.();
     const up = window.__bench.inputs.filter(([t]) => t === 'touchend').pop()?.[1] ?? null;
-    return { frames: window.__nav.frames, drawn: window.__nav.drawn, up };
+    return { frames: w.frames, drawn: w.drawn, vsync: w.vsync, renderEnd: w.renderEnd, up };
   });
   // A screen that never showed fails the step outright.
-  if (!shown || rec.up == null) return { drawnMs: NaN, missed: NaN, shown: false };
+  if (!shown || rec.up == null) return { drawnMs: NaN, vsyncMs: NaN, missed: NaN, shown: false };
   return {
     drawnMs: rec.drawn - rec.up,
-    missed: missedFrames(rec.frames, rec.up, rec.drawn + SETTLE_MS),
+    vsyncMs: rec.vsync - rec.up,
+    renderEndMs: rec.renderEnd == null ? null : rec.renderEnd - rec.up,
+    missed: missedFrames(rec.frames, rec.up, rec.vsync + SETTLE_MS),
     shown: true,
   };
 }
@@ -125,6 +152,7 @@ export async function navFrames(browser, urls, profile, rounds, log) {
       const missed = list.map((r) => r.missed);
       out[name][key] = {
         drawnMs: median(list.map((r) => r.drawnMs)),
+        vsyncMs: median(list.map((r) => r.vsyncMs)),
         missed: median(missed),
         // A step that never showed its screen counts as the worst.
         missedMax: list.some((r) => !r.shown) ? Infinity : Math.max(...missed),
