@@ -109,6 +109,7 @@ export function repeatFigures(runs) {
         js: summary(rounds.map((visits) => visits[v]?.bytes.js?.transfer ?? 0)),
         jsFetched: summary(rounds.map((visits) => visits[v]?.bytes.js?.fetched ?? 0)),
         jsFiles: summary(rounds.map((visits) => visits[v]?.bytes.js?.count ?? 0)),
+        wire: summary(rounds.map((visits) => visits[v]?.wire?.bytes ?? NaN)),
         shiftMax: Math.max(...rounds.map((visits) => visits[v]?.shift ?? NaN)),
       }));
       // Against the same visit of the bare app with the same levers, round by round.
@@ -223,6 +224,11 @@ export function table(r) {
             area,
             `${label[name]}: visit ${i + 1} JS files asked of the host / JS bytes on the wire`,
             `${f0(v.jsFetched.median)} of ${f0(v.jsFiles.median)} / ${kb(v.js.median)}`,
+          );
+          add(
+            area,
+            `${label[name]}: visit ${i + 1} on the wire, all requests${i === 0 && mode === 'worker' ? ', the worker storing the app too' : ''}`,
+            kb(v.wire.median),
           );
           if (v.lcpVsLever && i > 0) {
             add(

@@ -205,6 +205,9 @@ async function repeatRun(browser, url, mode, profile) {
           return !!(await Promise.race([navigator.serviceWorker.ready, wait]));
         });
         if (!active) throw new Error(`${url}: the offline worker did not become active`);
+        // The first visit again, with what the worker fetched to store the app.
+        await page.waitForLoadState('networkidle');
+        visits[0].wire = wireTotals(wireRequests(cdp));
       }
       await page.close();
     }
