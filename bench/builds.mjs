@@ -20,6 +20,7 @@ import {
   ROOT,
   splitWebBundle,
 } from '../scripts/build_web.mjs';
+import { loadCatalogue } from '../scripts/catalogue.mjs';
 import { storeBundle } from '../scripts/store_bundle.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -96,6 +97,17 @@ async function buildLevers() {
   await writeFile(page, html.replace('</head>', `  ${REGISTER_WORKER}\n  </head>`));
   await finishForHost(dir);
   log(`bare app with the build levers: ${parts.length} parts`);
+}
+
+/**
+ * The app's cards as the peer shows them (heading, text, page), written where the peer's source
+ * imports them: the peer's detail and page screens carry the same content as the app's.
+ */
+async function writePeerCards() {
+  const { cards } = loadCatalogue(ROOT);
+  const out = cards.map(({ heading, body, url }) => ({ heading, body, url }));
+  await mkdir(OUT, { recursive: true });
+  await writeFile(path.join(OUT, 'peer-cards.json'), JSON.stringify(out, null, 2) + '\n');
 }
 
 /** Runs a command in cwd; rejects with its error output when it fails. */
@@ -247,6 +259,7 @@ export async function buildAll(only) {
   if (wanted('peer') && need(TARGETS.peer)) {
     jobs.push(
       installPeer()
+        .then(writePeerCards)
         .then(() =>
           expoExport({ cwd: PEER, platforms: ['web'], outDir: TARGETS.peer, label: 'peer', quiet: true }),
         )

@@ -8,22 +8,16 @@
 // main thread do, whether before the new screen shows or after (measuring, fitting).
 import { DECK, deckPage, setProfile, touchpad } from './browser.mjs';
 import { missedFrames } from './deck.mjs';
-import { median, sleep } from './stats.mjs';
+import { median, roundRatio, sleep, summary } from './stats.mjs';
 
 export const SETTLE_MS = 500;
 const SHOW_TIMEOUT_MS = 5000;
 
-/** The road, step by step; `tap` is the testID tapped (or the deck), per build where they differ. */
+/** The road, step by step; `tap` is the testID tapped (or the deck), the same in every build. */
 export const STEPS = [
   { key: 'openCard', what: 'card -> detail', tap: 'deck', target: 'card-detail' },
   { key: 'openPage', what: 'detail -> page', tap: 'detail-open-tile', target: 'web-link' },
-  {
-    key: 'backPage',
-    what: 'page -> detail',
-    tap: { ours: 'web-back', peer: 'web-link' },
-    target: 'card-detail',
-    gone: 'web-link',
-  },
+  { key: 'backPage', what: 'page -> detail', tap: 'web-back', target: 'card-detail', gone: 'web-link' },
   { key: 'backHome', what: 'detail -> home', tap: 'detail-back', target: 'home', gone: 'card-detail' },
 ];
 
@@ -79,9 +73,8 @@ function watch(page, target, gone) {
   );
 }
 
-async function step(page, cdp, name, { tap, target, gone }) {
-  const id = typeof tap === 'string' ? tap : tap[name];
-  const { x, y } = await centre(page, id);
+async function step(page, cdp, { tap, target, gone }) {
+  const { x, y } = await centre(page, tap);
   await page.evaluate(() => window.__bench.clear());
   await watch(page, target, gone);
   await touchpad(cdp).tap(x, y);
@@ -129,7 +122,7 @@ export async function navFrames(browser, urls, profile, rounds, log) {
       // Builds take turns road by road, so both see the same machine.
       for (const [name, { page, cdp }] of Object.entries(pages)) {
         for (const s of STEPS) {
-          const r = await step(page, cdp, name, s);
+          const r = await step(page, cdp, s);
           raw[name][s.key].push(r);
           // A step that failed leaves the road somewhere unknown: start it again from home.
           if (!r.shown) {
@@ -150,8 +143,17 @@ export async function navFrames(browser, urls, profile, rounds, log) {
     out[name] = {};
     for (const [key, list] of Object.entries(steps)) {
       const missed = list.map((r) => r.missed);
+      const peer = raw.peer?.[key] ?? [];
       out[name][key] = {
         drawnMs: median(list.map((r) => r.drawnMs)),
+        drawn: summary(list.map((r) => r.drawnMs)),
+        drawnMax: list.some((r) => !r.shown) ? Infinity : Math.max(...list.map((r) => r.drawnMs)),
+        // Walks take turns build by build, so walk i of each build met the same machine.
+        vsPeer: roundRatio(
+          list.map((r) => r.drawnMs),
+          list.map((_, i) => peer[i]?.drawnMs ?? NaN),
+        ),
+        renderEndMs: median(list.map((r) => r.renderEndMs ?? NaN)),
         vsyncMs: median(list.map((r) => r.vsyncMs)),
         missed: median(missed),
         // A step that never showed its screen counts as the worst.

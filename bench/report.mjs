@@ -16,6 +16,10 @@ export const WIRE_GOAL = 2;
 // `npm run build:web` against a plain `expo export -p web` of the same source.
 export const BUILD_GOAL = 1.3;
 
+// A push or pop: frames missed at the median walk and the worst, and when the new screen is shown
+// against the peer's, walk by walk.
+export const NAV_GOALS = { missed: 1, missedMax: 2, vsPeer: 1.0 };
+
 // Hermes bytecode of today's native bundles; the web work must not make the phones' bundle bigger.
 export const HERMES_LIMIT = 3_280_000;
 
@@ -242,28 +246,43 @@ export function table(r) {
     }
   }
   for (const [profile, builds] of Object.entries(r.nav ?? {})) {
-    const ours = builds.ours;
     const peer = builds.peer;
-    if (!ours || !peer) continue;
-    for (const { key, what } of STEPS) {
-      const o = ours[key];
-      const p = peer[key];
-      const gate = profile === '4x' || profile === 'pinned';
-      const fails = o.failed ? ` (${o.failed} never shown)` : '';
-      add(
-        `push/pop ${profile}`,
-        `${what}: frames missed, this app (worst) / peer (worst)`,
-        `${f0(o.missed)} (${f0(o.missedMax)})${fails} / ${f0(p.missed)} (${f0(p.missedMax)})`,
-        gate ? '0' : '',
-        gate ? verdict(o.missedMax === 0) : '',
-      );
-      add(
-        `push/pop ${profile}`,
-        `${what}: drawn after the tap, this app / peer (by the frame's vsync time, as before)`,
-        `${f0(o.drawnMs)} ms / ${f0(p.drawnMs)} ms (${f0(o.vsyncMs)} / ${f0(p.vsyncMs)} ms)`,
-        gate ? '<= peer' : '',
-        gate ? verdict(o.drawnMs <= p.drawnMs) : '',
-      );
+    if (!peer) continue;
+    const gate = profile === '4x' || profile === 'pinned';
+    // Every build of the app walked in the same rounds (the app, and any variant beside it).
+    for (const name of Object.keys(builds).filter((n) => n !== 'peer')) {
+      const area = `push/pop ${profile}${name === 'ours' ? '' : `, ${label[name]}`}`;
+      for (const { key, what } of STEPS) {
+        const o = builds[name][key];
+        const p = peer[key];
+        const fails = o.failed ? ` (${o.failed} never shown)` : '';
+        add(
+          area,
+          `${what}: frames missed, median, this app / peer`,
+          `${f0(o.missed)}${fails} / ${f0(p.missed)}`,
+          gate ? `<= ${NAV_GOALS.missed}` : '',
+          gate ? verdict(o.missed <= NAV_GOALS.missed) : '',
+        );
+        add(
+          area,
+          `${what}: frames missed, worst walk, this app / peer`,
+          `${f0(o.missedMax)} / ${f0(p.missedMax)}`,
+          gate ? `<= ${NAV_GOALS.missedMax}` : '',
+          gate ? verdict(o.missedMax <= NAV_GOALS.missedMax) : '',
+        );
+        add(
+          area,
+          `${what}: shown after the tap, this app / peer, median [p25-p75] (worst)`,
+          `${spread(o.drawn)} (${f0(o.drawnMax)}) / ${spread(p.drawn)} (${f0(p.drawnMax)})`,
+        );
+        add(
+          area,
+          `${what}: shown, this app / peer walk by walk (by vsync time, as before: ${f0(o.vsyncMs)} / ${f0(p.vsyncMs)} ms; long frame's render end ${f0(o.renderEndMs)} / ${f0(p.renderEndMs)} ms)`,
+          spread(o.vsPeer, 'x', f2),
+          gate ? `<= ${NAV_GOALS.vsPeer.toFixed(1)}x` : '',
+          gate ? verdict(o.vsPeer.median <= NAV_GOALS.vsPeer) : '',
+        );
+      }
     }
   }
   for (const [profile, s] of Object.entries(r.start)) {

@@ -70,6 +70,8 @@ async function main() {
   const pinned = 'cpus' in pin ? await launch({ cpus: pin.cpus, dir: OUT }) : null;
   const browserFor = (profile) => (PROFILES[profile].cores ? pinned : browser);
   const decks = Object.fromEntries(Object.entries(urls).filter(([n]) => n === 'ours' || n === 'peer'));
+  // The variants walk the push/pop road in the same rounds too: a lever's figure beside the app's.
+  const roads = Object.fromEntries(Object.entries(urls).filter(([n]) => n in decks || ALTS.includes(n)));
   try {
     for (const profile of profiles) {
       const b = browserFor(profile);
@@ -95,7 +97,7 @@ async function main() {
         const b = browserFor(profile);
         if (!b) continue;
         log(`pushes and pops, ${profile}`);
-        results.nav[profile] = await navFrames(b, decks, profile, ROUNDS, log);
+        results.nav[profile] = await navFrames(b, roads, profile, ROUNDS, log);
       }
     }
     if (process.env.BENCH_DECK !== '0') {

@@ -10,6 +10,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { jsx, jsxs } from 'react/jsx-runtime';
 
+// Written by the bench's build (bench/builds.mjs) before the peer is exported.
+// eslint-disable-next-line import/no-unresolved
 import CARDS from '../out/peer-cards.json';
 
 const Stack = createNativeStackNavigator();
@@ -83,7 +85,15 @@ function Detail({ route, navigation }) {
     children: [
       jsx(Text, {
         accessibilityRole: 'header',
-        style: { position: 'absolute', right: 20, top: 0.1 * H, width: 0.45 * W, fontSize: 0.08 * W, fontWeight: '700', textAlign: 'right' },
+        style: {
+          position: 'absolute',
+          right: 20,
+          top: 0.1 * H,
+          width: 0.45 * W,
+          fontSize: 0.08 * W,
+          fontWeight: '700',
+          textAlign: 'right',
+        },
         children: card.heading,
       }),
       jsx(Pressable, {
@@ -91,11 +101,30 @@ function Detail({ route, navigation }) {
         accessibilityRole: 'link',
         accessibilityLabel: 'Open',
         onPress: () => navigation.navigate('Web', { index: route.params.index }),
-        style: { position: 'absolute', left: 0.15 * W, top: 0.33 * W, width: 0.35 * W, height: 0.35 * W, borderRadius: 15, backgroundColor: '#d32f2f', zIndex: 1 },
+        style: {
+          position: 'absolute',
+          left: 0.15 * W,
+          top: 0.33 * W,
+          width: 0.35 * W,
+          height: 0.35 * W,
+          borderRadius: 15,
+          backgroundColor: '#d32f2f',
+          zIndex: 1,
+        },
         children: jsx(Text, { style: { color: '#ffffff', margin: 10 }, children: 'Open' }),
       }),
       jsx(View, {
-        style: { position: 'absolute', left: 10, top: 0.5 * W, width: W - 20, height: 0.8 * H, borderRadius: 40, backgroundColor: 'rgba(18,18,18,0.9)', padding: 25, paddingTop: 85 },
+        style: {
+          position: 'absolute',
+          left: 10,
+          top: 0.5 * W,
+          width: W - 20,
+          height: 0.8 * H,
+          borderRadius: 40,
+          backgroundColor: 'rgba(18,18,18,0.9)',
+          padding: 25,
+          paddingTop: 85,
+        },
         children: jsx(ScrollView, {
           children: jsx(Text, { style: { color: '#ffffff', fontSize: 28 }, children: card.body }),
         }),
