@@ -123,11 +123,18 @@ async function main() {
   await writeFile(path.join(OUT, 'results.json'), JSON.stringify(results, null, 2) + '\n');
   console.log(table(results));
   const load = (xs) => xs.map((x) => x.toFixed(1)).join(' / ');
+  // Other work on the machine starves the browser of whole frames, the peer's as much as the app's:
+  // past one runnable task per core, frames missed say more of the machine than of either build.
+  const busiest = Math.max(results.load.before[0], results.load.after[0]);
+  const overloaded =
+    busiest > results.load.cpus
+      ? `An overloaded machine (load ${busiest.toFixed(0)} on ${results.load.cpus} CPUs): frames missed are not figures to quote; ratios taken walk by walk and round by round hold up best. `
+      : '';
   console.log(
     `\nMedians [p25-p75] over ${ROUNDS} interleaved cold starts per profile, ratios per round; ` +
       `${GESTURES} gestures per rate, ${ROUNDS} walks of the push/pop road, ${CYCLES} trips per memory road. ` +
       `${results.pinned.cpus ? `Pinned: the whole browser on cores ${results.pinned.cpus.join(',')} (taskset) and 4x.` : `Pinned profile not run: ${results.pinned.skipped}.`} ` +
-      `${ROUNDS < 11 || GESTURES < 11 || (CYCLES > 0 && CYCLES < 150) ? 'A reduced run: not figures to quote. ' : ''}Load average (1/5/15 min) ${load(results.load.start)} at the start, ${load(results.load.before)} after the builds, ` +
+      `${ROUNDS < 11 || GESTURES < 11 || (CYCLES > 0 && CYCLES < 150) ? 'A reduced run: not figures to quote. ' : ''}${overloaded}Load average (1/5/15 min) ${load(results.load.start)} at the start, ${load(results.load.before)} after the builds, ` +
       `${load(results.load.after)} after, on ${results.load.cpus} CPUs. ${results.seconds.toFixed(0)} s; ` +
       `JSON in ${path.relative(ROOT, OUT)}/results.json`,
   );
