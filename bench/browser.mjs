@@ -14,10 +14,11 @@ export const VIEW = { width: 400, height: 800 };
 export const DECK = { B: 360, x: 220, y: 420 };
 
 /**
- * Load profiles: CPU slowdown, and for the phone a 10 Mbit/s link with 40 ms latency. CDP's
- * slowdown only slows the page's main thread: compiling on background threads, the compositor and
- * the network stay at full speed. `cores` runs the whole browser, every process and thread, on that
- * many cores (taskset) on top of the slowdown.
+ * Load profiles: CPU slowdown, and for the mobile links a throttled network (latency per request,
+ * throughput in bytes per second). CDP's slowdown only slows the page's main thread: compiling on
+ * background threads, the compositor and the network stay at full speed. `cores` runs the whole
+ * browser, every process and thread, on that many cores (taskset) on top of the slowdown.
+ * slow4g and fast3g are the links of the usual lab tests of a phone's first visit.
  * @type {Record<string, { cpu: number, cores?: number, net?: { latency: number, downloadThroughput: number, uploadThroughput: number } }>}
  */
 export const PROFILES = {
@@ -27,6 +28,14 @@ export const PROFILES = {
   phone: {
     cpu: 4,
     net: { latency: 40, downloadThroughput: 10e6 / 8, uploadThroughput: 5e6 / 8 },
+  },
+  slow4g: {
+    cpu: 4,
+    net: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+  },
+  fast3g: {
+    cpu: 4,
+    net: { latency: 563, downloadThroughput: 1.44e6 / 8, uploadThroughput: 675e3 / 8 },
   },
 };
 
@@ -107,7 +116,8 @@ export function freshContext(browser, { worker = false } = {}) {
 }
 
 /**
- * Installs the probe on a page and applies the profile before its first request.
+ * Installs the probe on a page, applies the profile before its first request and starts counting
+ * its bytes on the wire.
  * @param {import('@playwright/test').Page} page
  * @param {{ track?: boolean, profile?: keyof typeof PROFILES }} options
  */
@@ -118,14 +128,108 @@ export async function probed(page, { track = false, profile = '1x' }) {
   return cdp;
 }
 
-/** @param {import('@playwright/test').CDPSession} cdp @param {keyof typeof PROFILES} profile */
+/**
+ * What each session applies to the targets it attaches to (workers, the offline worker, frames in
+ * other processes), and the requests they report.
+ * @type {WeakMap<import('@playwright/test').CDPSession, { profile: string, requests: Map<string, object> }>}
+ */
+const sessions = new WeakMap();
+
+/**
+ * Applies a profile to the page and to every target it starts from now on: each new worker and
+ * frame is held before its first line runs, gets the same throttling, and is let go. The page's
+ * own throttling already covers its dedicated workers' requests (their targets answer "not
+ * supported" to network emulation); the offline worker's downloads are throttled only on its own
+ * target. Network events are on for every profile, for the bytes on the wire.
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {keyof typeof PROFILES} profile
+ */
 export async function setProfile(cdp, profile) {
   const { cpu, net } = PROFILES[profile];
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  if (net) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...net });
+  const known = sessions.get(cdp);
+  if (known) known.profile = profile;
+  else {
+    const state = { profile, requests: new Map() };
+    sessions.set(cdp, state);
+    listen(cdp, state, (event, params) => wireEvent(state.requests, event, params));
+    attachChildren(cdp, state);
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await cdp.send('Network.enable');
+  if (net) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...net });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
+const NETWORK_EVENTS = ['Network.requestWillBeSent', 'Network.responseReceived', 'Network.loadingFinished'];
+
+/** @param {import('@playwright/test').CDPSession} cdp */
+function listen(cdp, state, on) {
+  for (const event of NETWORK_EVENTS) cdp.on(/** @type {any} */ (event), (params) => on(event, params));
+}
+
+/**
+ * Child targets are attached without the flat protocol (Playwright routes no messages of sessions
+ * it did not open): commands go in through Target.sendMessageToTarget, answers and events come
+ * back wrapped.
+ * @param {import('@playwright/test').CDPSession} cdp
+ */
+function attachChildren(cdp, state) {
+  let id = 0;
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo }) => {
+    const send = (method, params = {}) =>
+      cdp
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: ++id, method, params }),
+        })
+        .catch(() => undefined);
+    const { cpu, net } = PROFILES[state.profile];
+    try {
+      // Not every kind of target has every domain: what one lacks is simply not applied to it.
+      await send('Network.enable');
+      if (net) await send('Network.emulateNetworkConditions', { offline: false, ...net });
+      if (targetInfo.type === 'iframe') await send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    } finally {
+      await send('Runtime.runIfWaitingForDebugger');
+    }
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const m = JSON.parse(message);
+    // Request ids are unique per target only.
+    if (NETWORK_EVENTS.includes(m.method))
+      wireEvent(state.requests, m.method, { ...m.params, requestId: `${sessionId}:${m.params.requestId}` });
+  });
+}
+
+/** Notes one network event of a request. */
+function wireEvent(requests, event, params) {
+  const r = requests.get(params.requestId) ?? { url: '', bytes: 0, done: false };
+  requests.set(params.requestId, r);
+  if (event === 'Network.requestWillBeSent') r.url = params.request.url;
+  if (event === 'Network.responseReceived') {
+    const h = Object.fromEntries(
+      Object.entries(params.response.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
+    );
+    r.url = params.response.url;
+    r.status = params.response.status;
+    r.encoding = h['content-encoding'] ?? null;
+    r.mime = params.response.mimeType;
+  }
+  if (event === 'Network.loadingFinished') {
+    r.bytes = params.encodedDataLength;
+    r.done = true;
+  }
+}
+
+/**
+ * The requests seen by a session so far, each with the bytes it took on the wire (headers and
+ * encoded body, from Network.loadingFinished's encodedDataLength; 0 for answers from a cache or
+ * the offline worker).
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @returns {{ url: string, bytes: number, done: boolean, status?: number, encoding?: string | null, mime?: string }[]}
+ */
+export function wireRequests(cdp) {
+  return [...(sessions.get(cdp)?.requests.values() ?? [])];
 }
 
 /**

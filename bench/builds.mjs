@@ -20,6 +20,7 @@ import {
   ROOT,
   splitWebBundle,
 } from '../scripts/build_web.mjs';
+import { loadCatalogue } from '../scripts/catalogue.mjs';
 import { storeBundle } from '../scripts/store_bundle.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -98,6 +99,17 @@ async function buildLevers() {
   log(`bare app with the build levers: ${parts.length} parts`);
 }
 
+/**
+ * The app's cards as the peer shows them (heading, text, page), written where the peer's source
+ * imports them: the peer's detail and page screens carry the same content as the app's.
+ */
+async function writePeerCards() {
+  const { cards } = loadCatalogue(ROOT);
+  const out = cards.map(({ heading, body, url }) => ({ heading, body, url }));
+  await mkdir(OUT, { recursive: true });
+  await writeFile(path.join(OUT, 'peer-cards.json'), JSON.stringify(out, null, 2) + '\n');
+}
+
 /** Runs a command in cwd; rejects with its error output when it fails. */
 function run(command, args, cwd, label, env = {}) {
   return new Promise((resolve, reject) => {
@@ -154,13 +166,66 @@ async function bareStoreBundle(platform) {
   );
 }
 
-/** Builds whatever is missing (or everything, without BENCH_SKIP_BUILD=1). */
-export async function buildAll() {
+const PLAIN_EXPORT = path.join(OUT, 'plain-export');
+
+/**
+ * `npm run build:web` timed against a plain `expo export -p web` of the same source with the same
+ * environment (EXPORT_ENV), `count` of each, taking turns and one at a time, before any other
+ * build of the bench starts. Pairs alternate which goes first, so neither always meets the cache
+ * the other warmed. The last `npm run build:web` is the app's build the bench measures.
+ * @returns {Promise<{ build: number[], plain: number[] }>} seconds
+ */
+async function timeBuilds(count) {
+  const times = { build: [], plain: [] };
+  const timed = async (key, job) => {
+    const t0 = Date.now();
+    await job();
+    times[key].push((Date.now() - t0) / 1000);
+    log(
+      `${key === 'build' ? 'npm run build:web' : 'plain expo export -p web'}: ${times[key].at(-1).toFixed(1)} s`,
+    );
+  };
+  const plain = () =>
+    rm(PLAIN_EXPORT, { recursive: true, force: true }).then(() =>
+      expoExport({ cwd: ROOT, platforms: ['web'], outDir: PLAIN_EXPORT, label: 'plain export', quiet: true }),
+    );
+  const build = () => run('npm', ['run', 'build:web'], ROOT, 'npm run build:web');
+  for (let i = 0; i < count; i++) {
+    const pair =
+      i % 2
+        ? [
+            ['build', build],
+            ['plain', plain],
+          ]
+        : [
+            ['plain', plain],
+            ['build', build],
+          ];
+    for (const [key, job] of pair) await timed(key, job);
+  }
+  await rm(PLAIN_EXPORT, { recursive: true, force: true });
+  return times;
+}
+
+/**
+ * Builds whatever is missing (or everything, without BENCH_SKIP_BUILD=1): only the targets named
+ * in `only` when given. The app's build is timed against a plain export BENCH_BUILD_TIMES times
+ * (3; 0 builds it once, untimed).
+ * @param {string[] | undefined} only
+ * @returns {Promise<{ build: number[], plain: number[] } | null>} the build times, when timed
+ */
+export async function buildAll(only) {
   const skip = process.env.BENCH_SKIP_BUILD === '1';
+  const wanted = (name) => !only || only.includes(name);
   const need = (dir) => !(skip && built(dir));
-  if (!process.env.BENCH_APP_DIST && need(TARGETS.ours)) await buildWeb();
+  const timings = process.env.BENCH_BUILD_TIMES === '0' ? 0 : Number(process.env.BENCH_BUILD_TIMES) || 3;
+  let times = null;
+  if (!process.env.BENCH_APP_DIST && need(TARGETS.ours)) {
+    if (timings > 0) times = await timeBuilds(timings);
+    else await buildWeb();
+  }
   // A build of its own, in a process of its own: the build reads its folder and options at start.
-  if (need(TARGETS.plain)) {
+  if (wanted('plain') && need(TARGETS.plain)) {
     log('building the app without the page copy of home');
     await run(
       process.execPath,
@@ -174,7 +239,9 @@ export async function buildAll() {
     if (!built(dir)) throw new Error(`no web export in ${dir}`);
   }
   const jobs = [];
-  if (need(TARGETS.base)) {
+  if (!wanted('base') && !wanted('lever')) {
+    // Neither bare build is measured.
+  } else if (need(TARGETS.base)) {
     jobs.push(
       expoExport({
         cwd: BASELINE,
@@ -189,16 +256,18 @@ export async function buildAll() {
   } else if (need(TARGETS.lever)) {
     jobs.push(buildLevers());
   }
-  if (need(TARGETS.peer)) {
+  if (wanted('peer') && need(TARGETS.peer)) {
     jobs.push(
       installPeer()
+        .then(writePeerCards)
         .then(() =>
           expoExport({ cwd: PEER, platforms: ['web'], outDir: TARGETS.peer, label: 'peer', quiet: true }),
         )
         .then(() => precompress(TARGETS.peer)),
     );
   }
-  if (!(skip && PHONES.every((platform) => existsSync(bytecodeOf(platform))))) {
+  const hermes = process.env.BENCH_HERMES !== '0';
+  if (hermes && !(skip && PHONES.every((platform) => existsSync(bytecodeOf(platform))))) {
     // One platform after the other: the two bundlers would share Metro's cache.
     jobs.push(
       (async () => {
@@ -209,7 +278,7 @@ export async function buildAll() {
       })(),
     );
   }
-  if (!(skip && PHONES.every((platform) => existsSync(bytecodeOf(platform, 'base'))))) {
+  if (hermes && !(skip && PHONES.every((platform) => existsSync(bytecodeOf(platform, 'base'))))) {
     jobs.push(
       (async () => {
         for (const platform of PHONES) {
@@ -220,6 +289,7 @@ export async function buildAll() {
     );
   }
   await Promise.all(jobs);
+  return times;
 }
 
 const gzip = promisify(zlib.gzip);

@@ -30,7 +30,19 @@ export function pageProbe({ track }) {
     for (const e of list.getEntries()) {
       const el = e.element;
       const owner = el?.closest?.('[data-testid]')?.getAttribute('data-testid') ?? null;
-      bench.lcp.push({ t: e.startTime, size: e.size, tag: el?.tagName ?? null, owner, url: e.url || null });
+      // What the paint was, so a reader sees what "home drawn" means in each round: a picture by
+      // its address, a text by its first words.
+      const text = (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+      bench.lcp.push({
+        t: e.startTime,
+        size: e.size,
+        tag: el?.tagName ?? null,
+        id: e.id || null,
+        testId: el?.getAttribute?.('data-testid') ?? null,
+        owner,
+        url: e.url || null,
+        text: e.url || !text ? null : text.slice(0, 24),
+      });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   // Layout shifts the user did not cause (the same entries the browser's own score sums).

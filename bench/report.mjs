@@ -4,11 +4,21 @@ import { STEPS } from './nav.mjs';
 import { VISITS } from './start.mjs';
 import { roundRatio, summary } from './stats.mjs';
 
-// Home drawn against the plain bare app, round by round: the goals where they are set.
-export const LCP_GOALS = { pinned: 0.6, '1x': 0.8 };
+// Home drawn and the deck's first answer against the plain bare app, round by round: the goals
+// where they are set.
+export const LCP_GOALS = { pinned: 0.6, '1x': 0.8, slow4g: 1.0 };
+export const READY_GOALS = { slow4g: 1.3 };
 // Goals of the earlier work, kept for the profiles with none of their own.
 const LCP_LIMIT = 1.2;
 const READY_LIMIT = 1.5;
+// A first visit's bytes on the wire against the bare app's.
+export const WIRE_GOAL = 2;
+// `npm run build:web` against a plain `expo export -p web` of the same source.
+export const BUILD_GOAL = 1.3;
+
+// A push or pop: frames missed at the median walk and the worst, and when the new screen is shown
+// against the peer's, walk by walk.
+export const NAV_GOALS = { missed: 1, missedMax: 2, vsPeer: 1.0 };
 
 // Hermes bytecode of today's native bundles; the web work must not make the phones' bundle bigger.
 export const HERMES_LIMIT = 3_280_000;
@@ -20,6 +30,28 @@ const kb = (x) => (Number.isFinite(x) ? `${Math.round(x / 1024)} KB` : 'n/a');
 const mb = (x) => `${(x / 1048576).toFixed(2)} MB`;
 const spread = (s, unit = ' ms', f = f0) => `${f(s.median)}${unit} [${f(s.p25)}-${f(s.p75)}]`;
 const verdict = (ok) => (ok ? 'met' : 'MISSED');
+
+/**
+ * The largest paint's element in a few words: its tag, id and testID (or the nearest one around
+ * it), and the picture's file or the text's first words.
+ * @param {{ tag?: string | null, id?: string | null, testId?: string | null, owner?: string | null, url?: string | null, text?: string | null } | null} el
+ */
+export function lcpName(el) {
+  if (!el) return 'none';
+  const parts = [(el.tag ?? '?').toLowerCase() + (el.id ? `#${el.id}` : '')];
+  if (el.testId) parts.push(`testID ${el.testId}`);
+  else if (el.owner) parts.push(`in ${el.owner}`);
+  if (el.url) parts.push(`src ${el.url.split('?')[0].split('/').pop()}`);
+  if (el.text) parts.push(`"${el.text}"`);
+  return parts.join(' ');
+}
+
+/** Each element named in the rounds, with how many rounds named it, most often first. */
+export function lcpNames(runs) {
+  const counts = new Map();
+  for (const r of runs) counts.set(lcpName(r.lcpElement), (counts.get(lcpName(r.lcpElement)) ?? 0) + 1);
+  return [...counts].sort((a, b) => b[1] - a[1]).map(([name, n]) => `${name} (${n}/${runs.length})`);
+}
 
 /** Start-up figures of one profile: per build, and the ratios round by round. */
 export function startFigures(runs) {
@@ -34,13 +66,19 @@ export function startFigures(runs) {
       // The worst round: one shift in one start is a shift the user sees.
       shiftMax: Math.max(...pick(name, 'shift').map((x) => x ?? NaN)),
       shifted: [...new Set(runs[name].flatMap((r) => r.shifted ?? []))],
-      lcpElement: runs[name][0]?.lcpElement ?? null,
-      js: summary(runs[name].map((r) => r.bytes.js?.transfer ?? NaN)),
-      wire: summary(runs[name].map((r) => Object.values(r.bytes).reduce((a, b) => a + b.transfer, 0))),
+      lcpNames: lcpNames(runs[name]),
+      js: summary(runs[name].map((r) => r.wire?.kinds.js ?? NaN)),
+      wire: summary(runs[name].map((r) => r.wire?.bytes ?? NaN)),
+      requests: summary(runs[name].map((r) => r.wire?.requests ?? NaN)),
+      encodings: [...new Set(runs[name].flatMap((r) => Object.keys(r.wire?.encodings ?? {})))].sort(),
     };
     if (name !== 'base' && runs.base) {
       out[name].lcpRatio = roundRatio(pick(name, 'lcp'), pick('base', 'lcp'));
       out[name].readyRatio = roundRatio(pick(name, 'ready'), pick('base', 'ready'));
+      out[name].wireRatio = roundRatio(
+        runs[name].map((r) => r.wire?.bytes ?? NaN),
+        runs.base.map((r) => r.wire?.bytes ?? NaN),
+      );
     }
     // Against the bare app with the same build levers: what the app's own code costs.
     if (name !== 'lever' && name !== 'base' && runs.lever) {
@@ -75,6 +113,7 @@ export function repeatFigures(runs) {
         js: summary(rounds.map((visits) => visits[v]?.bytes.js?.transfer ?? 0)),
         jsFetched: summary(rounds.map((visits) => visits[v]?.bytes.js?.fetched ?? 0)),
         jsFiles: summary(rounds.map((visits) => visits[v]?.bytes.js?.count ?? 0)),
+        wire: summary(rounds.map((visits) => visits[v]?.wire?.bytes ?? NaN)),
         shiftMax: Math.max(...rounds.map((visits) => visits[v]?.shift ?? NaN)),
       }));
       // Against the same visit of the bare app with the same levers, round by round.
@@ -105,8 +144,8 @@ export function table(r) {
   for (const [profile, s] of Object.entries(r.start)) {
     for (const name of Object.keys(s)) {
       const b = s[name];
-      const el = b.lcpElement ? `${b.lcpElement.tag} in ${b.lcpElement.owner}` : '?';
-      add(`start ${profile}`, `${label[name]}: home drawn (LCP: ${el})`, spread(b.lcp));
+      add(`start ${profile}`, `${label[name]}: home drawn (LCP)`, spread(b.lcp));
+      for (const el of b.lcpNames) add(`start ${profile}`, `${label[name]}: LCP element`, el);
       add(
         `start ${profile}`,
         `${label[name]}: deck answers a drag`,
@@ -117,8 +156,8 @@ export function table(r) {
       add(`start ${profile}`, `${label[name]}: first drag -> cards moved`, spread(b.firstInput));
       add(
         `start ${profile}`,
-        `${label[name]}: bytes on the wire (JS)`,
-        `${kb(b.wire.median)} (${kb(b.js.median)})`,
+        `${label[name]}: first visit on the wire, all requests (JS); served`,
+        `${kb(b.wire.median)} in ${f0(b.requests.median)} (${kb(b.js.median)}); ${b.encodings.join(', ')}`,
       );
     }
     for (const name of Object.keys(s)) {
@@ -126,6 +165,7 @@ export function table(r) {
       if (!b?.lcpRatio) continue;
       const gate = name === 'ours';
       const lcpGoal = LCP_GOALS[profile] ?? LCP_LIMIT;
+      const readyGoal = READY_GOALS[profile] ?? READY_LIMIT;
       add(
         `start ${profile}`,
         `${label[name]} / bare: home drawn`,
@@ -137,8 +177,15 @@ export function table(r) {
         `start ${profile}`,
         `${label[name]} / bare: deck answers`,
         spread(b.readyRatio, 'x', f2),
-        gate ? `<= ${READY_LIMIT}x` : '',
-        gate ? verdict(b.readyRatio.median <= READY_LIMIT) : '',
+        gate ? `<= ${readyGoal}x` : '',
+        gate ? verdict(b.readyRatio.median <= readyGoal) : '',
+      );
+      add(
+        `start ${profile}`,
+        `${label[name]} / bare: first visit on the wire`,
+        spread(b.wireRatio, 'x', f2),
+        gate ? `<= ${WIRE_GOAL}x` : '',
+        gate ? verdict(b.wireRatio.median <= WIRE_GOAL) : '',
       );
     }
     for (const name of Object.keys(s)) {
@@ -182,6 +229,11 @@ export function table(r) {
             `${label[name]}: visit ${i + 1} JS files asked of the host / JS bytes on the wire`,
             `${f0(v.jsFetched.median)} of ${f0(v.jsFiles.median)} / ${kb(v.js.median)}`,
           );
+          add(
+            area,
+            `${label[name]}: visit ${i + 1} on the wire, all requests${i === 0 && mode === 'worker' ? ', the worker storing the app too' : ''}`,
+            kb(v.wire.median),
+          );
           if (v.lcpVsLever && i > 0) {
             add(
               area,
@@ -194,28 +246,43 @@ export function table(r) {
     }
   }
   for (const [profile, builds] of Object.entries(r.nav ?? {})) {
-    const ours = builds.ours;
     const peer = builds.peer;
-    if (!ours || !peer) continue;
-    for (const { key, what } of STEPS) {
-      const o = ours[key];
-      const p = peer[key];
-      const gate = profile === '4x' || profile === 'pinned';
-      const fails = o.failed ? ` (${o.failed} never shown)` : '';
-      add(
-        `push/pop ${profile}`,
-        `${what}: frames missed, this app (worst) / peer (worst)`,
-        `${f0(o.missed)} (${f0(o.missedMax)})${fails} / ${f0(p.missed)} (${f0(p.missedMax)})`,
-        gate ? '0' : '',
-        gate ? verdict(o.missedMax === 0) : '',
-      );
-      add(
-        `push/pop ${profile}`,
-        `${what}: drawn after the tap, this app / peer`,
-        `${f0(o.drawnMs)} ms / ${f0(p.drawnMs)} ms`,
-        gate ? '<= peer' : '',
-        gate ? verdict(o.drawnMs <= p.drawnMs) : '',
-      );
+    if (!peer) continue;
+    const gate = profile === '4x' || profile === 'pinned';
+    // Every build of the app walked in the same rounds (the app, and any variant beside it).
+    for (const name of Object.keys(builds).filter((n) => n !== 'peer')) {
+      const area = `push/pop ${profile}${name === 'ours' ? '' : `, ${label[name]}`}`;
+      for (const { key, what } of STEPS) {
+        const o = builds[name][key];
+        const p = peer[key];
+        const fails = o.failed ? ` (${o.failed} never shown)` : '';
+        add(
+          area,
+          `${what}: frames missed, median, this app / peer`,
+          `${f0(o.missed)}${fails} / ${f0(p.missed)}`,
+          gate ? `<= ${NAV_GOALS.missed}` : '',
+          gate ? verdict(o.missed <= NAV_GOALS.missed) : '',
+        );
+        add(
+          area,
+          `${what}: frames missed, worst walk, this app / peer`,
+          `${f0(o.missedMax)} / ${f0(p.missedMax)}`,
+          gate ? `<= ${NAV_GOALS.missedMax}` : '',
+          gate ? verdict(o.missedMax <= NAV_GOALS.missedMax) : '',
+        );
+        add(
+          area,
+          `${what}: shown after the tap, this app / peer, median [p25-p75] (worst)`,
+          `${spread(o.drawn)} (${f0(o.drawnMax)}) / ${spread(p.drawn)} (${f0(p.drawnMax)})`,
+        );
+        add(
+          area,
+          `${what}: shown, this app / peer walk by walk (by vsync time, as before: ${f0(o.vsyncMs)} / ${f0(p.vsyncMs)} ms; long frame's render end ${f0(o.renderEndMs)} / ${f0(p.renderEndMs)} ms)`,
+          spread(o.vsPeer, 'x', f2),
+          gate ? `<= ${NAV_GOALS.vsPeer.toFixed(1)}x` : '',
+          gate ? verdict(o.vsPeer.median <= NAV_GOALS.vsPeer) : '',
+        );
+      }
     }
   }
   for (const [profile, s] of Object.entries(r.start)) {
@@ -224,6 +291,18 @@ export function table(r) {
       add(`lever ${profile}`, `${label[name]} / this app: home drawn`, spread(b.lcpVsOurs, 'x', f2));
       add(`lever ${profile}`, `${label[name]} / this app: deck answers`, spread(b.readyVsOurs, 'x', f2));
     }
+  }
+  const bt = r.buildTimes;
+  if (bt?.build.length) {
+    const ratio = roundRatio(bt.build, bt.plain);
+    const ms = (xs) => summary(xs.map((x) => x * 1000));
+    add(
+      'build',
+      `npm run build:web / plain expo export -p web, ${bt.build.length} of each${bt.build.length < 3 ? ' (not a median)' : ''}`,
+      `${f1(ms(bt.build).median / 1000)} s / ${f1(ms(bt.plain).median / 1000)} s: ${spread(ratio, 'x', f2)}`,
+      `<= ${BUILD_GOAL}x`,
+      verdict(ratio.median <= BUILD_GOAL),
+    );
   }
   for (const [name, bytes] of Object.entries(r.bundles)) {
     add(

@@ -6,10 +6,12 @@
 // bench/out/results.json.
 //
 // BENCH_SKIP_BUILD=1 reuses builds; BENCH_ROUNDS (11), BENCH_GESTURES (11), BENCH_CYCLES (150, 0
-// skips memory), BENCH_PROFILES (1x,4x,pinned,phone), BENCH_REPEAT (phone, the profile of the repeat
-// visits; 0 skips them), BENCH_NAV (4x,pinned; 0 skips pushes and pops), BENCH_APP_DIST (another
-// export of the app) and BENCH_ALT_DIST (a variant started beside it), BENCH_TARGETS (which builds)
-// adjust a run; BENCH_DECK=0 skips the deck.
+// skips memory), BENCH_PROFILES (1x,4x,pinned,phone,slow4g,fast3g), BENCH_REPEAT (phone, the profile
+// of the repeat visits; 0 skips them), BENCH_NAV (4x,pinned; 0 skips pushes and pops),
+// BENCH_APP_DIST (another export of the app) and BENCH_ALT_DIST (a variant started beside it),
+// BENCH_TARGETS (which builds are built and measured), BENCH_BUILD_TIMES (3: times the app's build
+// against a plain export; 0 builds it once untimed) adjust a run; BENCH_DECK=0 skips the deck,
+// BENCH_HERMES=0 the phones' bundles.
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -41,9 +43,10 @@ const log = (msg) => process.stderr.write(`[bench] ${msg}\n`);
 
 async function main() {
   const t0 = Date.now();
-  await buildAll();
+  const loadAtStart = os.loadavg();
   // BENCH_TARGETS=ours,base,alt1 leaves the peer out of a run that only compares two app builds.
   const only = process.env.BENCH_TARGETS?.split(',');
+  const buildTimes = await buildAll(only);
   const targets = Object.fromEntries(Object.entries(TARGETS).filter(([n]) => !only || only.includes(n)));
   const servers = {};
   for (const [name, dir] of Object.entries(targets)) servers[name] = await startStaticServer(dir);
@@ -54,9 +57,10 @@ async function main() {
     cycles: CYCLES,
     app: path.relative(ROOT, TARGETS.ours),
     alts: Object.fromEntries(ALTS.map((n) => [n, path.relative(ROOT, TARGETS[n])])),
-    load: { before: os.loadavg(), cpus: os.cpus().length },
+    load: { start: loadAtStart, before: os.loadavg(), cpus: os.cpus().length },
     start: {},
     raw: {},
+    buildTimes,
   };
   const browser = await launch();
   // The pinned profiles run in a browser of their own, started on two cores.
@@ -66,6 +70,8 @@ async function main() {
   const pinned = 'cpus' in pin ? await launch({ cpus: pin.cpus, dir: OUT }) : null;
   const browserFor = (profile) => (PROFILES[profile].cores ? pinned : browser);
   const decks = Object.fromEntries(Object.entries(urls).filter(([n]) => n === 'ours' || n === 'peer'));
+  // The variants walk the push/pop road in the same rounds too: a lever's figure beside the app's.
+  const roads = Object.fromEntries(Object.entries(urls).filter(([n]) => n in decks || ALTS.includes(n)));
   try {
     for (const profile of profiles) {
       const b = browserFor(profile);
@@ -91,7 +97,7 @@ async function main() {
         const b = browserFor(profile);
         if (!b) continue;
         log(`pushes and pops, ${profile}`);
-        results.nav[profile] = await navFrames(b, decks, profile, ROUNDS, log);
+        results.nav[profile] = await navFrames(b, roads, profile, ROUNDS, log);
       }
     }
     if (process.env.BENCH_DECK !== '0') {
@@ -117,11 +123,18 @@ async function main() {
   await writeFile(path.join(OUT, 'results.json'), JSON.stringify(results, null, 2) + '\n');
   console.log(table(results));
   const load = (xs) => xs.map((x) => x.toFixed(1)).join(' / ');
+  // Other work on the machine starves the browser of whole frames, the peer's as much as the app's:
+  // past one runnable task per core, frames missed say more of the machine than of either build.
+  const busiest = Math.max(results.load.before[0], results.load.after[0]);
+  const overloaded =
+    busiest > results.load.cpus
+      ? `An overloaded machine (load ${busiest.toFixed(0)} on ${results.load.cpus} CPUs): frames missed are not figures to quote; ratios taken walk by walk and round by round hold up best. `
+      : '';
   console.log(
     `\nMedians [p25-p75] over ${ROUNDS} interleaved cold starts per profile, ratios per round; ` +
       `${GESTURES} gestures per rate, ${ROUNDS} walks of the push/pop road, ${CYCLES} trips per memory road. ` +
       `${results.pinned.cpus ? `Pinned: the whole browser on cores ${results.pinned.cpus.join(',')} (taskset) and 4x.` : `Pinned profile not run: ${results.pinned.skipped}.`} ` +
-      `${ROUNDS < 11 || GESTURES < 11 || (CYCLES > 0 && CYCLES < 150) ? 'A reduced run: not figures to quote. ' : ''}Load average (1/5/15 min) ${load(results.load.before)} before, ` +
+      `${ROUNDS < 11 || GESTURES < 11 || (CYCLES > 0 && CYCLES < 150) ? 'A reduced run: not figures to quote. ' : ''}${overloaded}Load average (1/5/15 min) ${load(results.load.start)} at the start, ${load(results.load.before)} after the builds, ` +
       `${load(results.load.after)} after, on ${results.load.cpus} CPUs. ${results.seconds.toFixed(0)} s; ` +
       `JSON in ${path.relative(ROOT, OUT)}/results.json`,
   );

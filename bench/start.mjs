@@ -4,7 +4,7 @@
 // "ready" drags the deck from the moment the page starts and notes the first frame where the cards
 // answered. Repeat visits load a build three times in one context: with the offline worker, or with
 // the HTTP cache only.
-import { DECK, freshContext, freshPage, probed, touchpad } from './browser.mjs';
+import { DECK, freshContext, freshPage, probed, touchpad, wireRequests } from './browser.mjs';
 import { sleep } from './stats.mjs';
 
 const KINDS = [
@@ -28,6 +28,34 @@ function wireBytes(entries) {
     bytes[k].count += 1;
   }
   return bytes;
+}
+
+/**
+ * Bytes on the wire from the browser's own network events: every request of every target,
+ * headers and encoded body, by kind of file, with the encodings the host answered with.
+ * @param {ReturnType<typeof wireRequests>} requests
+ */
+export function wireTotals(requests) {
+  const out = { bytes: 0, requests: 0, kinds: {}, encodings: {} };
+  for (const r of requests) {
+    if (!r.done) continue;
+    const p = (() => {
+      try {
+        return new URL(r.url).pathname.toLowerCase();
+      } catch {
+        return '';
+      }
+    })();
+    const k = r.mime === 'text/html' ? 'html' : (KINDS.find(([, re]) => re.test(p))?.[0] ?? 'other');
+    out.bytes += r.bytes;
+    out.requests += 1;
+    out.kinds[k] = (out.kinds[k] ?? 0) + r.bytes;
+    if (k === 'html' || k === 'js') {
+      const e = `${k} ${r.encoding ?? 'identity'}`;
+      out.encodings[e] = (out.encodings[e] ?? 0) + 1;
+    }
+  }
+  return out;
 }
 
 const waitFor = (page, fn, timeout = 60000) => page.waitForFunction(fn, null, { timeout, polling: 20 });
@@ -70,6 +98,8 @@ async function paint(page, cdp, url) {
       })),
     };
   });
+  // A first visit's bytes: everything asked for until the page has settled, before any touch.
+  const wire = wireTotals(wireRequests(cdp));
   const selfMoves = await page.evaluate(() => window.__bench.moved.length);
   // The first input: one drag on the settled page.
   const t0 = await page.evaluate(() => performance.now());
@@ -84,7 +114,15 @@ async function paint(page, cdp, url) {
   const last = before.lcp[before.lcp.length - 1] ?? null;
   return {
     lcp: last?.t ?? NaN,
-    lcpElement: last && { tag: last.tag, owner: last.owner, size: last.size, url: last.url },
+    lcpElement: last && {
+      tag: last.tag,
+      id: last.id,
+      testId: last.testId,
+      owner: last.owner,
+      size: last.size,
+      url: last.url,
+      text: last.text,
+    },
     firstInputMs: input.moved != null ? input.moved - input.start : NaN,
     shift: before.shift,
     shifted: before.shifted,
@@ -92,6 +130,7 @@ async function paint(page, cdp, url) {
     selfMoves,
     fonts: before.fonts,
     bytes: wireBytes(before.entries),
+    wire,
   };
 }
 
@@ -166,6 +205,9 @@ async function repeatRun(browser, url, mode, profile) {
           return !!(await Promise.race([navigator.serviceWorker.ready, wait]));
         });
         if (!active) throw new Error(`${url}: the offline worker did not become active`);
+        // The first visit again, with what the worker fetched to store the app.
+        await page.waitForLoadState('networkidle');
+        visits[0].wire = wireTotals(wireRequests(cdp));
       }
       await page.close();
     }

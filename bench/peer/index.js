@@ -1,15 +1,20 @@
 // The same deck built with a general-purpose carousel library, for the bench only: four cards in a
-// stacked layout at the app's card size, a tap opens a detail screen, which opens a page screen.
+// stacked layout at the app's card size, a tap opens a detail screen with the card's own heading and
+// text and a back button, which opens a page screen framing the card's own page in an iframe, with a
+// back button over it. The cards come from the app's catalogue, written out by the bench's build.
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { jsx, jsxs } from 'react/jsx-runtime';
 
+// Written by the bench's build (bench/builds.mjs) before the peer is exported.
+// eslint-disable-next-line import/no-unresolved
+import CARDS from '../out/peer-cards.json';
+
 const Stack = createNativeStackNavigator();
-const CARDS = ['ABOUT US', 'REGIONAL FINALS', 'OUR SPONSORS', 'TEAM LOGO'];
 const MOVE_MS = 300;
 
 function Card({ index, width, height }) {
@@ -17,7 +22,7 @@ function Card({ index, width, height }) {
   return jsx(Pressable, {
     testID: `deck-card-${index}`,
     accessibilityRole: 'button',
-    accessibilityLabel: CARDS[index],
+    accessibilityLabel: CARDS[index].heading,
     onPress: () => navigation.navigate('Detail', { index }),
     style: {
       width,
@@ -29,7 +34,7 @@ function Card({ index, width, height }) {
     },
     children: jsx(Text, {
       style: { fontSize: 26, fontWeight: '700', textAlign: 'right' },
-      children: CARDS[index],
+      children: CARDS[index].heading,
     }),
   });
 }
@@ -60,34 +65,91 @@ function Home() {
   });
 }
 
+function BackButton({ testID, onPress, color }) {
+  return jsx(Pressable, {
+    testID,
+    accessibilityRole: 'button',
+    accessibilityLabel: 'Back',
+    onPress,
+    style: { position: 'absolute', left: 10, top: 10, padding: 12 },
+    children: jsx(Text, { style: { color, fontSize: 20 }, children: '<' }),
+  });
+}
+
 function Detail({ route, navigation }) {
+  const { width: W, height: H } = useWindowDimensions();
+  const card = CARDS[route.params.index];
   return jsxs(View, {
     testID: 'card-detail',
-    style: { flex: 1, backgroundColor: '#121212' },
+    style: { flex: 1, backgroundColor: '#8fa3ad' },
     children: [
-      jsx(Text, { style: { color: '#ffffff', fontSize: 26 }, children: CARDS[route.params.index] }),
+      jsx(Text, {
+        accessibilityRole: 'header',
+        style: {
+          position: 'absolute',
+          right: 20,
+          top: 0.1 * H,
+          width: 0.45 * W,
+          fontSize: 0.08 * W,
+          fontWeight: '700',
+          textAlign: 'right',
+        },
+        children: card.heading,
+      }),
       jsx(Pressable, {
         testID: 'detail-open-tile',
-        accessibilityRole: 'button',
-        onPress: () => navigation.navigate('Web'),
-        children: jsx(Text, { style: { color: '#ffffff' }, children: 'Open' }),
+        accessibilityRole: 'link',
+        accessibilityLabel: 'Open',
+        onPress: () => navigation.navigate('Web', { index: route.params.index }),
+        style: {
+          position: 'absolute',
+          left: 0.15 * W,
+          top: 0.33 * W,
+          width: 0.35 * W,
+          height: 0.35 * W,
+          borderRadius: 15,
+          backgroundColor: '#d32f2f',
+          zIndex: 1,
+        },
+        children: jsx(Text, { style: { color: '#ffffff', margin: 10 }, children: 'Open' }),
       }),
-      jsx(Pressable, {
-        testID: 'detail-back',
-        accessibilityRole: 'button',
-        onPress: () => navigation.goBack(),
-        children: jsx(Text, { style: { color: '#ffffff' }, children: 'Back' }),
+      jsx(View, {
+        style: {
+          position: 'absolute',
+          left: 10,
+          top: 0.5 * W,
+          width: W - 20,
+          height: 0.8 * H,
+          borderRadius: 40,
+          backgroundColor: 'rgba(18,18,18,0.9)',
+          padding: 25,
+          paddingTop: 85,
+        },
+        children: jsx(ScrollView, {
+          children: jsx(Text, { style: { color: '#ffffff', fontSize: 28 }, children: card.body }),
+        }),
       }),
+      jsx(BackButton, { testID: 'detail-back', color: '#000000', onPress: () => navigation.goBack() }),
     ],
   });
 }
 
-function Web({ navigation }) {
-  return jsx(Pressable, {
+function Web({ route, navigation }) {
+  const { width: W, height: H } = useWindowDimensions();
+  return jsxs(View, {
     testID: 'web-link',
-    accessibilityRole: 'button',
-    onPress: () => navigation.goBack(),
     style: { flex: 1, backgroundColor: '#ffffff' },
+    children: [
+      jsx(View, {
+        style: { position: 'absolute', left: 0, top: 0, width: W, height: H - 30, paddingTop: 30 },
+        children: jsx('iframe', {
+          src: CARDS[route.params.index].url,
+          title: 'Linked web page',
+          style: { border: 0, width: '100%', height: '100%', display: 'block' },
+        }),
+      }),
+      jsx(BackButton, { testID: 'web-back', color: '#000000', onPress: () => navigation.goBack() }),
+    ],
   });
 }
 

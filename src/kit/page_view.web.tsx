@@ -1,6 +1,7 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
+import { afterNextFrame } from './after_frame';
 import { guardFrameHistory } from './navigation/browser_history';
 import type { OpenInNewTabProps, PageViewProps } from './page_view';
 
@@ -20,24 +21,29 @@ export function sandboxFor(url: string, appOrigin: string): string {
 export function PageView({ url, onLeave }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const leave = useRef(onLeave);
+  // Adding an iframe to the document costs 26-31 ms at 4x CPU: made after the screen's first
+  // frame, it no longer holds the screen back.
+  const [framed, setFramed] = useState(false);
+  useEffect(() => afterNextFrame(() => setFramed(true)), []);
   useEffect(() => {
     leave.current = onLeave;
   });
   useEffect(() => {
     const element = frame.current;
     return element ? guardFrameHistory(element, () => leave.current()) : undefined;
-  }, []);
+  }, [framed]);
   return (
     <View style={styles.page} testID="page-view">
-      {createElement('iframe', {
-        ref: frame,
-        src: url,
-        title: 'Linked web page',
-        sandbox: sandboxFor(url, window.location.origin),
-        referrerPolicy: 'strict-origin-when-cross-origin',
-        allow: FRAME_ALLOW,
-        style: frameStyle,
-      })}
+      {framed &&
+        createElement('iframe', {
+          ref: frame,
+          src: url,
+          title: 'Linked web page',
+          sandbox: sandboxFor(url, window.location.origin),
+          referrerPolicy: 'strict-origin-when-cross-origin',
+          allow: FRAME_ALLOW,
+          style: frameStyle,
+        })}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -135,10 +135,12 @@ onPhones('the web link screen', () => {
 });
 
 describe('the web page frame in a browser', () => {
-  (Platform.OS === 'web' ? test : test.skip)('shows the address in a sandboxed iframe', () => {
+  (Platform.OS === 'web' ? test : test.skip)('shows the address in a sandboxed iframe', async () => {
     render(<PageView url="https://example.com/page" onLeave={() => undefined} />);
-    const frames = screen.UNSAFE_root.findAll((node) => node.type === 'iframe');
-    expect(frames).toHaveLength(1);
+    const iframes = () => screen.UNSAFE_root.findAll((node) => node.type === 'iframe');
+    // Made after the screen's first frame.
+    await waitFor(() => expect(iframes()).toHaveLength(1));
+    const frames = iframes();
     expect(frames[0]!.props).toMatchObject({ src: 'https://example.com/page' });
     // Another site's page keeps its own storage, and may never navigate the app's window.
     expect(frames[0]!.props.sandbox.split(' ').sort()).toEqual([

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect } from 'react';
 
+import { afterNextFrame } from '../after_frame';
 import { type StackNavigation, useNavContext } from './navigation';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -36,16 +37,26 @@ export function useScreenFocus(container: RefObject<unknown>): void {
       }
       if (navigation.canGoBack() && context.pop()) event.preventDefault();
     };
+    let cancel = () => {};
     const offFocus = navigation.addListener('focus', () => {
-      const element = root();
-      const target = shown ? last : started && element ? firstControl(element) : null;
+      const back = shown;
+      const move = started;
       shown = true;
       started = true;
-      if (target?.isConnected) target.focus({ preventScroll: true });
+      if (!move) return;
+      // Moving focus forces a style and layout of the new screen (12-15 ms at 4x CPU in the tap's
+      // task): done after the screen's first frame, it no longer holds that frame back.
+      cancel();
+      cancel = afterNextFrame(() => {
+        const element = root();
+        const target = back ? last : element ? firstControl(element) : null;
+        if (navigation.isFocused() && target?.isConnected) target.focus({ preventScroll: true });
+      });
     });
     root()?.addEventListener('focusin', onFocusIn);
     document.addEventListener('keydown', onKeyDown);
     return () => {
+      cancel();
       offFocus();
       root()?.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('keydown', onKeyDown);
