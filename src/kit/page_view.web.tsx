@@ -19,7 +19,7 @@ export function sandboxFor(url: string, appOrigin: string): string {
  * browser's Back on a page reached inside the frame leaves the screen (`onLeave`).
  */
 export function PageView({ url, onLeave }: PageViewProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const leave = useRef(onLeave);
   // Adding an iframe to the document costs 26-31 ms at 4x CPU: made after the screen's first
   // frame, it no longer holds the screen back.
@@ -28,15 +28,12 @@ export function PageView({ url, onLeave }: PageViewProps) {
   useEffect(() => {
     leave.current = onLeave;
   });
-  useEffect(() => {
-    const element = frame.current;
-    return element ? guardFrameHistory(element, () => leave.current()) : undefined;
-  }, [framed]);
+  useEffect(() => (frame ? guardFrameHistory(frame, () => leave.current()) : undefined), [frame]);
   return (
     <View style={styles.page} testID="page-view">
       {framed &&
         createElement('iframe', {
-          ref: frame,
+          ref: setFrame,
           src: url,
           title: 'Linked web page',
           sandbox: sandboxFor(url, window.location.origin),
