@@ -192,14 +192,25 @@ describe('the banner', () => {
     expect(banner.logo).toEqual({ right: 15, bottom: 20, width: 150, height: 75, scale: 1 });
   });
 
-  test('at 400 × 420 the title bar is taller than the banner leaves: cut at the top, not shrunk', () => {
-    const { banner } = at(400, 420);
-    expect(banner.title.scale).toBe(1);
-    expect(banner.title.text.fontSize).toBe(40);
-    expect(banner.bar.top).toBeCloseTo(126 - 10 - 144, 6);
-    expect(banner.clips).toBe(true);
-    expect(banner.overflow).toBe('hidden');
-  });
+  // The title bar is 144 + 10 high: it fits while 0.3 H ≥ 154, so from H = 513⅓ up.
+  test.each([
+    [400, 420, true],
+    [400, 513, true],
+    [400, 514, false],
+    [430, 480, true],
+    [768, 1024, false],
+  ])(
+    'at %i × %i the title bar reaching outside the banner is %s: cut at the top, never shrunk for it',
+    (W, H, clips) => {
+      const { banner } = at(W, H);
+      expect(banner.title.scale).toBe(1);
+      expect(banner.title.text.fontSize).toBe(40);
+      expect(banner.bar.height).toBeCloseTo(144, 6);
+      expect(banner.bar.top).toBeCloseTo(0.3 * H - 10 - 144, 6);
+      expect(banner.clips).toBe(clips);
+      expect(banner.overflow).toBe(clips ? 'hidden' : 'visible');
+    },
+  );
 
   test.each([
     [320, 568],
