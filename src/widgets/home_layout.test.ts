@@ -200,7 +200,7 @@ describe('the banner', () => {
     [430, 480, true],
     [768, 1024, false],
   ])(
-    'at %i × %i the title bar reaching outside the banner is %s: cut at the top, never shrunk for it',
+    'at %i × %i the banner clips (%s) only where the title bar reaches above it; the title keeps its size',
     (W, H, clips) => {
       const { banner } = at(W, H);
       expect(banner.title.scale).toBe(1);
