@@ -225,6 +225,34 @@ const cases: Case[] = [
     body: SCRIPT.subarray(-10),
   },
   {
+    name: 'the first byte alone',
+    path: BUNDLE,
+    headers: { Range: 'bytes=0-0' },
+    status: 206,
+    range: `bytes 0-0/${SCRIPT.length}`,
+    body: SCRIPT.subarray(0, 1),
+  },
+  {
+    name: 'one byte further on',
+    path: PICTURE,
+    headers: { Range: 'bytes=7-7' },
+    status: 206,
+    range: `bytes 7-7/${PNG.length}`,
+    body: PNG.subarray(7, 8),
+  },
+  {
+    name: 'the page reached through a content-named folder and back up',
+    path: '/_expo/static/../../index.html',
+    status: 404,
+    cache: 'no-cache',
+  },
+  {
+    name: 'the worker reached through a content-named folder and back up',
+    path: '/assets/..%2f..%2fsw.js',
+    status: 404,
+    cache: 'no-cache',
+  },
+  {
     name: 'a range ending before it starts',
     path: BUNDLE,
     headers: { Range: 'bytes=9-3' },
@@ -262,7 +290,7 @@ describe('the static server answers', () => {
   });
 
   test('a page or worker asked again with its ETag gets a bodiless 304, headers kept', async () => {
-    for (const address of ['/', '/sw.js']) {
+    for (const address of ['/', '/sw.js', BUNDLE]) {
       const first = await request(port, address, { 'Accept-Encoding': 'br' });
       expect(first.headers.etag).toBeTruthy();
       const again = await request(port, address, {
@@ -271,14 +299,132 @@ describe('the static server answers', () => {
       });
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);
+      // A cache in front keeps the validator it revalidated with.
+      expect(again.headers.etag).toBe(first.headers.etag);
+      expect(again.headers.vary).toBe('Accept-Encoding');
       expect(again.headers['content-security-policy']).toBe(first.headers['content-security-policy']);
-      expect(again.headers['cache-control']).toBe('no-cache');
+      expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
     }
   });
 
   test('the server lives on after every case above', async () => {
     expect((await request(port, '/')).status).toBe(200);
   });
+});
+
+/** Sends bytes as they are and reads the answer's status line and headers, until the server closes. */
+function raw(
+  port: number,
+  bytes: string | Buffer,
+): Promise<{ status: number; headers: Map<string, string>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('latin1');
+      const [head = ''] = text.split('\r\n\r\n');
+      const [line = '', ...fields] = head.split('\r\n');
+      const headers = new Map(
+        fields.map((f) => [f.slice(0, f.indexOf(':')).toLowerCase(), f.slice(f.indexOf(':') + 1).trim()]),
+      );
+      resolve({ status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(line)?.[1] ?? 0), headers, text });
+    });
+    // Not ended: a client that half-closes may be dropped before its answer, as Node does.
+    socket.write(bytes);
+    socket.setTimeout(5000, () => socket.destroy());
+  });
+}
+
+describe('hostile requests', () => {
+  // Targets a browser never sends but anyone can: raw newlines and returns once decoded, `..` in
+  // every spelling, odd encodings, names of files that must not leak.
+  const PATHS = [
+    '/',
+    '/%0a',
+    '/%0d',
+    '/web-link%0d',
+    '/%0d%0a',
+    '/a%0ab',
+    '/web-link%0a?url=https%3A%2F%2Flinktr.ee%2Fx',
+    '/_expo/static/%0a',
+    '/%00',
+    '/%',
+    '/%zz',
+    '/%E0%A4%A',
+    '/..',
+    '/../etc/passwd',
+    '/_expo/static/../../index.html',
+    '/_expo/static/js/web/../../../../sw.js',
+    '/assets/%2e%2e/%2e%2e/sw.js',
+    '/assets/.%2e/.%2e/index.html',
+    '//',
+    '//evil.example/x',
+    '/./_headers',
+    '/_headers',
+    '/leak.txt',
+    '/linked/secret.txt',
+    BUNDLE,
+    `${BUNDLE}%0a`,
+    '/sw.js',
+    `/${'a'.repeat(3000)}`,
+  ];
+  const METHODS = ['GET', 'HEAD', 'OPTIONS'];
+  type Hostile = { name: string; bytes: string };
+  const table: Hostile[] = [];
+  for (const p of PATHS)
+    for (const method of METHODS)
+      for (const form of ['origin', 'absolute'] as const) {
+        const target = form === 'origin' ? p : `http://127.0.0.1${p}`;
+        table.push({
+          name: `${method} ${form} ${p}`,
+          bytes: `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+        });
+      }
+  const close = 'Host: 127.0.0.1\r\nConnection: close\r\n';
+  table.push(
+    { name: 'OPTIONS *', bytes: `OPTIONS * HTTP/1.1\r\n${close}\r\n` },
+    { name: 'GET *', bytes: `GET * HTTP/1.1\r\n${close}\r\n` },
+    { name: 'a target without a slash', bytes: `GET index.html HTTP/1.1\r\n${close}\r\n` },
+    {
+      name: 'headers too large (431)',
+      bytes: `GET / HTTP/1.1\r\n${close}X-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+    },
+    { name: 'a raw newline in the target', bytes: `GET /a\nb HTTP/1.1\r\n${close}\r\n` },
+    { name: 'a raw space in the target', bytes: `GET /a b HTTP/1.1\r\n${close}\r\n` },
+    { name: 'a header line without a colon', bytes: `GET / HTTP/1.1\r\n${close}nonsense\r\n\r\n` },
+    { name: 'an unknown HTTP version', bytes: `GET / HTTP/7.1\r\n${close}\r\n` },
+    { name: 'not HTTP at all', bytes: '\x16\x03\x01\x02\x00\x01\x00\x01\xfc\x03\x03\r\n\r\n' },
+    { name: 'a POST with a body', bytes: `POST / HTTP/1.1\r\n${close}Content-Length: 3\r\n\r\nabc` },
+    { name: 'HTTP/1.0 without a host', bytes: 'GET /%0a HTTP/1.0\r\n\r\n' },
+    { name: 'a range on a raw newline path', bytes: `GET /%0a HTTP/1.1\r\n${close}Range: bytes=0-0\r\n\r\n` },
+  );
+
+  test(`every one of ${table.length} answers carries the site's headers; none leaks or is cached for a year by a raw path`, async () => {
+    const missing: string[] = [];
+    const wrong: string[] = [];
+    for (const { name, bytes } of table) {
+      const reply = await raw(port, bytes);
+      const h = reply.headers;
+      const ok =
+        reply.status > 0 &&
+        h.get('x-frame-options') === 'DENY' &&
+        /frame-ancestors 'none'/.test(h.get('content-security-policy') ?? '') &&
+        /script-src 'self'/.test(h.get('content-security-policy') ?? '') &&
+        h.get('x-content-type-options') === 'nosniff';
+      if (!ok) missing.push(`${name.slice(0, 80)} -> ${reply.status}`);
+      if (reply.text.includes('not for the web')) wrong.push(`${name}: leaked`);
+      if (/\.\.|%2e/i.test(name) && /immutable/.test(h.get('cache-control') ?? ''))
+        wrong.push(`${name}: immutable`);
+      if (/_headers/.test(name) && reply.status === 200) wrong.push(`${name}: the headers file`);
+    }
+    console.log(`hostile requests: ${table.length}, answers without the site's headers: ${missing.length}`);
+    expect(missing).toEqual([]);
+    expect(wrong).toEqual([]);
+    expect(table.length).toBeGreaterThanOrEqual(150);
+    expect((await request(port, '/')).status).toBe(200);
+  }, 60_000);
 });
 
 describe('the policy', () => {
