@@ -427,6 +427,105 @@ describe('hostile requests', () => {
   }, 60_000);
 });
 
+describe('links planted in a site pointing out of it', () => {
+  // Every name a static server may try for `/p` or `/p/`, each planted as a link to a file
+  // outside, in its own folder of the scratch site.
+  const NAMES = [
+    'p',
+    'p.html',
+    'p.br',
+    'p.gz',
+    'p.html.br',
+    'p.html.gz',
+    'p/index',
+    'p/index.html',
+    'p/index.br',
+    'p/index.gz',
+    'p/index.html.br',
+    'p/index.html.gz',
+  ];
+  let scratch = '';
+  let scratchPort = 0;
+  let scratchServer: ChildProcess | undefined;
+  beforeAll(async () => {
+    scratch = path.join(dir, 'planted');
+    await mkdir(scratch);
+    await writeFile(path.join(scratch, 'index.html'), SHELL);
+    for (const [i, name] of NAMES.entries()) {
+      const file = path.join(scratch, name.replace(/^p/, `p${i}`));
+      await mkdir(path.dirname(file), { recursive: true });
+      await symlink(path.join(dir, 'outside', 'secret.txt'), file);
+    }
+    ({ child: scratchServer, port: scratchPort } = await serve(scratch));
+  }, 30_000);
+  afterAll(() => {
+    scratchServer?.kill();
+  });
+
+  test.each(NAMES.map((name, i) => [name, i] as const))('%s is never followed', async (_, i) => {
+    for (const address of [`/p${i}`, `/p${i}/`])
+      for (const encoding of ['br, gzip', 'gzip', 'identity']) {
+        const reply = await request(scratchPort, address, { 'Accept-Encoding': encoding });
+        expect(decode(reply).toString()).not.toContain('not for the web');
+      }
+  });
+
+  test('a link out under a name of the page every app address gets', async () => {
+    const site2 = path.join(dir, 'planted-shell');
+    await mkdir(site2);
+    await writeFile(path.join(site2, 'index.html'), SHELL);
+    await symlink(path.join(dir, 'outside', 'secret.txt'), path.join(site2, 'index.html.br'));
+    const { child, port: p2 } = await serve(site2);
+    try {
+      const reply = await request(p2, '/card-swipe-details/0', { 'Accept-Encoding': 'br' });
+      expect(decode(reply).toString()).not.toContain('not for the web');
+    } finally {
+      child.kill();
+    }
+  }, 30_000);
+});
+
+describe('slow clients', () => {
+  // Clients that open a connection and send their headers a byte at a time, never finishing, as
+  // anyone on the network can; the server with its own defaults.
+  const SLOW = 260;
+  const VISITS = 24;
+
+  test(`with ${SLOW} slow-header clients open, a visitor is served every time`, async () => {
+    const sockets: net.Socket[] = [];
+    const opened = Array.from(
+      { length: SLOW },
+      () =>
+        new Promise<void>((resolve) => {
+          const socket = net.connect(port, '127.0.0.1');
+          sockets.push(socket);
+          socket.on('error', () => {});
+          socket.once('connect', () => {
+            socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+            resolve();
+          });
+          socket.once('close', () => resolve());
+        }),
+    );
+    await Promise.all(opened);
+    const trickle = setInterval(() => {
+      for (const socket of sockets) if (socket.writable) socket.write('X');
+    }, 200);
+    let served = 0;
+    try {
+      for (let i = 0; i < VISITS; i++) {
+        const reply = await request(port, '/').catch(() => null);
+        if (reply?.status === 200) served++;
+      }
+    } finally {
+      clearInterval(trickle);
+      for (const socket of sockets) socket.destroy();
+    }
+    console.log(`slow clients: ${SLOW}, visitor served ${served} of ${VISITS}`);
+    expect(served).toBe(VISITS);
+  }, 30_000);
+});
+
 describe('the policy', () => {
   const directives = async () => {
     const csp = (await request(port, '/')).headers['content-security-policy'] as string;
@@ -537,8 +636,11 @@ const path = await import('node:path');
 const make = async (n) => {
   const dir = path.join(buildsOf(dist), 'b' + n);
   await mkdir(path.join(dir, 'js'), { recursive: true });
-  await writeFile(path.join(dir, 'js', 'app-' + n + '.js'), 'build ' + n + ' '.repeat(20000));
-  await writeFile(path.join(dir, 'index.html'), '<script src="/js/app-' + n + '.js"></script>' + ' '.repeat(20000));
+  await mkdir(path.join(dir, '_expo/static/js'), { recursive: true });
+  // A part named by its content, and a script that is not.
+  await writeFile(path.join(dir, '_expo/static/js', 'app-' + n + '.js'), 'build ' + n + ' '.repeat(20000));
+  await writeFile(path.join(dir, 'js', 'plain-' + n + '.js'), 'plain ' + n);
+  await writeFile(path.join(dir, 'index.html'), '<script src="/_expo/static/js/app-' + n + '.js"></script>' + ' '.repeat(20000));
   return dir;
 };
 await deploy(await make(0), dist);
@@ -570,14 +672,16 @@ console.log('done');
         while (running) {
           visits++;
           const page = await request(swapPort, '/');
-          const n = /^<script src="\/js\/app-(\d+)\.js"><\/script> {20000}$/.exec(page.body.toString())?.[1];
+          const n = /^<script src="\/_expo\/static\/js\/app-(\d+)\.js"><\/script> {20000}$/.exec(
+            page.body.toString(),
+          )?.[1];
           if (page.status !== 200 || n === undefined) {
             problems.push(`page: ${page.status}, ${page.body.length} bytes`);
             continue;
           }
           builds.add(n);
-          const bundle = await request(swapPort, `/js/app-${n}.js`);
-          // The build was replaced between the two requests, as on any host.
+          const bundle = await request(swapPort, `/_expo/static/js/app-${n}.js`);
+          // The build was replaced between the two requests: its part must still be there.
           if (bundle.status === 404) swappedBetween++;
           else if (bundle.status !== 200 || bundle.body.toString() !== `build ${n}${' '.repeat(20000)}`)
             problems.push(`bundle ${n}: ${bundle.status}, ${bundle.body.length} bytes`);
@@ -590,6 +694,28 @@ console.log('done');
     expect(problems).toEqual([]);
     // The visits did span the swaps.
     expect(builds.size).toBeGreaterThan(5);
-    expect(swappedBetween).toBeLessThan(visits);
+    console.log(`deploys: 100, visits: ${visits}, parts missing for a page in flight: ${swappedBetween}`);
+    expect(swappedBetween).toBe(0);
   }, 60_000);
+
+  test('the replaced build’s content-named files are served for the grace period, nothing else of it', async () => {
+    const dist = path.join(dir, 'graced');
+    const { child: deployer } = await runModule(DEPLOYS, [dist, '1']);
+    const finished = new Promise((resolve) => deployer.on('exit', resolve));
+    const { child: graced, port: gracedPort } = await serve(dist, {}, { NO_HEADERS: '1' });
+    const { child: expired, port: expiredPort } = await serve(dist, { graceMs: 0 }, { NO_HEADERS: '1' });
+    try {
+      await writeFile(`${dist}.go`, '');
+      await finished;
+      expect((await request(gracedPort, '/')).body.toString()).toMatch(/app-1\.js/);
+      const old = await request(gracedPort, '/_expo/static/js/app-0.js');
+      expect([old.status, old.body.toString().trim()]).toEqual([200, 'build 0']);
+      // Not named by its content: the same name might be given other bytes.
+      expect((await request(gracedPort, '/js/plain-0.js')).status).toBe(404);
+      expect((await request(expiredPort, '/_expo/static/js/app-0.js')).status).toBe(404);
+    } finally {
+      graced.kill();
+      expired.kill();
+    }
+  }, 30_000);
 });
