@@ -26,6 +26,7 @@ import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 import { loadAssetList } from './asset_list.mjs';
 import { catalogueOrigins } from './catalogue.mjs';
+import { nameScriptsByContent } from './content_names.mjs';
 import { addFirstPaint } from './first_paint/page.mjs';
 import { splitBundle } from './split_bundle.cjs';
 import { HEADERS_FILE, headersFile, inlineSources } from './web_headers.mjs';
@@ -100,6 +101,7 @@ export async function buildWeb() {
     say('adding preload tags and the offline worker');
     await finishShell(dir);
     const parts = await splitWebBundle(dir);
+    await nameScriptsByContent(dir);
     say(`bundle cut into ${parts.length} parts for parallel compiling: ${parts.map(kb).join(', ')}`);
     // The phone deck's build is for its tests only.
     if (process.env.WEB_DECK !== 'phone' && process.env.FIRST_PAINT !== '0') {
