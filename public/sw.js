@@ -65,6 +65,7 @@ workbox.precaching.addPlugins([
       response.status === 200 && rightType(request.url, response) ? response : null,
   },
 ]);
+workbox.precaching.addPlugins([storedCopyChecked(FILES), installLeavesNothingHalfDone()]);
 workbox.precaching.precacheAndRoute(FILES);
 workbox.precaching.cleanupOutdatedCaches();
 
@@ -82,3 +83,52 @@ self.addEventListener('activate', (event) => {
       .then(() => self.clients.claim()),
   );
 });
+
+/**
+ * A stored file is checked against the hash the build recorded for it before it is served: a
+ * copy damaged in storage would otherwise break the app on every load, online too, until the next
+ * build. A copy that does not match is passed over, and Workbox fetches the file again (the
+ * browser checks those bytes against the same hash) and stores it in its place.
+ * @param {{ url: string, integrity?: string }[]} files the build's list
+ */
+function storedCopyChecked(files) {
+  const expected = new Map(
+    files.filter((f) => f.integrity).map((f) => [new URL(f.url, self.location.href).pathname, f.integrity]),
+  );
+  const ALGORITHMS = { sha256: 'SHA-256', sha384: 'SHA-384', sha512: 'SHA-512' };
+  const base64 = (buffer) => btoa(String.fromCharCode(...new Uint8Array(buffer)));
+  async function intact(url, response) {
+    const integrity = expected.get(new URL(url).pathname);
+    if (!integrity) return true;
+    const cut = integrity.indexOf('-');
+    const algorithm = ALGORITHMS[integrity.slice(0, cut)];
+    if (!algorithm) return true;
+    const digest = await crypto.subtle.digest(algorithm, await response.clone().arrayBuffer());
+    return base64(digest) === integrity.slice(cut + 1);
+  }
+  return {
+    cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
+      cachedResponse && (await intact(request.url, cachedResponse)) ? cachedResponse : null,
+  };
+}
+
+/**
+ * An install that fails part-way (storage full, a file that does not arrive) removes what it had
+ * stored: those copies belong to no working worker, and storage that is short already would keep
+ * them until a later install succeeds.
+ */
+function installLeavesNothingHalfDone() {
+  /** @type {[string, string][]} */
+  const stored = [];
+  return {
+    cacheDidUpdate: async ({ cacheName, request, event }) => {
+      if (event && event.type === 'install') stored.push([cacheName, request.url]);
+    },
+    handlerDidError: async ({ event }) => {
+      if (!event || event.type !== 'install') return undefined;
+      const done = stored.splice(0);
+      await Promise.all(done.map(([name, url]) => caches.open(name).then((c) => c.delete(url))));
+      return undefined;
+    },
+  };
+}
