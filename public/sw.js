@@ -87,8 +87,11 @@ self.addEventListener('activate', (event) => {
 /**
  * A stored file is checked against the hash the build recorded for it before it is served: a
  * copy damaged in storage would otherwise break the app on every load, online too, until the next
- * build. A copy that does not match is passed over, and Workbox fetches the file again (the
- * browser checks those bytes against the same hash) and stores it in its place.
+ * build. A copy that does not match is fetched again, with the same hash for the browser to check
+ * the new bytes against, and stored in its place; offline, the damaged copy is passed over (it
+ * could not run anyway). Workbox repairs only requests that carry an integrity of their own, and
+ * the page's scripts and pictures are no-cors requests that carry none, so the repair is ours.
+ * Hashing every stored file on every use costs a few milliseconds for the whole app.
  * @param {{ url: string, integrity?: string }[]} files the build's list
  */
 function storedCopyChecked(files) {
@@ -96,19 +99,41 @@ function storedCopyChecked(files) {
     files.filter((f) => f.integrity).map((f) => [new URL(f.url, self.location.href).pathname, f.integrity]),
   );
   const ALGORITHMS = { sha256: 'SHA-256', sha384: 'SHA-384', sha512: 'SHA-512' };
-  const base64 = (buffer) => btoa(String.fromCharCode(...new Uint8Array(buffer)));
-  async function intact(url, response) {
-    const integrity = expected.get(new URL(url).pathname);
-    if (!integrity) return true;
+  const base64 = (buffer) => {
+    let text = '';
+    const bytes = new Uint8Array(buffer);
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  };
+  /** Whether the bytes are the ones the build listed under that hash. */
+  async function matches(integrity, response) {
     const cut = integrity.indexOf('-');
     const algorithm = ALGORITHMS[integrity.slice(0, cut)];
     if (!algorithm) return true;
     const digest = await crypto.subtle.digest(algorithm, await response.clone().arrayBuffer());
     return base64(digest) === integrity.slice(cut + 1);
   }
+  /** The file fetched again and stored under its key, or null when it cannot be had. */
+  async function refetched(cacheName, key, integrity) {
+    const url = new URL(key.url);
+    url.searchParams.delete('__WB_REVISION__');
+    try {
+      const response = await fetch(url.href, { integrity, cache: 'no-cache', credentials: 'same-origin' });
+      if (response.status !== 200 || !rightType(url.href, response)) return null;
+      await (await caches.open(cacheName)).put(key, response.clone());
+      return response;
+    } catch {
+      return null;
+    }
+  }
   return {
-    cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
-      cachedResponse && (await intact(request.url, cachedResponse)) ? cachedResponse : null,
+    cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+      if (!cachedResponse) return null;
+      const integrity = expected.get(new URL(request.url).pathname);
+      if (!integrity || (await matches(integrity, cachedResponse))) return cachedResponse;
+      return refetched(cacheName, request, integrity);
+    },
   };
 }
 
