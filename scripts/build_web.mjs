@@ -27,6 +27,7 @@ import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 import { loadAssetList } from './asset_list.mjs';
 import { catalogueOrigins } from './catalogue.mjs';
 import { nameScriptsByContent } from './content_names.mjs';
+import { addScriptFailureNote } from './script_failure.mjs';
 import { addFirstPaint } from './first_paint/page.mjs';
 import { splitBundle } from './split_bundle.cjs';
 import { HEADERS_FILE, headersFile, inlineSources } from './web_headers.mjs';
@@ -109,6 +110,7 @@ export async function buildWeb() {
       if (!(await addFirstPaint(dir, say)))
         say('no browser to learn it with: home is drawn once the script has run');
     }
+    await addScriptFailureNote(dir, ROOT);
     // Static hosts serve 404.html for unknown paths; a copy of the shell lets the app route them.
     await copyFile(path.join(dir, 'index.html'), path.join(dir, '404.html'));
     await finishForHost(dir);
