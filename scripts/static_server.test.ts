@@ -545,13 +545,17 @@ describe('the policy', () => {
     expect([...csp.values()].flat()).not.toContain("'unsafe-eval'");
   });
 
-  test('frames only the hosts of the catalogue’s pages; no site frames the app', async () => {
+  test('frames only the catalogue’s sites and their own subdomains; no site frames the app', async () => {
     const csp = await directives();
     expect(csp.get('frame-src')).toEqual([
+      'https://*.facebook.com',
+      'https://*.instagram.com',
+      'https://*.korvenracing.com',
+      'https://*.linktr.ee',
+      'https://facebook.com',
+      'https://instagram.com',
+      'https://korvenracing.com',
       'https://linktr.ee',
-      'https://www.facebook.com',
-      'https://www.instagram.com',
-      'https://www.korvenracing.com',
     ]);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     for (const kind of ['script-src', 'style-src', 'font-src', 'img-src', 'connect-src'])
@@ -591,7 +595,7 @@ describe('a server started with limits of its own', () => {
 
   test('a test server may frame its own local pages too', async () => {
     const csp = (await request(limitedPort, '/')).headers['content-security-policy'] as string;
-    expect(csp).toMatch(/frame-src https:\/\/linktr\.ee [^;]* http:\/\/127\.0\.0\.1:9;/);
+    expect(csp).toMatch(/frame-src https:\/\/\*\.facebook\.com [^;]* http:\/\/127\.0\.0\.1:9;/);
   });
 
   test('a client that never finishes its headers is cut off', async () => {

@@ -3,6 +3,7 @@ import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
 import { guardFrameHistory } from './navigation/browser_history';
 import type { OpenInNewTabProps, PageViewProps } from './page_view';
+import { RefusedFrameNote, useRefusedFrame } from './refused_frame_note';
 
 // Scripts, forms and pop-ups, but never a navigation of the app's own window.
 const SANDBOX = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
@@ -19,6 +20,7 @@ export function sandboxFor(url: string, appOrigin: string): string {
  */
 export function PageView({ url, onLeave }: PageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const refused = useRefusedFrame(frame, url);
   const leave = useRef(onLeave);
   useEffect(() => {
     leave.current = onLeave;
@@ -38,6 +40,7 @@ export function PageView({ url, onLeave }: PageViewProps) {
         allow: FRAME_ALLOW,
         style: frameStyle,
       })}
+      {refused !== null && <RefusedFrameNote url={refused} Link={OpenInNewTab} />}
     </View>
   );
 }
