@@ -5,12 +5,15 @@ import http from 'node:http';
  * - 'pass': every request goes through;
  * - 'hang': requests are taken and never answered (a host that stopped answering);
  * plus `wrongBody`: addresses answered with a 200 HTML page instead, as a host's fallback page
- * under a bundle name would be.
+ * under a bundle name would be; `missing`: addresses answered 404; `replaced`: addresses answered
+ * 200 with other bytes of the same type (a script cut short, one that throws), cached like the file.
  */
 export type FaultProxy = {
   url: string;
   mode: 'pass' | 'hang';
   wrongBody: Set<string>;
+  missing: Set<string>;
+  replaced: Map<string, string>;
   /** Addresses the worker asked for (its own fetches, not the page's). */
   workerFetches: string[];
   close(): Promise<void>;
@@ -25,6 +28,8 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
     url: '',
     mode: 'pass',
     wrongBody: new Set(),
+    missing: new Set(),
+    replaced: new Map(),
     workerFetches: [],
     close: async () => {},
   };
@@ -41,6 +46,20 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
     if (proxy.wrongBody.has(pathname)) {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
       res.end(WRONG);
+      return;
+    }
+    if (proxy.missing.has(pathname)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end('Not found');
+      return;
+    }
+    const replacement = proxy.replaced.get(pathname);
+    if (replacement !== undefined) {
+      res.writeHead(200, {
+        'Content-Type': 'text/javascript; charset=utf-8',
+        'Cache-Control': 'public, max-age=31536000, immutable',
+      });
+      res.end(replacement);
       return;
     }
     const forward = http.request(

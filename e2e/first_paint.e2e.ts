@@ -21,7 +21,8 @@ const drawnCopy = (page: Page) =>
 async function pageAlone(page: Page, size: Size, path = '/') {
   const alone = await page.context().newPage();
   await alone.setViewportSize(size);
-  await alone.route(SCRIPTS, (route) => route.abort());
+  // Answered empty: a script that fails to arrive is a failure the page reports in words.
+  await alone.route(SCRIPTS, (route) => route.fulfill({ body: '', contentType: 'text/javascript' }));
   await alone.goto(path);
   await alone.waitForFunction(() => document.fonts.status === 'loaded');
   await alone.waitForTimeout(300);

@@ -65,6 +65,7 @@ workbox.precaching.addPlugins([
       response.status === 200 && rightType(request.url, response) ? response : null,
   },
 ]);
+workbox.precaching.addPlugins([storedCopyChecked(FILES), installLeavesNothingHalfDone()]);
 workbox.precaching.precacheAndRoute(FILES);
 
 // The pictures are not in the list: of each, a page draws the one copy its screen needs, so the
@@ -122,3 +123,77 @@ self.addEventListener('activate', (event) => {
       .then(() => self.clients.claim()),
   );
 });
+
+/**
+ * A stored file is checked against the hash the build recorded for it before it is served: a
+ * copy damaged in storage would otherwise break the app on every load, online too, until the next
+ * build. A copy that does not match is fetched again, with the same hash for the browser to check
+ * the new bytes against, and stored in its place; offline, the damaged copy is passed over (it
+ * could not run anyway). Workbox repairs only requests that carry an integrity of their own, and
+ * the page's scripts and pictures are no-cors requests that carry none, so the repair is ours.
+ * Hashing every stored file on every use costs a few milliseconds for the whole app.
+ * @param {{ url: string, integrity?: string }[]} files the build's list
+ */
+function storedCopyChecked(files) {
+  const expected = new Map(
+    files.filter((f) => f.integrity).map((f) => [new URL(f.url, self.location.href).pathname, f.integrity]),
+  );
+  const ALGORITHMS = { sha256: 'SHA-256', sha384: 'SHA-384', sha512: 'SHA-512' };
+  const base64 = (buffer) => {
+    let text = '';
+    const bytes = new Uint8Array(buffer);
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  };
+  /** Whether the bytes are the ones the build listed under that hash. */
+  async function matches(integrity, response) {
+    const cut = integrity.indexOf('-');
+    const algorithm = ALGORITHMS[integrity.slice(0, cut)];
+    if (!algorithm) return true;
+    const digest = await crypto.subtle.digest(algorithm, await response.clone().arrayBuffer());
+    return base64(digest) === integrity.slice(cut + 1);
+  }
+  /** The file fetched again and stored under its key, or null when it cannot be had. */
+  async function refetched(cacheName, key, integrity) {
+    const url = new URL(key.url);
+    url.searchParams.delete('__WB_REVISION__');
+    try {
+      const response = await fetch(url.href, { integrity, cache: 'no-cache', credentials: 'same-origin' });
+      if (response.status !== 200 || !rightType(url.href, response)) return null;
+      await (await caches.open(cacheName)).put(key, response.clone());
+      return response;
+    } catch {
+      return null;
+    }
+  }
+  return {
+    cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+      if (!cachedResponse) return null;
+      const integrity = expected.get(new URL(request.url).pathname);
+      if (!integrity || (await matches(integrity, cachedResponse))) return cachedResponse;
+      return refetched(cacheName, request, integrity);
+    },
+  };
+}
+
+/**
+ * An install that fails part-way (storage full, a file that does not arrive) removes what it had
+ * stored: those copies belong to no working worker, and storage that is short already would keep
+ * them until a later install succeeds.
+ */
+function installLeavesNothingHalfDone() {
+  /** @type {[string, string][]} */
+  const stored = [];
+  return {
+    cacheDidUpdate: async ({ cacheName, request, event }) => {
+      if (event && event.type === 'install') stored.push([cacheName, request.url]);
+    },
+    handlerDidError: async ({ event }) => {
+      if (!event || event.type !== 'install') return undefined;
+      const done = stored.splice(0);
+      await Promise.all(done.map(([name, url]) => caches.open(name).then((c) => c.delete(url))));
+      return undefined;
+    },
+  };
+}

@@ -26,6 +26,8 @@ import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
 import { loadAssetList } from './asset_list.mjs';
 import { catalogueOrigins } from './catalogue.mjs';
+import { nameScriptsByContent } from './content_names.mjs';
+import { addScriptFailureNote } from './script_failure.mjs';
 import { addFirstPaint } from './first_paint/page.mjs';
 import { splitBundle } from './split_bundle.cjs';
 import { HEADERS_FILE, headersFile, inlineSources } from './web_headers.mjs';
@@ -102,6 +104,7 @@ export async function buildWeb() {
     say('adding preload tags and the offline worker');
     await finishShell(dir);
     const parts = await splitWebBundle(dir);
+    await nameScriptsByContent(dir);
     say(`bundle cut into ${parts.length} parts for parallel compiling: ${parts.map(kb).join(', ')}`);
     // The phone deck's build is for its tests only.
     if (process.env.WEB_DECK !== 'phone' && process.env.FIRST_PAINT !== '0') {
@@ -109,6 +112,7 @@ export async function buildWeb() {
       if (!(await addFirstPaint(dir, say)))
         say('no browser to learn it with: home is drawn once the script has run');
     }
+    await addScriptFailureNote(dir, ROOT);
     // Static hosts serve 404.html for unknown paths; a copy of the shell lets the app route them.
     await copyFile(path.join(dir, 'index.html'), path.join(dir, '404.html'));
     await finishForHost(dir);

@@ -19,7 +19,9 @@ export function loadCatalogue(root) {
 }
 
 /**
- * The origins of every page the catalogue links to, sorted: what the app may frame.
+ * What the app may frame, sorted: every site the catalogue links to, with its own subdomains, so
+ * a page that sends a phone to m.facebook.com, or a link to another part of the same site, stays
+ * in the frame. The site is the host without a leading "www.".
  * @param {string} root
  */
 export function catalogueOrigins(root) {
@@ -28,7 +30,8 @@ export function catalogueOrigins(root) {
   for (const { url } of [...cards, ...links]) {
     const parsed = new URL(url);
     if (parsed.protocol !== 'https:') throw new Error(`catalogue page is not https: ${url}`);
-    origins.add(parsed.origin);
+    const site = parsed.host.replace(/^www\./, '');
+    origins.add(`https://${site}`).add(`https://*.${site}`);
   }
   return [...origins].sort();
 }

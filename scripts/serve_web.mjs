@@ -1,8 +1,20 @@
 // `npm run web`: build the web export and serve it locally until Ctrl-C.
+// PORT picks the port (8081 unless set; a free one when it is taken). HOST picks the address to
+// listen on: 127.0.0.1 unless set, so nothing else on the network reaches it; HOST=0.0.0.0 lets a
+// phone on the same network open the printed address.
+import os from 'node:os';
+
 import { buildWeb, DIST } from './build_web.mjs';
 import { startStaticServer } from './static_server.mjs';
 
-const HOST = '127.0.0.1';
+const HOST = process.env.HOST || '127.0.0.1';
+
+/** The machine's own network addresses, where a server on every interface can be reached. */
+const networkAddresses = () =>
+  Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => /** @type {os.NetworkInterfaceInfo} */ (a).address);
 
 async function main() {
   await buildWeb();
@@ -15,7 +27,11 @@ async function main() {
     console.log(`Port ${wanted} is taken; using a free one.`);
     server = await startStaticServer(DIST, { port: 0, host: HOST });
   }
-  console.log(`\n  Open ${server.url} in a browser\n\n  (Ctrl-C to stop)\n`);
+  const everywhere = HOST === '0.0.0.0' || HOST === '::';
+  const urls = everywhere
+    ? [`http://127.0.0.1:${server.port}/`, ...networkAddresses().map((a) => `http://${a}:${server.port}/`)]
+    : [server.url];
+  console.log(`\n  Open ${urls.join('\n    or ')} in a browser\n\n  (Ctrl-C to stop)\n`);
   const stop = () => {
     server.close().finally(() => process.exit(0));
   };

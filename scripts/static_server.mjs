@@ -11,7 +11,8 @@
 // - a per-request lookup of the folder, so a deploy swapped in by rename is seen at once (sirv's
 //   own mode lists the folder once at start and then serves stale sizes).
 // No import.meta here: Playwright compiles this file to CommonJS when its global setup imports it.
-import { realpath, readFile, stat } from 'node:fs/promises';
+import { createReadStream, ReadStream } from 'node:fs';
+import { lstat, readdir, realpath, readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import sirv from 'sirv';
@@ -44,11 +45,24 @@ export function acceptedEncodings(header) {
 const ASSET =
   /^\/(_expo|assets)\/|\.(js|mjs|css|map|json|png|jpe?g|gif|webp|avif|svg|ico|ttf|otf|woff2?|txt|br|gz)$/i;
 
+// Files named by their content: the same name always has the same bytes, so one of a build
+// deployed just before may still be served to a page of that build.
+const NAMED_BY_CONTENT = /^\/(_expo\/static|assets)\//;
+
 const EXTRA_TYPES = { '.ico': 'image/x-icon' };
 
-// What sirv may answer for one address: the file, its compressed copies, a folder's index page.
-const candidates = (p) =>
-  [p, `${p}.html`, path.join(p, 'index.html')].flatMap((f) => [f, `${f}.br`, `${f}.gz`]);
+// Every name sirv tries for an address, in its order (its toAssume() with the extensions and
+// precompressed copies this server turns on): the file, `.html`, the folder's `index` and
+// `index.html`, each also as `.br` and `.gz`. A link out of the site under any of them would be
+// served, so each is checked.
+const TRIED_SUFFIXES = ['.html.br', '.br', '.html.gz', '.gz', '', '.html'];
+export const namesTried = (/** @type {string} */ p) => {
+  const uri = p.endsWith('/') ? p.slice(0, -1) : p;
+  return TRIED_SUFFIXES.flatMap((x) => (uri ? [uri + x, `${uri}/index${x}`] : [`/index${x}`]));
+};
+
+// The shell every app address is answered with.
+const SHELL = '/index.html';
 
 /** @param {string} file */
 async function sizeOf(file) {
@@ -61,21 +75,52 @@ async function sizeOf(file) {
 }
 
 /**
- * Whether every file the address may name lies inside root once its links are resolved.
+ * Whether every file sirv may open for the address lies inside root once links are resolved.
  * @param {string} root resolved site folder
- * @param {string} decoded decoded path of the request
+ * @param {string} pathname normalised decoded path of the request
  */
-async function staysInside(root, decoded) {
-  for (const file of candidates(path.join(root, decoded))) {
+async function staysInside(root, pathname) {
+  for (const name of namesTried(pathname)) {
     let real;
     try {
-      real = await realpath(file);
+      real = await realpath(path.join(root, name));
     } catch {
       continue;
     }
     if (real !== root && !real.startsWith(root + path.sep)) return false;
   }
   return true;
+}
+
+/**
+ * The path a request names, decoded and normalised, whatever form its target has: `/p?q`, an
+ * absolute `http://host/p` (which proxies send), or `*`. `up` says it had a `..` segment; `path`
+ * is null when it does not decode.
+ * @param {string} target the request line's target
+ * @returns {{ path: string | null, search: string, up: boolean }}
+ */
+export function requestPath(target) {
+  let raw = target;
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(raw)) {
+    try {
+      const url = new URL(raw);
+      raw = url.pathname + url.search;
+    } catch {
+      return { path: null, search: '', up: false };
+    }
+  }
+  if (!raw.startsWith('/')) return { path: null, search: '', up: false };
+  const cut = raw.search(/[?#]/);
+  const pathname = cut < 0 ? raw : raw.slice(0, cut);
+  const search = cut < 0 ? '' : raw.slice(cut).split('#')[0];
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return { path: null, search, up: false };
+  }
+  const up = decoded.split('/').includes('..');
+  return { path: path.posix.normalize(decoded), search, up };
 }
 
 /**
@@ -113,17 +158,80 @@ export function byteRange(header, size) {
  *   requestTimeoutMs?: number,
  *   idleTimeoutMs?: number,
  *   maxConnections?: number,
+ *   graceMs?: number,
  * }} ServerOptions
  */
 
-// A client gets this long to send its request's headers, and its whole request; a connection
-// that moves no bytes for idleTimeoutMs is closed; past maxConnections new ones are refused.
+// A client gets this long to send its request's headers (a browser sends them in one packet, so
+// seconds are plenty even on a poor link), and its whole request; a connection that moves no
+// bytes for idleTimeoutMs is closed. There is no small cap on connections: a few hundred
+// slow-header sockets reached the old cap of 256 and locked every visitor out; each open socket
+// costs a few KB, so the bound is the process's file limit.
 const DEFAULTS = {
-  headersTimeoutMs: 10_000,
+  headersTimeoutMs: 5_000,
   requestTimeoutMs: 30_000,
   idleTimeoutMs: 30_000,
-  maxConnections: 256,
+  maxConnections: Infinity,
+  // After a deploy, files named by their content are still served from the build it replaced for
+  // this long, so a page that loaded the old build's shell still gets its parts.
+  graceMs: 10 * 60_000,
 };
+
+/** Headers sent as lines of a raw answer, for answers Node's parser gives before any request. */
+const headerLines = (/** @type {Record<string, string>} */ headers) =>
+  Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+
+// Node's own answers to requests it cannot parse, by error code.
+const CLIENT_ERRORS = {
+  HPE_HEADER_OVERFLOW: 431,
+  HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+
+/**
+ * Puts right what sirv gets wrong in two answers, keeping the rest of what it writes:
+ * - a 304 carries no ETag (sirv answers 304 only when If-None-Match equals the file's ETag, so it
+ *   is that value) and no Vary;
+ * - a range ending at byte 0 (`bytes=0-0`) is read as the whole file (`parseInt('0') || size`):
+ *   the range checked by byteRange() is sent instead.
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ * @param {{ start: number, end: number, size: number } | null} range
+ */
+function correctSirv(req, res, range) {
+  const writeHead = res.writeHead.bind(res);
+  // @ts-ignore: the overloads of writeHead are passed through as they come.
+  res.writeHead = (status, ...rest) => {
+    if (status === 304 && req.headers['if-none-match']) {
+      res.setHeader('ETag', req.headers['if-none-match']);
+      res.setHeader('Vary', 'Accept-Encoding');
+    }
+    if (status === 206 && range) {
+      const headers = typeof rest.at(-1) === 'object' ? rest.at(-1) : null;
+      const fixed = {
+        'Content-Range': `bytes ${range.start}-${range.end}/${range.size}`,
+        'Content-Length': range.end - range.start + 1,
+      };
+      if (headers) Object.assign(headers, fixed);
+      else for (const [name, value] of Object.entries(fixed)) res.setHeader(name, value);
+    }
+    return writeHead(status, ...rest);
+  };
+  if (!range) return;
+  res.once('pipe', (source) => {
+    if (!(source instanceof ReadStream)) return;
+    source.unpipe(res);
+    source.destroy();
+    const exact = createReadStream(/** @type {string} */ (source.path), {
+      start: range.start,
+      end: range.end,
+    });
+    exact.on('error', () => res.destroy());
+    exact.pipe(res);
+  });
+}
 
 /**
  * @param {string} root folder to serve (a link to the build folder is followed on each request,
@@ -136,8 +244,12 @@ export async function startStaticServer(root, options = {}) {
   const { port = 0, host = '127.0.0.1', frameSources = [] } = options;
   const limits = { ...DEFAULTS, ...options };
   const base = path.resolve(root);
+  // Where the build deploys keep the builds (scripts/build_web.mjs): `<dist>-builds/`.
+  const builds = `${base}-builds`;
   /** @type {Map<string, { handler: ReturnType<typeof sirv>, rules: ReturnType<typeof parseHeadersFile>, stamp: string }>} */
   const sites = new Map();
+  /** The rules of the build served last, for answers given before a request is known. */
+  let lastRules = /** @type {ReturnType<typeof parseHeadersFile>} */ ([]);
 
   /** sirv and the header rules of one build folder, read again when its `_headers` changes. */
   async function site(folder) {
@@ -149,7 +261,8 @@ export async function startStaticServer(root, options = {}) {
     const rules = s ? parseHeadersFile(await readFile(file, 'utf8')) : [];
     const handler = sirv(folder, { dev: true, etag: true, gzip: true, brotli: true, extensions: ['html'] });
     const entry = { handler, rules, stamp };
-    sites.clear();
+    // The deployed build and the few before it.
+    if (sites.size >= 4) sites.delete(/** @type {string} */ (sites.keys().next().value));
     sites.set(folder, entry);
     return entry;
   }
@@ -166,37 +279,59 @@ export async function startStaticServer(root, options = {}) {
     return headers;
   }
 
+  /**
+   * The builds deployed before the one at `folder`, newest first, while the grace period after
+   * the last deploy lasts.
+   * @param {string} folder
+   */
+  async function previousBuilds(folder) {
+    const link = await lstat(base).catch(() => null);
+    if (!link?.isSymbolicLink() || Date.now() - link.mtimeMs > limits.graceMs) return [];
+    const names = await readdir(builds).catch(() => []);
+    const found = await Promise.all(
+      names.map(async (name) => {
+        const dir = path.join(builds, name);
+        const s = await lstat(dir).catch(() => null);
+        return s?.isDirectory() && dir !== folder ? { dir, time: s.mtimeMs } : null;
+      }),
+    );
+    return found
+      .filter((f) => f !== null)
+      .sort((a, b) => b.time - a.time)
+      .map((f) => f.dir);
+  }
+
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
     const folder = await realpath(base);
     const { handler, rules } = await site(folder);
-    const urlPath = (req.url ?? '/').split(/[?#]/)[0] || '/';
-    let decoded;
-    try {
-      decoded = decodeURIComponent(urlPath);
-    } catch {
-      decoded = null;
-    }
+    lastRules = rules;
+    const target = requestPath(req.url ?? '/');
+    const pathname = target.path;
     const notFound = () => {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
       res.end(req.method === 'HEAD' ? undefined : 'Not found\n');
     };
-    for (const [name, value] of Object.entries(headersOf(rules, decoded ?? '/'))) res.setHeader(name, value);
+    // Chosen by the normalised path, so `/_expo/static/../../index.html` is not given a year.
+    for (const [name, value] of Object.entries(headersOf(rules, pathname ?? '/'))) res.setHeader(name, value);
     // Revalidated unless a rule says otherwise; also sent with a 304.
     if (!res.hasHeader('Cache-Control')) res.setHeader('Cache-Control', 'no-cache');
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Cache-Control': 'no-cache' }).end();
       return;
     }
-    const file = decoded === null ? null : path.join(folder, decoded);
     if (
-      file === null ||
-      decoded.includes('\0') ||
-      (file !== folder && !file.startsWith(folder + path.sep)) ||
-      path.basename(decoded) === HEADERS_FILE ||
-      !(await staysInside(folder, decoded))
+      pathname === null ||
+      target.up ||
+      pathname.includes('\0') ||
+      path.posix.basename(pathname) === HEADERS_FILE
     ) {
+      notFound();
+      return;
+    }
+    const file = path.join(folder, pathname);
+    if (!(await staysInside(folder, pathname)) || !(await staysInside(folder, SHELL))) {
       notFound();
       return;
     }
@@ -204,29 +339,52 @@ export async function startStaticServer(root, options = {}) {
     // A range is of the file's own bytes: asked for, it is sent uncompressed.
     const accepted = req.headers.range ? new Set() : acceptedEncodings(req.headers['accept-encoding']);
     req.headers['accept-encoding'] = [...accepted].join(', ');
+    let range = null;
     if (req.headers.range) {
       const size = await sizeOf(file);
-      const range = size === null || req.headers['if-range'] ? 'whole' : byteRange(req.headers.range, size);
-      if (range === 'unsatisfiable') {
+      const asked = size === null || req.headers['if-range'] ? 'whole' : byteRange(req.headers.range, size);
+      if (asked === 'unsatisfiable') {
         res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
         return;
       }
-      if (range === 'whole') delete req.headers.range;
-      else req.headers.range = `bytes=${range.start}-${range.end}`;
+      if (asked === 'whole') delete req.headers.range;
+      else {
+        req.headers.range = `bytes=${asked.start}-${asked.end}`;
+        range = { ...asked, size: /** @type {number} */ (size) };
+      }
     }
+    correctSirv(req, res, range);
     // Types sirv's table lacks (it would send an empty Content-Type).
-    const type = EXTRA_TYPES[path.extname(decoded).toLowerCase()];
+    const type = EXTRA_TYPES[path.extname(pathname).toLowerCase()];
     if (type) res.setHeader('Content-Type', type);
     res.on('pipe', (source) => source.on('error', () => res.destroy()));
-    handler(req, res, () => {
-      if (ASSET.test(decoded)) {
+    // sirv is given the path it was checked as: it decodes with decodeURI, which gives back what
+    // encodeURI wrote. A `?` or `#` in a name cannot be written so; no file of the build has one.
+    const sirvCan = !/[?#]/.test(pathname);
+    const shell = () => {
+      if (ASSET.test(pathname)) {
         notFound();
         return;
       }
       // Any other address is one of the app's: its page, which routes it.
-      req.url = '/index.html';
+      req.url = SHELL;
       delete req.headers.range;
       handler(req, res, notFound);
+    };
+    const fromPrevious = async () => {
+      if (!NAMED_BY_CONTENT.test(pathname)) return shell();
+      for (const older of await previousBuilds(folder)) {
+        if ((await sizeOf(path.join(older, pathname))) === null || !(await staysInside(older, pathname)))
+          continue;
+        (await site(older)).handler(req, res, notFound);
+        return;
+      }
+      shell();
+    };
+    if (!sirvCan) return shell();
+    req.url = encodeURI(pathname) + target.search;
+    handler(req, res, () => {
+      fromPrevious().catch(() => res.destroy());
     });
   }
 
@@ -246,8 +404,33 @@ export async function startStaticServer(root, options = {}) {
       });
     },
   );
-  server.maxConnections = limits.maxConnections;
+  // A request Node cannot parse (too many header bytes, a bad line, too slow) is answered by Node
+  // itself, with none of the site's headers; the site-wide ones are added here.
+  server.on('clientError', (err, socket) => {
+    const code = /** @type {NodeJS.ErrnoException} */ (err).code ?? '';
+    if (code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status = CLIENT_ERRORS[/** @type {keyof typeof CLIENT_ERRORS} */ (code)] ?? 400;
+    socket.end(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+        headerLines({
+          ...headersOf(lastRules, '/'),
+          'Cache-Control': 'no-cache',
+          'Content-Length': '0',
+          Connection: 'close',
+        }) +
+        '\r\n',
+    );
+  });
+  if (Number.isFinite(limits.maxConnections)) server.maxConnections = limits.maxConnections;
   server.setTimeout(limits.idleTimeoutMs);
+  // The site's rules ready for the first answer Node gives itself.
+  await realpath(base)
+    .then(site)
+    .then((entry) => (lastRules = entry.rules))
+    .catch(() => {});
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -257,8 +440,9 @@ export async function startStaticServer(root, options = {}) {
   });
   const address = server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shown = host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${host}:${actualPort}/`,
+    url: `http://${shown}:${actualPort}/`,
     port: actualPort,
     close: () =>
       new Promise((resolve, reject) => {

@@ -225,6 +225,34 @@ const cases: Case[] = [
     body: SCRIPT.subarray(-10),
   },
   {
+    name: 'the first byte alone',
+    path: BUNDLE,
+    headers: { Range: 'bytes=0-0' },
+    status: 206,
+    range: `bytes 0-0/${SCRIPT.length}`,
+    body: SCRIPT.subarray(0, 1),
+  },
+  {
+    name: 'one byte further on',
+    path: PICTURE,
+    headers: { Range: 'bytes=7-7' },
+    status: 206,
+    range: `bytes 7-7/${PNG.length}`,
+    body: PNG.subarray(7, 8),
+  },
+  {
+    name: 'the page reached through a content-named folder and back up',
+    path: '/_expo/static/../../index.html',
+    status: 404,
+    cache: 'no-cache',
+  },
+  {
+    name: 'the worker reached through a content-named folder and back up',
+    path: '/assets/..%2f..%2fsw.js',
+    status: 404,
+    cache: 'no-cache',
+  },
+  {
     name: 'a range ending before it starts',
     path: BUNDLE,
     headers: { Range: 'bytes=9-3' },
@@ -262,7 +290,7 @@ describe('the static server answers', () => {
   });
 
   test('a page or worker asked again with its ETag gets a bodiless 304, headers kept', async () => {
-    for (const address of ['/', '/sw.js']) {
+    for (const address of ['/', '/sw.js', BUNDLE]) {
       const first = await request(port, address, { 'Accept-Encoding': 'br' });
       expect(first.headers.etag).toBeTruthy();
       const again = await request(port, address, {
@@ -271,14 +299,231 @@ describe('the static server answers', () => {
       });
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);
+      // A cache in front keeps the validator it revalidated with.
+      expect(again.headers.etag).toBe(first.headers.etag);
+      expect(again.headers.vary).toBe('Accept-Encoding');
       expect(again.headers['content-security-policy']).toBe(first.headers['content-security-policy']);
-      expect(again.headers['cache-control']).toBe('no-cache');
+      expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
     }
   });
 
   test('the server lives on after every case above', async () => {
     expect((await request(port, '/')).status).toBe(200);
   });
+});
+
+/** Sends bytes as they are and reads the answer's status line and headers, until the server closes. */
+function raw(
+  port: number,
+  bytes: string | Buffer,
+): Promise<{ status: number; headers: Map<string, string>; text: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('latin1');
+      const [head = ''] = text.split('\r\n\r\n');
+      const [line = '', ...fields] = head.split('\r\n');
+      const headers = new Map(
+        fields.map((f) => [f.slice(0, f.indexOf(':')).toLowerCase(), f.slice(f.indexOf(':') + 1).trim()]),
+      );
+      resolve({ status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(line)?.[1] ?? 0), headers, text });
+    });
+    // Not ended: a client that half-closes may be dropped before its answer, as Node does.
+    socket.write(bytes);
+    socket.setTimeout(5000, () => socket.destroy());
+  });
+}
+
+describe('hostile requests', () => {
+  // Targets a browser never sends but anyone can: raw newlines and returns once decoded, `..` in
+  // every spelling, odd encodings, names of files that must not leak.
+  const PATHS = [
+    '/',
+    '/%0a',
+    '/%0d',
+    '/web-link%0d',
+    '/%0d%0a',
+    '/a%0ab',
+    '/web-link%0a?url=https%3A%2F%2Flinktr.ee%2Fx',
+    '/_expo/static/%0a',
+    '/%00',
+    '/%',
+    '/%zz',
+    '/%E0%A4%A',
+    '/..',
+    '/../etc/passwd',
+    '/_expo/static/../../index.html',
+    '/_expo/static/js/web/../../../../sw.js',
+    '/assets/%2e%2e/%2e%2e/sw.js',
+    '/assets/.%2e/.%2e/index.html',
+    '//',
+    '//evil.example/x',
+    '/./_headers',
+    '/_headers',
+    '/leak.txt',
+    '/linked/secret.txt',
+    BUNDLE,
+    `${BUNDLE}%0a`,
+    '/sw.js',
+    `/${'a'.repeat(3000)}`,
+  ];
+  const METHODS = ['GET', 'HEAD', 'OPTIONS'];
+  type Hostile = { name: string; bytes: string };
+  const table: Hostile[] = [];
+  for (const p of PATHS)
+    for (const method of METHODS)
+      for (const form of ['origin', 'absolute'] as const) {
+        const target = form === 'origin' ? p : `http://127.0.0.1${p}`;
+        table.push({
+          name: `${method} ${form} ${p}`,
+          bytes: `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+        });
+      }
+  const close = 'Host: 127.0.0.1\r\nConnection: close\r\n';
+  table.push(
+    { name: 'OPTIONS *', bytes: `OPTIONS * HTTP/1.1\r\n${close}\r\n` },
+    { name: 'GET *', bytes: `GET * HTTP/1.1\r\n${close}\r\n` },
+    { name: 'a target without a slash', bytes: `GET index.html HTTP/1.1\r\n${close}\r\n` },
+    {
+      name: 'headers too large (431)',
+      bytes: `GET / HTTP/1.1\r\n${close}X-Big: ${'x'.repeat(20_000)}\r\n\r\n`,
+    },
+    { name: 'a raw newline in the target', bytes: `GET /a\nb HTTP/1.1\r\n${close}\r\n` },
+    { name: 'a raw space in the target', bytes: `GET /a b HTTP/1.1\r\n${close}\r\n` },
+    { name: 'a header line without a colon', bytes: `GET / HTTP/1.1\r\n${close}nonsense\r\n\r\n` },
+    { name: 'an unknown HTTP version', bytes: `GET / HTTP/7.1\r\n${close}\r\n` },
+    { name: 'not HTTP at all', bytes: '\x16\x03\x01\x02\x00\x01\x00\x01\xfc\x03\x03\r\n\r\n' },
+    { name: 'a POST with a body', bytes: `POST / HTTP/1.1\r\n${close}Content-Length: 3\r\n\r\nabc` },
+    { name: 'HTTP/1.0 without a host', bytes: 'GET /%0a HTTP/1.0\r\n\r\n' },
+    { name: 'a range on a raw newline path', bytes: `GET /%0a HTTP/1.1\r\n${close}Range: bytes=0-0\r\n\r\n` },
+  );
+
+  test(`every one of ${table.length} answers carries the site's headers; none leaks or is cached for a year by a raw path`, async () => {
+    const missing: string[] = [];
+    const wrong: string[] = [];
+    for (const { name, bytes } of table) {
+      const reply = await raw(port, bytes);
+      const h = reply.headers;
+      const ok =
+        reply.status > 0 &&
+        h.get('x-frame-options') === 'DENY' &&
+        /frame-ancestors 'none'/.test(h.get('content-security-policy') ?? '') &&
+        /script-src 'self'/.test(h.get('content-security-policy') ?? '') &&
+        h.get('x-content-type-options') === 'nosniff';
+      if (!ok) missing.push(`${name.slice(0, 80)} -> ${reply.status}`);
+      if (reply.text.includes('not for the web')) wrong.push(`${name}: leaked`);
+      if (/\.\.|%2e/i.test(name) && /immutable/.test(h.get('cache-control') ?? ''))
+        wrong.push(`${name}: immutable`);
+      if (/_headers/.test(name) && reply.status === 200) wrong.push(`${name}: the headers file`);
+    }
+    console.log(`hostile requests: ${table.length}, answers without the site's headers: ${missing.length}`);
+    expect(missing).toEqual([]);
+    expect(wrong).toEqual([]);
+    expect(table.length).toBeGreaterThanOrEqual(150);
+    expect((await request(port, '/')).status).toBe(200);
+  }, 60_000);
+});
+
+describe('links planted in a site pointing out of it', () => {
+  // Every name a static server may try for `/p` or `/p/`, each planted as a link to a file
+  // outside, in its own folder of the scratch site.
+  const NAMES = [
+    'p',
+    'p.html',
+    'p.br',
+    'p.gz',
+    'p.html.br',
+    'p.html.gz',
+    'p/index',
+    'p/index.html',
+    'p/index.br',
+    'p/index.gz',
+    'p/index.html.br',
+    'p/index.html.gz',
+  ];
+  let scratch = '';
+  let scratchPort = 0;
+  let scratchServer: ChildProcess | undefined;
+  beforeAll(async () => {
+    scratch = path.join(dir, 'planted');
+    await mkdir(scratch);
+    await writeFile(path.join(scratch, 'index.html'), SHELL);
+    for (const [i, name] of NAMES.entries()) {
+      const file = path.join(scratch, name.replace(/^p/, `p${i}`));
+      await mkdir(path.dirname(file), { recursive: true });
+      await symlink(path.join(dir, 'outside', 'secret.txt'), file);
+    }
+    ({ child: scratchServer, port: scratchPort } = await serve(scratch));
+  }, 30_000);
+  afterAll(() => {
+    scratchServer?.kill();
+  });
+
+  test.each(NAMES.map((name, i) => [name, i] as const))('%s is never followed', async (_, i) => {
+    for (const address of [`/p${i}`, `/p${i}/`])
+      for (const encoding of ['br, gzip', 'gzip', 'identity']) {
+        const reply = await request(scratchPort, address, { 'Accept-Encoding': encoding });
+        expect(decode(reply).toString()).not.toContain('not for the web');
+      }
+  });
+
+  test('a link out under a name of the page every app address gets', async () => {
+    const site2 = path.join(dir, 'planted-shell');
+    await mkdir(site2);
+    await writeFile(path.join(site2, 'index.html'), SHELL);
+    await symlink(path.join(dir, 'outside', 'secret.txt'), path.join(site2, 'index.html.br'));
+    const { child, port: p2 } = await serve(site2);
+    try {
+      const reply = await request(p2, '/card-swipe-details/0', { 'Accept-Encoding': 'br' });
+      expect(decode(reply).toString()).not.toContain('not for the web');
+    } finally {
+      child.kill();
+    }
+  }, 30_000);
+});
+
+describe('slow clients', () => {
+  // Clients that open a connection and send their headers a byte at a time, never finishing, as
+  // anyone on the network can; the server with its own defaults.
+  const SLOW = 260;
+  const VISITS = 24;
+
+  test(`with ${SLOW} slow-header clients open, a visitor is served every time`, async () => {
+    const sockets: net.Socket[] = [];
+    const opened = Array.from(
+      { length: SLOW },
+      () =>
+        new Promise<void>((resolve) => {
+          const socket = net.connect(port, '127.0.0.1');
+          sockets.push(socket);
+          socket.on('error', () => {});
+          socket.once('connect', () => {
+            socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+            resolve();
+          });
+          socket.once('close', () => resolve());
+        }),
+    );
+    await Promise.all(opened);
+    const trickle = setInterval(() => {
+      for (const socket of sockets) if (socket.writable) socket.write('X');
+    }, 200);
+    let served = 0;
+    try {
+      for (let i = 0; i < VISITS; i++) {
+        const reply = await request(port, '/').catch(() => null);
+        if (reply?.status === 200) served++;
+      }
+    } finally {
+      clearInterval(trickle);
+      for (const socket of sockets) socket.destroy();
+    }
+    console.log(`slow clients: ${SLOW}, visitor served ${served} of ${VISITS}`);
+    expect(served).toBe(VISITS);
+  }, 30_000);
 });
 
 describe('the policy', () => {
@@ -300,13 +545,17 @@ describe('the policy', () => {
     expect([...csp.values()].flat()).not.toContain("'unsafe-eval'");
   });
 
-  test('frames only the hosts of the catalogue’s pages; no site frames the app', async () => {
+  test('frames only the catalogue’s sites and their own subdomains; no site frames the app', async () => {
     const csp = await directives();
     expect(csp.get('frame-src')).toEqual([
+      'https://*.facebook.com',
+      'https://*.instagram.com',
+      'https://*.korvenracing.com',
+      'https://*.linktr.ee',
+      'https://facebook.com',
+      'https://instagram.com',
+      'https://korvenracing.com',
       'https://linktr.ee',
-      'https://www.facebook.com',
-      'https://www.instagram.com',
-      'https://www.korvenracing.com',
     ]);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     for (const kind of ['script-src', 'style-src', 'font-src', 'img-src', 'connect-src'])
@@ -346,7 +595,7 @@ describe('a server started with limits of its own', () => {
 
   test('a test server may frame its own local pages too', async () => {
     const csp = (await request(limitedPort, '/')).headers['content-security-policy'] as string;
-    expect(csp).toMatch(/frame-src https:\/\/linktr\.ee [^;]* http:\/\/127\.0\.0\.1:9;/);
+    expect(csp).toMatch(/frame-src https:\/\/\*\.facebook\.com [^;]* http:\/\/127\.0\.0\.1:9;/);
   });
 
   test('a client that never finishes its headers is cut off', async () => {
@@ -391,8 +640,11 @@ const path = await import('node:path');
 const make = async (n) => {
   const dir = path.join(buildsOf(dist), 'b' + n);
   await mkdir(path.join(dir, 'js'), { recursive: true });
-  await writeFile(path.join(dir, 'js', 'app-' + n + '.js'), 'build ' + n + ' '.repeat(20000));
-  await writeFile(path.join(dir, 'index.html'), '<script src="/js/app-' + n + '.js"></script>' + ' '.repeat(20000));
+  await mkdir(path.join(dir, '_expo/static/js'), { recursive: true });
+  // A part named by its content, and a script that is not.
+  await writeFile(path.join(dir, '_expo/static/js', 'app-' + n + '.js'), 'build ' + n + ' '.repeat(20000));
+  await writeFile(path.join(dir, 'js', 'plain-' + n + '.js'), 'plain ' + n);
+  await writeFile(path.join(dir, 'index.html'), '<script src="/_expo/static/js/app-' + n + '.js"></script>' + ' '.repeat(20000));
   return dir;
 };
 await deploy(await make(0), dist);
@@ -424,14 +676,16 @@ console.log('done');
         while (running) {
           visits++;
           const page = await request(swapPort, '/');
-          const n = /^<script src="\/js\/app-(\d+)\.js"><\/script> {20000}$/.exec(page.body.toString())?.[1];
+          const n = /^<script src="\/_expo\/static\/js\/app-(\d+)\.js"><\/script> {20000}$/.exec(
+            page.body.toString(),
+          )?.[1];
           if (page.status !== 200 || n === undefined) {
             problems.push(`page: ${page.status}, ${page.body.length} bytes`);
             continue;
           }
           builds.add(n);
-          const bundle = await request(swapPort, `/js/app-${n}.js`);
-          // The build was replaced between the two requests, as on any host.
+          const bundle = await request(swapPort, `/_expo/static/js/app-${n}.js`);
+          // The build was replaced between the two requests: its part must still be there.
           if (bundle.status === 404) swappedBetween++;
           else if (bundle.status !== 200 || bundle.body.toString() !== `build ${n}${' '.repeat(20000)}`)
             problems.push(`bundle ${n}: ${bundle.status}, ${bundle.body.length} bytes`);
@@ -444,6 +698,28 @@ console.log('done');
     expect(problems).toEqual([]);
     // The visits did span the swaps.
     expect(builds.size).toBeGreaterThan(5);
-    expect(swappedBetween).toBeLessThan(visits);
+    console.log(`deploys: 100, visits: ${visits}, parts missing for a page in flight: ${swappedBetween}`);
+    expect(swappedBetween).toBe(0);
   }, 60_000);
+
+  test('the replaced build’s content-named files are served for the grace period, nothing else of it', async () => {
+    const dist = path.join(dir, 'graced');
+    const { child: deployer } = await runModule(DEPLOYS, [dist, '1']);
+    const finished = new Promise((resolve) => deployer.on('exit', resolve));
+    const { child: graced, port: gracedPort } = await serve(dist, {}, { NO_HEADERS: '1' });
+    const { child: expired, port: expiredPort } = await serve(dist, { graceMs: 0 }, { NO_HEADERS: '1' });
+    try {
+      await writeFile(`${dist}.go`, '');
+      await finished;
+      expect((await request(gracedPort, '/')).body.toString()).toMatch(/app-1\.js/);
+      const old = await request(gracedPort, '/_expo/static/js/app-0.js');
+      expect([old.status, old.body.toString().trim()]).toEqual([200, 'build 0']);
+      // Not named by its content: the same name might be given other bytes.
+      expect((await request(gracedPort, '/js/plain-0.js')).status).toBe(404);
+      expect((await request(expiredPort, '/_expo/static/js/app-0.js')).status).toBe(404);
+    } finally {
+      graced.kill();
+      expired.kill();
+    }
+  }, 30_000);
 });

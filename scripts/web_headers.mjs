@@ -114,7 +114,8 @@ export function parseHeadersFile(text) {
     if (!line.trim() || line.trim().startsWith('#')) continue;
     if (!/^\s/.test(line)) {
       const source = line.trim().split('*').map(escapeRegExp).join('.*');
-      rules.push({ pattern: new RegExp(`^${source}$`), headers: [] });
+      // `s`: a `*` spans every character, a newline in a decoded path too.
+      rules.push({ pattern: new RegExp(`^${source}$`, 's'), headers: [] });
       continue;
     }
     const colon = line.indexOf(':');

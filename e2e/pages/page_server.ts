@@ -8,6 +8,7 @@ import type { BrowserContext } from '@playwright/test';
  * - /deny: a page that refuses to be framed (X-Frame-Options: DENY);
  * - /slow: page 1, after SLOW_MS;
  * - /fail: no answer at all: the connection is dropped.
+ * - /out?to=URL: a page whose link (#out) leads to URL, on another site.
  * - /reload/HOW/N/TAG: a page that loads itself again, N times in all, then shows "done": by
  *   location.reload() (HOW = reload), by going to its own address (assign), or by a refresh tag
  *   (meta). The server counts its loads per address; TAG keeps one test's count from another's.
@@ -24,6 +25,10 @@ export type PageServer = {
 const page = (n: number) =>
   `<!doctype html><title>page ${n}</title><body style="margin:0;background:#fff">` +
   `<h1 id="title">page ${n}</h1><a id="next" href="/links/${n + 1}" style="font-size:40px">next</a></body>`;
+
+const outPage = (to: string) =>
+  `<!doctype html><title>out</title><body style="margin:0;background:#fff">` +
+  `<h1 id="title">out</h1><a id="out" href="${to.replace(/[&"<>]/g, (c) => `&#${c.charCodeAt(0)};`)}" style="font-size:40px">elsewhere</a></body>`;
 
 const RELOAD: Record<string, string> = {
   reload: 'location.reload()',
@@ -53,6 +58,8 @@ export async function startPageServer(): Promise<PageServer> {
       const n = (loads.get(url.pathname) ?? 0) + 1;
       loads.set(url.pathname, n);
       res.writeHead(200, html).end(reloading(reload[1]!, n, Number(reload[2])));
+    } else if (url.pathname === '/out') {
+      res.writeHead(200, html).end(outPage(url.searchParams.get('to') ?? '/links/1'));
     } else if (url.pathname === '/deny') {
       res.writeHead(200, { ...html, 'X-Frame-Options': 'DENY' }).end('<h1 id="title">refused</h1>');
     } else if (url.pathname === '/fail') {

@@ -4,6 +4,7 @@ import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 import { afterNextFrame } from './after_frame';
 import { guardFrameHistory } from './navigation/browser_history';
 import type { OpenInNewTabProps, PageViewProps } from './page_view';
+import { RefusedFrameNote, useRefusedFrame } from './refused_frame_note';
 
 // Scripts, forms and pop-ups, but never a navigation of the app's own window.
 const SANDBOX = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
@@ -20,6 +21,7 @@ export function sandboxFor(url: string, appOrigin: string): string {
  */
 export function PageView({ url, onLeave }: PageViewProps) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
+  const refused = useRefusedFrame(frame, url);
   const leave = useRef(onLeave);
   // Adding an iframe to the document costs 26-31 ms at 4x CPU: made after the screen's first
   // frame, it no longer holds the screen back.
@@ -41,6 +43,7 @@ export function PageView({ url, onLeave }: PageViewProps) {
           allow: FRAME_ALLOW,
           style: frameStyle,
         })}
+      {refused !== null && <RefusedFrameNote url={refused} Link={OpenInNewTab} />}
     </View>
   );
 }
