@@ -9,6 +9,8 @@ const app = (platform) => ({
   setupFiles: ['<rootDir>/jest.setup.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns,
+  // The web build's faces are WOFF2, which the preset's asset list leaves out.
+  transform: { '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   // The web preset lists its react-native-web alias after the catch-all react-native mapping, so
   // the alias never wins; listed here it comes first.
   ...(platform === 'web' && { moduleNameMapper: { '^react-native$': 'react-native-web' } }),

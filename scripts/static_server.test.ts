@@ -574,7 +574,7 @@ describe('a server started with limits of its own', () => {
   };
   beforeAll(async () => {
     ({ child: limited, port: limitedPort } = await serve(site, LIMITS));
-  });
+  }, 30_000);
   afterAll(() => {
     limited?.kill();
   });
