@@ -69,6 +69,15 @@ module.exports = {
       to: { path: '^src/', pathNot: '\\.test\\.tsx?$|^src/main\\.tsx$|\\.web\\.tsx?$', reachable: false },
     },
     {
+      name: 'web-only-stays-on-the-web',
+      comment:
+        'A .web file is loaded by the web build alone: only another .web file (or a test) imports it by ' +
+        'its full name, so a phone never reaches it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.web\\.tsx?$|\\.test\\.tsx?$' },
+      to: { path: '\\.web\\.tsx?$' },
+    },
+    {
       name: 'not-to-unresolvable',
       comment: 'An import of a file or package that does not exist.',
       severity: 'error',

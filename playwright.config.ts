@@ -30,7 +30,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: 4,
+  // One per core: most of a browser test's time is spent waiting on the page.
+  workers: '100%',
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: 'list',

@@ -5,9 +5,10 @@ import type { Page } from '@playwright/test';
 
 import { frontCard, frontCardRect, settle } from './deck_driver';
 import { cardPage, linkTiles } from './catalogue';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, pauseBeforeNextTap, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
+import { pageStill, screenFocused } from './waits';
 
 // The tests run from the project root.
 const AXE = path.resolve('node_modules/axe-core/axe.min.js');
@@ -60,8 +61,8 @@ async function openDetail(page: Page) {
   await openApp(page);
   await page.mouse.click(0.55 * W, 0.3 * H + 20 + 0.2 * H);
   await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
-  // A screen that just came on top takes input once it has settled.
-  await page.waitForTimeout(400);
+  // Keys and clicks go to the screen once it has taken the focus.
+  await screenFocused(page, 'card-detail');
 }
 
 const frame = (page: Page) => page.locator('[data-testid="web-link"] iframe');
@@ -105,13 +106,14 @@ test('a held Enter on the deck opens the front card once, and the detail screen 
   await tabTo(page, 'deck');
   await page.keyboard.down('Enter');
   await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
-  // The key repeats onto the detail screen's back arrow, which now has the focus.
+  // The key repeats onto the detail screen's back arrow, which now has the focus: every 40 ms,
+  // as a held key does, so repeats keep coming while the new screen takes over.
   for (let i = 0; i < 5; i++) {
     await page.waitForTimeout(40);
     await page.keyboard.down('Enter');
   }
   await page.keyboard.up('Enter');
-  await page.waitForTimeout(400);
+  await pageStill(page);
   await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(1);
   await expect(page.locator('[data-testid="detail-heading"]')).toHaveText('ABOUT US');
 });
@@ -268,7 +270,7 @@ const SCREENS: Screen[] = [
       const deck = (await page.getByTestId('deck').boundingBox())!;
       await page.mouse.click(deck.x + deck.width / 2, deck.y + deck.height / 2);
       await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
-      await page.waitForTimeout(400);
+      await screenFocused(page, 'card-detail');
     },
     title: 'ABOUT US',
   },
@@ -278,7 +280,13 @@ const SCREENS: Screen[] = [
       await openApp(page);
       await page.getByRole('link', { name: TILES[2]!.name }).click();
       await expect(frame(page)).toBeVisible();
-      await page.waitForTimeout(400);
+      await screenFocused(page, 'web-link');
+      // The framed page loaded, so the checks see the frame as a visitor does.
+      await expect.poll(() => page.frames().some((f) => f.url() === TILES[2]!.url)).toBe(true);
+      await page
+        .frames()
+        .find((f) => f.url() === TILES[2]!.url)!
+        .waitForLoadState();
     },
     title: 'korvenracing.com',
   },
@@ -349,7 +357,9 @@ test.describe('landmarks and titles', () => {
     await expect(page).toHaveTitle('instagram.com');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveTitle('ABOUT US');
-    await page.waitForTimeout(400);
+    // Both back controls sit on one spot: a click there within the multiple-tap window is the
+    // rest of the first.
+    await pauseBeforeNextTap(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveTitle('Team Korven Racing');
   });
@@ -374,7 +384,8 @@ test.describe('less motion, and forced colours', () => {
       look();
     });
     await page.keyboard.press('ArrowRight');
-    await page.waitForTimeout(600);
+    // The look stops once the cards have stood still for ten frames: the move is over.
+    await settle(page);
     return page.evaluate(() => {
       const w = window as Looking;
       w.posesDone = true;

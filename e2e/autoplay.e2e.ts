@@ -62,8 +62,15 @@ async function openPage(page: Page, road: Road): Promise<Frame> {
   await expectTop(page, 'web-link');
   const frame = await framedPage(page);
   await expect.poll(() => Object.keys(latest()?.scripted ?? {}).length).toBe(2);
-  // Time for the tone to load and for any autoplay to begin.
-  await page.waitForTimeout(1000);
+  // Both autoplay videos have enough of the tone to play through (autoplay begins then, where it
+  // is let), and one report later a start that followed is in the report too.
+  const loaded = () => {
+    const i = server.reports.findIndex(
+      (r) => r.state.muted?.readyState === 4 && r.state.loud?.readyState === 4,
+    );
+    return i < 0 ? 0 : server.reports.length - i;
+  };
+  await expect.poll(loaded).toBeGreaterThanOrEqual(2);
   return frame;
 }
 
@@ -79,8 +86,8 @@ for (const road of ROADS) {
     expect(before.playing).not.toContain('loud');
     expect(before.playing).not.toContain('scripted loud');
     expect(before.scripted['scripted loud']).toBe('NotAllowedError');
-    expect(before.state.loud).toEqual({ paused: true, currentTime: 0 });
-    expect(before.state['scripted loud']).toEqual({ paused: true, currentTime: 0 });
+    expect(before.state.loud).toMatchObject({ paused: true, currentTime: 0 });
+    expect(before.state['scripted loud']).toMatchObject({ paused: true, currentTime: 0 });
 
     await frame.locator('#play').click();
     await expect.poll(() => latest()?.tapped).toBe('played');
@@ -95,6 +102,6 @@ for (const road of ROADS) {
     const before = latest()!;
     expect(before.playing).toEqual([]);
     expect(before.scripted['scripted muted']).toBe('NotAllowedError');
-    expect(before.state.muted).toEqual({ paused: true, currentTime: 0 });
+    expect(before.state.muted).toMatchObject({ paused: true, currentTime: 0 });
   });
 }

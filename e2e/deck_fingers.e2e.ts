@@ -2,6 +2,7 @@
 import { DECK, frontCard, settle } from './deck_driver';
 import { type Leg, path, type TouchFrame, touches } from './input_driver';
 import { expect, openApp, test } from './harness';
+import { pageStill } from './waits';
 
 const { B } = DECK;
 const Y = DECK.midY;
@@ -32,7 +33,8 @@ test.describe('a touch the system takes away', () => {
       await touches(page, frames, 'cancel');
       await settle(page);
       expect(await frontCard(page)).toBe(expected);
-      await page.waitForTimeout(300);
+      // Whatever the touch set off has been drawn: no detail screen among it.
+      await pageStill(page);
       await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
     });
   }
@@ -90,7 +92,8 @@ test.describe('a second finger', () => {
       await touches(page, frames);
       await settle(page);
       expect(await frontCard(page)).toBe(0);
-      await page.waitForTimeout(300);
+      // Whatever the touch set off has been drawn: no detail screen among it.
+      await pageStill(page);
       await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
     });
   }

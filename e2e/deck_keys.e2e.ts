@@ -5,6 +5,7 @@ import { DECK, frontCard, settle } from './deck_driver';
 import { expect, openApp, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
+import { pageStill } from './waits';
 
 const HEADINGS = ['ABOUT US', 'REGIONAL FINALS', 'OUR SPONSORS', 'TEAM LOGO'];
 
@@ -31,7 +32,8 @@ async function pushed(page: Page): Promise<string[]> {
 async function expectDetailOf(page: Page, heading: string): Promise<void> {
   await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
   await expect(page.locator('[data-testid="detail-heading"]')).toHaveText(heading);
-  await page.waitForTimeout(300);
+  // Whatever the key set off has been drawn: one screen pushed, no more.
+  await pageStill(page);
   expect(await pushed(page)).toEqual(['card-detail']);
 }
 

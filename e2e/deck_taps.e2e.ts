@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 
 import { frontCardRect, onPhoneDeck, settle } from './deck_driver';
 import { touchTap } from './input_driver';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, pauseBeforeNextTap, test } from './harness';
+import { pageStill } from './waits';
 
 /** Screens the user has on the stack: home plus every pushed screen shown. */
 async function depth(page: Page): Promise<number> {
@@ -62,8 +63,8 @@ for (const [width, height] of [
         const x = rect.x + f * rect.width;
         await touchTap(page, x, y);
         await expect.poll(() => depth(page)).toBeGreaterThan(1);
-        // Anything the tap set off has happened by now.
-        await page.waitForTimeout(250);
+        // Anything the tap set off has been drawn: a second push, a click on the new screen.
+        await pageStill(page);
         const heading = await page.locator('[data-testid="detail-heading"]').first().textContent();
         const d = await depth(page);
         const stray = await strays();
@@ -77,12 +78,14 @@ for (const [width, height] of [
           if ((await control.count()) === 0) continue;
           await control.click();
           await strays();
-          // The screen beneath takes input once it has settled.
-          await page.waitForTimeout(400);
+          // The detail screen's back control shares this spot: a click there within the
+          // multiple-tap window would be the rest of this one.
+          if (back === 'web-back') await pauseBeforeNextTap(page);
         }
         await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
-        // A screen that just came back on top ignores taps for a moment.
-        await page.waitForTimeout(400);
+        // Home is back at rest; the next tap lands far from the back control's spot, so it is a
+        // tap of its own at once.
+        await pageStill(page);
       }
     }
     expect(missed).toEqual([]);

@@ -2,6 +2,7 @@
 import { DECK, frontCard, frontCardRect, settle } from './deck_driver';
 import { gesture, type Pointer } from './input_driver';
 import { expect, openApp, test } from './harness';
+import { pageStill } from './waits';
 import { PNG } from './png';
 import { DECK_DRAGS } from '../test/deck_drags';
 
@@ -43,6 +44,7 @@ test.describe('pressing a card', () => {
       touchPoints: [{ x, y, id: 1 }],
       timestamp: t0,
     });
+    // Held for real time: the ripple grows and a tap's time runs out on the page's clock.
     await page.waitForTimeout(650);
     // Well past the ripple's growth and the 500 ms a tap used to be allowed: still pressed.
     expect(await reddish()).toBeGreaterThan(still + 20);
@@ -62,10 +64,12 @@ test.describe('pressing a card', () => {
     // A slow drag short of the threshold, so the card springs back to where it was.
     await gesture(page, 'touch', x, y, [{ dx: -0.2 * B, ms: 500, steps: 30 }], 200);
     await settle(page);
-    await page.waitForTimeout(500);
     expect(await frontCard(page)).toBe(0);
+    // The ripple fades out to the card's own colour.
+    await expect
+      .poll(async () => Math.max(...(await pixel()).map((c, i) => Math.abs(c - still[i]!))))
+      .toBeLessThanOrEqual(2);
+    await pageStill(page);
     await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
-    const after = await pixel();
-    after.forEach((c, i) => expect(Math.abs(c - still[i]!)).toBeLessThanOrEqual(2));
   });
 });

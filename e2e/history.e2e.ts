@@ -2,6 +2,7 @@ import { DECK } from './deck_driver';
 import { cardPage, linkPage } from './catalogue';
 import { address, browserStep, expect, expectTop, openApp, pageAddress, screens, test } from './harness';
 import { servePages } from './pages/page_server';
+import { pageStill } from './waits';
 
 const CARD0_PAGE = cardPage(0);
 const WEBSITE = linkPage('Visit Our Website');
@@ -60,7 +61,6 @@ test.describe('each screen has its own address', () => {
       await expectTop(page, top);
       expect(address(page)).toBe(path);
       expect((await screens(page)).stack).toEqual(stack);
-      await page.waitForTimeout(400);
       await page.getByRole('button', { name: 'Back' }).click();
       await expectTop(page, stack[stack.length - 2]!);
     });
@@ -147,7 +147,6 @@ test.describe('links followed inside the frame never trap Back', () => {
     await browserStep(page, 1);
     await expectTop(page, 'web-link');
     await expect(frame(page).locator('#title')).toHaveText('page 1');
-    await page.waitForTimeout(400);
     await page.getByRole('button', { name: 'Back' }).click();
     await expectTop(page, 'home');
     expect(address(page)).toBe('/');
@@ -182,17 +181,21 @@ test.describe('keyboard: Escape pops, and the focus follows the screens', () => 
     await page.keyboard.press('Escape');
     await expectTop(page, 'card-detail');
     await expect(open).toBeFocused();
-    await page.waitForTimeout(400);
     await page.keyboard.press('Escape');
     await expectTop(page, 'home');
     // The deck opened the card, so the deck has the focus again.
     await expect(page.getByRole('slider')).toBeFocused();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    // Whatever the key set off has run: home stays, and the page is still the app's.
+    await pageStill(page);
+    await expectTop(page, 'home');
     expect(address(page)).toBe('/');
   });
 
-  /** Holds `key` down for about `ms`, as a key repeating on its own does. */
+  /**
+   * Holds `key` down for about `ms`, as a key repeating on its own does: the repeats keep
+   * coming, 40 ms apart, while the screen it opened or uncovered takes over.
+   */
   async function hold(page: import('@playwright/test').Page, key: string, ms: number) {
     await page.keyboard.down(key);
     for (let t = 0; t < ms; t += 40) {
@@ -208,7 +211,7 @@ test.describe('keyboard: Escape pops, and the focus follows the screens', () => 
     context.on('page', () => (tabs += 1));
     await page.getByRole('link', { name: 'Visit Our Website' }).focus();
     await hold(page, 'Enter', 600);
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await expectTop(page, 'web-link');
     await expect(page.getByTestId('web-back')).toBeFocused();
     expect(tabs).toBe(0);
@@ -221,7 +224,7 @@ test.describe('keyboard: Escape pops, and the focus follows the screens', () => 
     await page.keyboard.press('Enter');
     await expectTop(page, 'web-link');
     await hold(page, 'Escape', 800);
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await expectTop(page, 'card-detail');
     expect(address(page)).toBe('/card-swipe-details/0');
   });

@@ -1,6 +1,7 @@
 // Nothing on home moves once drawn: every box has its place from the first frame, while the
 // text fits are still being measured.
 import { expect, openApp, test } from './harness';
+import { pageStill } from './waits';
 
 const sizes = [
   { width: 400, height: 800 },
@@ -32,8 +33,12 @@ for (const viewport of sizes) {
       }).observe({ type: 'layout-shift', buffered: true });
     });
     await openApp(page);
-    // Past the fonts, the fits and the images.
-    await page.waitForTimeout(1500);
+    // Past the fonts (openApp waits for them), the images and the fits: every picture decoded,
+    // then the tree still, so every text is measured and set.
+    await page.evaluate(() =>
+      Promise.all([...document.images].map((img) => img.decode().catch(() => undefined))),
+    );
+    await pageStill(page);
     expect(await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts)).toEqual([]);
   });
 }

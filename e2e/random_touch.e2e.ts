@@ -129,6 +129,7 @@ for (const { seed, actions } of soakRuns()) {
           await page.mouse.click(back.x, back.y);
         }
       }
+      // A random pause of its own: the next action meets the app at any moment of the last one.
       await page.waitForTimeout(pick(0, 30));
       const after = await look();
       expect(after.depth, where).toBeLessThanOrEqual(3);

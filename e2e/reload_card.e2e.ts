@@ -68,7 +68,6 @@ test('Back to the home screen after a reload above it shows the card that was in
   // A card, then its page, then a reload there.
   await page.mouse.click(220, DECK.midY);
   await expectTop(page, 'card-detail');
-  await page.waitForTimeout(100);
   await page.locator('[data-testid="detail-open-tile"]').click();
   await expectTop(page, 'web-link');
   await page.reload();

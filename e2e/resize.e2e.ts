@@ -4,17 +4,19 @@ import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './harness';
 import { differingPixels, PNG } from './png';
+import { pageStill } from './waits';
 
 type Size = { width: number; height: number };
 
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
-/** Home's pixels once nothing on it changes any more. */
+/** Home's pixels once nothing on it changes any more: the tree still, then two shots alike. */
 async function settledShot(page: Page) {
+  await pageStill(page);
   let before = await page.screenshot();
   for (;;) {
-    await page.waitForTimeout(150);
+    await frames(page);
     const now = await page.screenshot();
     if (now.equals(before)) return PNG.decode(now);
     before = now;

@@ -1,7 +1,8 @@
 import { DECK, frontCard, settle } from './deck_driver';
 import { mouseDrag } from './input_driver';
 import { cardPage, linkPage } from './catalogue';
-import { box, expect, openApp, test } from './harness';
+import { box, expect, openApp, pauseBeforeNextTap, test } from './harness';
+import { pageStill } from './waits';
 
 const { B } = DECK;
 
@@ -40,7 +41,7 @@ test('the whole road: swipe, open a card, open its page, back twice, and the dec
 
   // The label lies over the tile but is not part of it.
   await page.mouse.click(label.x + 5, label.y + label.height / 2);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   expect(await page.locator('[data-testid="web-link"]').count()).toBe(0);
 
   await page.mouse.click(80, 150);
@@ -55,8 +56,9 @@ test('the whole road: swipe, open a card, open its page, back twice, and the dec
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-testid="web-link"]')).toHaveCount(0);
   await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
-  // A screen that comes back on top takes taps once it has settled, as after a native transition.
-  await page.waitForTimeout(400);
+  // The detail screen's back arrow sits where the web screen's back button did: a click there
+  // within the multiple-tap window is the rest of the first.
+  await pauseBeforeNextTap(page);
   await page.locator('[data-testid="detail-back"]').click();
   await expect(page.locator('[data-testid="card-detail"]')).toHaveCount(0);
   await expect(page.locator('[data-testid="home"]')).toBeVisible();

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 
 import { gesture, type Pointer } from './input_driver';
-import { expect, expectTop, openApp, screens, type ScreenName, test } from './harness';
+import { expect, expectTop, openApp, pauseBeforeNextTap, screens, type ScreenName, test } from './harness';
+import { pageStill } from './waits';
 
 const POINTERS: Pointer[] = ['touch', 'mouse'];
 const DELAYS_MS = [0, 50, 100, 200, 400];
@@ -82,7 +83,6 @@ const roads: Road[] = [
     name: "the detail screen's open-link tile, after back from its page",
     async open(page, pointer) {
       await cardOnHome(page, pointer);
-      await page.waitForTimeout(400);
       await tap(page, pointer, 'detail-open-tile');
       await expectTop(page, 'web-link');
     },
@@ -102,17 +102,17 @@ for (const road of roads) {
       await road.open(page, pointer);
       const missed: string[] = [];
       for (const delay of DELAYS_MS) {
-        await page.waitForTimeout(400);
         await tap(page, pointer, road.back);
         await shownOnTop(page, road.beneath);
+        // The time from the pop to the tap is what is tested.
         if (delay > 0) await page.waitForTimeout(delay);
         await tap(page, pointer, road.target);
         try {
           await expectTop(page, road.opens);
         } catch {
           missed.push(`${delay} ms: ${JSON.stringify(await screens(page))}`);
-          // Put the app back where the next round starts.
-          await page.waitForTimeout(400);
+          // Put the app back where the next round starts: a new tap on the same spot.
+          await pauseBeforeNextTap(page);
           await tap(page, pointer, road.target);
           await expectTop(page, road.opens);
         }
@@ -131,11 +131,12 @@ async function depth(page: Page): Promise<number> {
 async function multiTap(page: Page, pointer: Pointer, testId: string, count: number, gapMs: number) {
   const { x, y } = await centre(page, testId);
   for (let i = 0; i < count; i++) {
+    // The gap between the taps is what is tested.
     if (i > 0) await page.waitForTimeout(gapMs);
     await gesture(page, pointer, x, y, [], 40);
   }
-  // Whatever the taps set off has happened by now.
-  await page.waitForTimeout(450);
+  // Whatever the taps set off has been drawn.
+  await pageStill(page);
 }
 
 // What the guard is for: a double or triple tap pushes or pops one screen, also where the
@@ -145,14 +146,17 @@ for (const pointer of POINTERS) {
     for (const gapMs of [30, 120]) {
       test(`${count} ${pointer} taps ${gapMs} ms apart push or pop exactly one screen`, async ({ page }) => {
         await openApp(page);
-        const steps: [string, ScreenName, number][] = [
-          ['deck', 'card-detail', 2],
-          ['detail-open-tile', 'web-link', 3],
-          ['web-back', 'card-detail', 2],
-          ['detail-back-target', 'home', 1],
-          ['link-tile', 'web-link', 2],
+        // [control, screen on top after it, depth, on the spot of the control before it]
+        const steps: [string, ScreenName, number, boolean][] = [
+          ['deck', 'card-detail', 2, false],
+          ['detail-open-tile', 'web-link', 3, false],
+          ['web-back', 'card-detail', 2, false],
+          ['detail-back-target', 'home', 1, true],
+          ['link-tile', 'web-link', 2, false],
         ];
-        for (const [control, top, expected] of steps) {
+        for (const [control, top, expected, sameSpot] of steps) {
+          // A new tap on the spot of the last: after the multiple-tap window.
+          if (sameSpot) await pauseBeforeNextTap(page);
           await multiTap(page, pointer, control, count, gapMs);
           expect((await screens(page)).top, control).toBe(top);
           expect(await depth(page), control).toBe(expected);

@@ -66,7 +66,6 @@ test.describe('after a touch of two fingers, a tap on a badge over the framed pa
       await touchTap(page, Math.min(tile.x + tile.width / 2, 380), tile.y + tile.height / 2);
       await expectTop(page, 'web-link');
       await expect(page.frameLocator('iframe').locator('#trap')).toBeVisible();
-      await page.waitForTimeout(400);
       if (onScreen.some(([w]) => w === where)) await fingers(page);
       await touchTap(page, 35, 68);
       await expectTop(page, 'home');
@@ -85,7 +84,6 @@ test.describe('after a touch of two fingers, a tap on a badge over the framed pa
       await page.getByRole('link', { name: 'Visit Our Website' }).click();
       await expectTop(page, 'web-link');
       await expect(page.frameLocator('iframe').locator('#trap')).toBeVisible();
-      await page.waitForTimeout(400);
       if (onScreen.some(([w]) => w === where)) await fingers(page);
       const [tab] = await Promise.all([context.waitForEvent('page'), touchTap(page, 365, 68)]);
       await tab.waitForURL(WEBSITE);

@@ -128,7 +128,6 @@ test.describe('the two badges', () => {
       await expect(page.frameLocator('iframe').locator('#title')).toHaveText('page 1');
       await page.getByRole('button', { name: 'Back' }).click();
       await expectTop(page, 'card-detail');
-      await page.waitForTimeout(400);
     }
     expect(requests).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 // `npm run e2e`: browser tests against the static web export. Without a browser it installs one,
-// and fails (never skips) where it cannot.
+// and fails (never skips) where it cannot. `--build-only` makes both builds and stops there.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { buildPhoneDeck, PHONE_DECK_DIST } from './build_phone_deck.mjs';
 import { ensureChromium } from './ensure_chromium.mjs';
 
 async function main() {
+  const buildOnly = process.argv.includes('--build-only');
   ensureChromium();
   if (process.env.E2E_SKIP_BUILD === '1') {
     const folders = [DIST, PHONE_DECK_DIST].map((d) => `${path.relative(ROOT, d)}/`);
@@ -24,6 +25,7 @@ async function main() {
     await Promise.all([buildWeb(), buildPhoneDeck()]);
     console.log(`Both builds done in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   }
+  if (buildOnly) return 0;
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
       cwd: ROOT,

@@ -12,7 +12,7 @@ export type MediaLog = {
   playing: string[];
   scripted: Record<string, string>;
   tapped?: string;
-  state: Record<string, { paused: boolean; currentTime: number }>;
+  state: Record<string, { paused: boolean; currentTime: number; readyState: number }>;
 };
 
 /** One second of a quiet 440 Hz tone, as a WAV file (a video element plays audio-only sources). */
@@ -69,7 +69,7 @@ window.mediaState = () => {
     ['loud', document.getElementById('loud')],
     ['scripted muted', window['scripted muted']],
     ['scripted loud', window['scripted loud']],
-  ]) state[name] = { paused: el.paused, currentTime: el.currentTime };
+  ]) state[name] = { paused: el.paused, currentTime: el.currentTime, readyState: el.readyState };
   return { ...log, state };
 };
 const report = () => fetch('/report', { method: 'POST', body: JSON.stringify(window.mediaState()) });

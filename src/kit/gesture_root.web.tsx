@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useControlTaps } from './control_taps';
+import { useControlTaps } from './control_taps.web';
 
 /**
  * On the web the deck reads pointer events itself, so the root is a plain full-size view; it
- * sees to it that every tap on a control acts on that control (control_taps.ts).
+ * sees to it that every tap on a control acts on that control (control_taps.web.ts).
  */
 export function GestureRoot({ children }: { children: ReactNode }) {
   return (

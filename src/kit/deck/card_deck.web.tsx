@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DeckDom } from './deck_dom';
+import { DeckDom } from './deck_dom.web';
 import { deckLabel } from './deck_label';
 import { copiesFor, type DeckGeometry, itemBox, onShowAtRest, slotPosition } from './deck_math';
 import { type DeckItem, DeckItemContext } from './deck_press';

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { DeckDom } from './deck_dom';
+import { DeckDom } from './deck_dom.web';
 import { copiesFor, copyStyle, type DeckGeometry, MOVE_MS } from './deck_math';
 import { referenceEase } from '../../../test/ease_reference';
 
