@@ -1,0 +1,115 @@
+import { existsSync } from 'node:fs';
+
+import { asScriptBody, type Engine, pause, type Point } from './engine';
+import type { LinkProxy } from './link_proxy';
+import { startWebKit, startXvfb } from './webdriver';
+
+const MINIBROWSER = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+];
+
+type Action = { type: string; [key: string]: unknown };
+
+export async function launchWebKit(links: LinkProxy): Promise<Engine> {
+  const xvfb = await startXvfb();
+  const binary = MINIBROWSER.find((file) => existsSync(file));
+  const proxy = `${links.host}:${links.port}`;
+  const tlsProxy = `${links.host}:${links.tlsPort}`;
+  const wd = await startWebKit(xvfb.display, {
+    acceptInsecureCerts: true,
+    // Commands never wait for a page to load, so a page can be looked at while it loads.
+    pageLoadStrategy: 'none',
+    proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: tlsProxy, noProxy: ['127.0.0.1', 'localhost'] },
+    ...(binary ? { 'webkitgtk:browserOptions': { binary, args: ['--automation'] } } : {}),
+  }).catch((error: unknown) => {
+    xvfb.stop();
+    throw error;
+  });
+  const pointer = (actions: Action[]) =>
+    wd.send('POST', '/actions', {
+      actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions }],
+    } as never);
+  const engine: Engine = {
+    name: 'webkit',
+    async setViewport(width, height) {
+      // The window's own header takes some of its height; the page gets the rest.
+      for (let i = 0; i < 3; i++) {
+        const [w, h, ow, oh] = await engine.evaluate(() => [
+          innerWidth,
+          innerHeight,
+          outerWidth,
+          outerHeight,
+        ]);
+        if (w === width && h === height) return;
+        await wd.send('POST', '/window/rect', { width: width + ow - w, height: height + oh - h });
+      }
+      const got = await engine.evaluate(() => [innerWidth, innerHeight]);
+      throw new Error(`the window gives a ${got.join(' × ')} viewport, not ${width} × ${height}`);
+    },
+    async goto(url) {
+      await wd.send('POST', '/url', { url });
+      const deadline = Date.now() + 30_000;
+      for (;;) {
+        const state = await engine
+          .evaluate(
+            (to: string) => (location.href === to ? document.readyState : 'elsewhere'),
+            new URL(url).href,
+          )
+          .catch(() => 'navigating');
+        if (state === 'complete') return;
+        if (Date.now() > deadline) throw new Error(`${url} did not load`);
+        await pause(20);
+      }
+    },
+    async navigate(url) {
+      await wd.send('POST', '/url', { url });
+    },
+    async evaluate(fn, ...args) {
+      return wd.send('POST', '/execute/sync', { script: asScriptBody(fn), args: args as never });
+    },
+    async screenshot() {
+      return Buffer.from(await wd.send<string>('GET', '/screenshot'), 'base64');
+    },
+    async click({ x, y }: Point) {
+      await pointer([
+        { type: 'pointerMove', x: Math.round(x), y: Math.round(y), duration: 0 },
+        { type: 'pointerDown', button: 0 },
+        { type: 'pointerUp', button: 0 },
+      ]);
+      await wd.send('DELETE', '/actions');
+    },
+    async drag({ x, y }, dx, ms, steps) {
+      const moves: Action[] = [];
+      for (let i = 1; i <= steps; i++)
+        moves.push({
+          type: 'pointerMove',
+          x: Math.round(x + (dx * i) / steps),
+          y: Math.round(y),
+          duration: ms / steps,
+        });
+      await pointer([
+        { type: 'pointerMove', x: Math.round(x), y: Math.round(y), duration: 0 },
+        { type: 'pointerDown', button: 0 },
+        ...moves,
+        { type: 'pointerUp', button: 0 },
+      ]);
+      await wd.send('DELETE', '/actions');
+    },
+    async back() {
+      await wd.send('POST', '/back');
+    },
+    url: () => wd.send<string>('GET', '/url'),
+    reported: () => [],
+    async reset() {
+      await wd.send('POST', '/url', { url: 'about:blank' });
+      await pause(0);
+    },
+    async close() {
+      await wd.close();
+      xvfb.stop();
+    },
+  };
+  return engine;
+}
