@@ -29,7 +29,7 @@ export async function freePort(): Promise<number> {
 async function startServer(cmd: string, args: string[], env: NodeJS.ProcessEnv, port: number) {
   const child = spawn(cmd, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
   let err = '';
-  child.stderr!.on('data', (d: Buffer) => (err += d.toString()));
+  child.stderr!.on('data', (d: Buffer) => { err += d.toString(); process.stderr.write('DBG driver: ' + d.toString()); });
   const deadline = Date.now() + 10_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`${cmd} exited: ${err}`);
@@ -83,9 +83,14 @@ export async function startWebKit(display: string, capabilities: { [key: string]
     if (!r.ok) throw new WebDriverError(`${method} ${route}: ${value.error}: ${value.message}`);
     return value;
   };
+  const T0 = Date.now();
+  process.stderr.write(`DBG driver up on ${display} port ${port}\n`);
+  const dbg = setInterval(() => process.stderr.write(`DBG waiting session ${Date.now() - T0} ${display}\n`), 5000);
   const { sessionId } = await call<{ sessionId: string }>('POST', '/session', {
     capabilities: { alwaysMatch: capabilities },
   });
+  clearInterval(dbg);
+  process.stderr.write(`DBG session in ${Date.now() - T0}\n`);
   const session: WebDriverSession = {
     send: (method, route, body) => call(method, `/session/${sessionId}${route}`, body),
     async close() {
