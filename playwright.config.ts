@@ -14,7 +14,13 @@ if (!phoneDeckBuilt && !process.env.TEST_WORKER_INDEX)
   console.log('No phone-deck build: its project is left out (npm run build:web:phone-deck builds it).');
 const phoneDeck: Project = {
   name: 'phone-deck',
-  testMatch: '**/deck*.e2e.ts',
+  // Every test of the deck's touches and taps, on the phone's recognizers.
+  testMatch: [
+    '**/deck*.e2e.ts',
+    '**/two_fingers.e2e.ts',
+    '**/tap_after_pop.e2e.ts',
+    '**/input_recovery.e2e.ts',
+  ],
   // The keyboard slider and its focus ring are the web deck's own; phones have neither.
   testIgnore: '**/deck_keys.e2e.ts',
   use: { baseURL: process.env.E2E_PHONE_DECK_URL },

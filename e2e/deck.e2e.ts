@@ -1,4 +1,5 @@
-import { DECK, dragThenFlick, frontCard, mouseDrag, onPhoneDeck, settle, touchDrag } from './deck_driver';
+import { DECK, frontCard, onPhoneDeck, settle } from './deck_driver';
+import { dragThenFlick, mouseDrag, touchDrag } from './input_driver';
 import { expect, openApp, test } from './harness';
 
 const { B } = DECK;

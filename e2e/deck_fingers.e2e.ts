@@ -1,5 +1,6 @@
 // A touch the system takes away, and a second finger: the deck settles by where it stands.
-import { DECK, frontCard, type Leg, path, settle, type TouchFrame, touches } from './deck_driver';
+import { DECK, frontCard, settle } from './deck_driver';
+import { type Leg, path, type TouchFrame, touches } from './input_driver';
 import { expect, openApp, test } from './harness';
 
 const { B } = DECK;

@@ -3,7 +3,8 @@
 // land on what the tap just opened).
 import type { Page } from '@playwright/test';
 
-import { frontCardRect, onPhoneDeck, settle, touchTap } from './deck_driver';
+import { frontCardRect, onPhoneDeck, settle } from './deck_driver';
+import { touchTap } from './input_driver';
 import { expect, openApp, test } from './harness';
 
 /** Screens the user has on the stack: home plus every pushed screen shown. */

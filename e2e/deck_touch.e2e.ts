@@ -1,5 +1,6 @@
 // Drags, flicks and presses with exact timestamps: the page reads the speeds written here.
-import { DECK, frontCard, frontCardRect, gesture, type Pointer, settle } from './deck_driver';
+import { DECK, frontCard, frontCardRect, settle } from './deck_driver';
+import { gesture, type Pointer } from './input_driver';
 import { expect, openApp, test } from './harness';
 import { PNG } from './png';
 import { DECK_DRAGS } from '../test/deck_drags';

@@ -138,3 +138,46 @@ export async function browserStep(page: Page, delta: -1 | 1): Promise<void> {
   await cdp.send('Page.navigateToHistoryEntry', { entryId: entry.id });
   await cdp.detach();
 }
+
+/**
+ * The screens drawn on the page now: visible, inside the window, and with drawn content (a text,
+ * picture or frame of their own that is visible and in the window), not just a box with a width.
+ */
+export async function shownScreens(page: Page): Promise<ScreenName[]> {
+  return page.evaluate(
+    (names) =>
+      names.filter((name) =>
+        [...document.querySelectorAll<HTMLElement>(`[data-testid="${name}"]`)].some((screen) => {
+          const seen = (e: Element) => {
+            const r = e.getBoundingClientRect();
+            return (
+              r.width > 0 &&
+              r.height > 0 &&
+              r.right > 0 &&
+              r.bottom > 0 &&
+              r.left < innerWidth &&
+              r.top < innerHeight &&
+              e.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+            );
+          };
+          if (!seen(screen)) return false;
+          const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (node instanceof Text) {
+              if (node.data.trim() && node.parentElement && seen(node.parentElement)) return true;
+            } else if (node instanceof HTMLImageElement || node instanceof HTMLIFrameElement) {
+              if (seen(node)) return true;
+            }
+          }
+          return false;
+        }),
+      ),
+    [...SCREENS],
+  );
+}
+
+/**
+ * A visitor's pause before a new tap near the last one: presses closer together than the app's
+ * multiple-tap window (300 ms) are one double or triple tap, which pushes or pops once.
+ */
+export const pauseBeforeNextTap = (page: Page): Promise<void> => page.waitForTimeout(350);

@@ -3,7 +3,7 @@
 // never keeps a drag nobody holds. (Two fingers: two_fingers.e2e.ts.)
 import type { Page } from '@playwright/test';
 
-import { DECK, frontCard, frontCardRect, settle } from './deck_driver';
+import { DECK, frontCard, frontCardRect, onPhoneDeck, settle } from './deck_driver';
 import { expect, openApp, test } from './harness';
 import { Mouse } from './input_driver';
 
@@ -11,14 +11,17 @@ import { Mouse } from './input_driver';
 const frontRect = async (page: Page) => (await frontCardRect(page)).rect;
 
 test.describe('a mouse drag whose release never reaches the page', () => {
-  // What the page hears instead of the release: [what, what the page gets].
-  const ends: [string, (page: Page, mouse: Mouse) => Promise<void>][] = [
-    ['the mouse comes back with its button up', (_page, mouse) => mouse.move(0, 10, 2, 0)],
+  // What the page hears instead of the release: [what, what the page gets, a browser's own event].
+  // A window's focus and a pointer capture are the browser's: the phone deck runs in one only for
+  // these tests, so it meets just the first.
+  const ends: [string, (page: Page, mouse: Mouse) => Promise<void>, boolean][] = [
+    ['the mouse comes back with its button up', (_page, mouse) => mouse.move(0, 10, 2, 0), false],
     [
       'the window loses the focus',
       async (page) => {
         await page.evaluate(() => window.dispatchEvent(new FocusEvent('blur')));
       },
+      true,
     ],
     [
       'the deck loses the pointer capture',
@@ -27,13 +30,15 @@ test.describe('a mouse drag whose release never reaches the page', () => {
           const deck = document.querySelector<HTMLElement>('[data-testid="deck"]')!;
           for (const id of [1, 0]) if (deck.hasPointerCapture(id)) deck.releasePointerCapture(id);
         }),
+      true,
     ],
   ];
 
-  for (const [what, end] of ends) {
+  for (const [what, end, browsers] of ends) {
     test(`ends when ${what}: the cards settle, ignore the hover and answer the next press`, async ({
       page,
     }) => {
+      test.skip(browsers && onPhoneDeck(), "a browser's own event, which phones do not send");
       await openApp(page);
       const rest = await frontRect(page);
       const mouse = await Mouse.of(page);

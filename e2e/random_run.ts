@@ -21,11 +21,23 @@ export function mulberry32(seed: number) {
   };
 }
 
-/** The run's seed: E2E_SEED replays one; otherwise a new one, written on the test's report. */
-export function seedOf(info: { annotations: { type: string; description?: string }[] }): number {
-  const seed = Number(process.env.E2E_SEED ?? Date.now() % 100000);
-  info.annotations.push({ type: 'seed', description: String(seed) });
-  return seed;
+/** The same sequences every run: a few hundred actions, split so they run side by side. */
+const FIXED_RUNS = [
+  { seed: 1207, actions: 100 },
+  { seed: 58211, actions: 100 },
+  { seed: 90046, actions: 100 },
+];
+
+/**
+ * The random sequences to run: the fixed ones, or one run of SOAK_ACTIONS (default 1,000) actions
+ * from E2E_SEED when either is set (`npm run soak` sets both, the seed new each time). The seed
+ * comes from outside because every Playwright process reads this file and must see the same tests.
+ */
+export function soakRuns(): { seed: number; actions: number }[] {
+  const seed = process.env.E2E_SEED;
+  const actions = process.env.SOAK_ACTIONS;
+  if (seed === undefined && actions === undefined) return FIXED_RUNS;
+  return [{ seed: Number(seed ?? FIXED_RUNS[0]!.seed), actions: Number(actions ?? 1000) }];
 }
 
 /** Home again, then the deck at rest: one card in front, at its resting place. */

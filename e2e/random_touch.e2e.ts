@@ -1,19 +1,34 @@
-// 1,000 random actions by touch and mouse, two fingers and lost releases among them, replayable
-// from the seed on the report (E2E_SEED).
-import { DECK, gesture, settle, touchTap, frontCardRect } from './deck_driver';
-import { address, expect, openApp, test } from './harness';
-import { Mouse, SCREEN_TOUCH, twoFingers } from './input_driver';
-import { depth, expectHomeAtRest, mulberry32, OWN_ADDRESS, seedOf } from './random_run';
+// Random actions by touch and mouse, two fingers, lost releases and presses during a push among
+// them. `npm test` runs the same sequences every time (fixed seeds, a few hundred actions in all,
+// split so they run side by side); `npm run soak` runs one long sequence from a new seed it prints.
+// A failing sequence replays from the seed on its report: E2E_SEED=<seed> SOAK_ACTIONS=<n>.
+import type { Page } from '@playwright/test';
+
+import { DECK, settle, frontCardRect } from './deck_driver';
+import { address, expect, openApp, shownScreens, test } from './harness';
+import { Mouse, SCREEN_TOUCH, twoFingers, gesture, touchTap } from './input_driver';
+import { depth, expectHomeAtRest, mulberry32, OWN_ADDRESS, soakRuns } from './random_run';
 
 test.use(SCREEN_TOUCH);
 
-test.describe('1,000 random actions by touch and mouse, two fingers and lost releases among them', () => {
-  test('never break the app, never get stuck, and never let a tap through to the framed page', async ({
+/** The centre of the shown control with this testID, or null when none is shown. */
+async function centreOf(page: Page, testId: string) {
+  const shown = page.locator(`[data-testid="${testId}"]:visible`);
+  if (!(await shown.count())) return null;
+  const found = await shown.first().boundingBox({ timeout: 500 });
+  return found && { x: found.x + found.width / 2, y: found.y + found.height / 2 };
+}
+
+/** The back control of the screen on top: the web link screen's, else the detail screen's. */
+const backControl = async (page: Page) => (await centreOf(page, 'web-back')) ?? centreOf(page, 'detail-back');
+
+for (const { seed, actions } of soakRuns()) {
+  test(`${actions} random actions from seed ${seed} never break the app, never get stuck, and never let a tap through to the framed page`, async ({
     page,
     context,
   }) => {
-    test.setTimeout(900_000);
-    const seed = seedOf(test.info());
+    test.setTimeout(60_000 + actions * 900);
+    test.info().annotations.push({ type: 'seed', description: String(seed) });
     const rnd = mulberry32(seed);
     const pick = (a: number, b: number) => a + (b - a) * rnd();
     const coin = () => rnd() < 0.5;
@@ -36,21 +51,22 @@ test.describe('1,000 random actions by touch and mouse, two fingers and lost rel
     const deckPoint = () => ({ x: pick(60, 390), y: pick(DECK.top + 10, DECK.top + DECK.height - 10) });
     const anywhere = () => ({ x: pick(5, 395), y: pick(5, 795) });
     const fingers = () => twoFingers(page, anywhere(), anywhere(), coin() ? 'together' : 'apart');
-    // What the invariants and the next action need, in one look at the page.
-    const look = () =>
-      page.evaluate(() => {
-        const all = (id: string) => [...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
-        const shown = (id: string) =>
-          all(id).some((e) => e.checkVisibility() && e.getBoundingClientRect().width > 0);
-        const names = ['home', 'card-detail', 'web-link'];
-        return {
-          depth: names.reduce((n, id) => n + all(id).length, 0),
-          visible: names.filter(shown),
-          openTile: shown('detail-open-tile'),
-        };
-      });
+    // A link tile, by its part inside the window.
+    const tilePoint = async () => {
+      const tiles = await page.locator('[data-testid="link-tile"]:visible').all();
+      const r = tiles.length ? await tiles[Math.floor(rnd() * tiles.length)]!.boundingBox() : null;
+      if (!r) return anywhere();
+      const bottom = Math.min(r.y + r.height, 800);
+      return { x: pick(r.x + 2, r.x + r.width - 2), y: pick(r.y + 2, Math.max(r.y + 2, bottom - 2)) };
+    };
+    // What the invariants and the next action need.
+    const look = async () => ({
+      depth: await depth(page),
+      visible: await shownScreens(page),
+      openTile: await page.locator('[data-testid="detail-open-tile"]:visible').count(),
+    });
 
-    for (let i = 0; i < 1000; i++) {
+    for (let i = 0; i < actions; i++) {
       const kind = Math.floor(rnd() * 10);
       const where = `seed ${seed}, action ${i} (kind ${kind})`;
       const before = await look();
@@ -79,31 +95,34 @@ test.describe('1,000 random actions by touch and mouse, two fingers and lost rel
         } else if (kind === 5) {
           await page.mouse.click(pick(90, 350), y);
         } else if (kind === 6) {
-          // A link tile, by touch or mouse, on its part inside the screen.
-          const [tx, ty] = [pick(25, 390), pick(600, 720)];
-          if (coin()) await touchTap(page, tx, ty);
-          else await page.mouse.click(tx, ty);
+          const t = await tilePoint();
+          if (coin()) await touchTap(page, t.x, t.y);
+          else await page.mouse.click(t.x, t.y);
         } else if (kind === 7) {
           // Up and down over the deck: the page's, not the deck's.
           await gesture(page, coin() ? 'mouse' : 'touch', x, DECK.midY, [
             { dx: pick(-8, 8), dy: pick(-150, 150), ms: pick(50, 250), steps: 6 },
           ]);
         } else if (kind === 8) {
-          await touchTap(page, 220, DECK.midY);
-          await touchTap(page, 35, 68);
+          // A tap on the card in front and, while the push is under way, a press of its back control.
+          if (coin()) await touchTap(page, 220, DECK.midY);
+          else await page.mouse.click(220, DECK.midY);
+          const back = await backControl(page);
+          if (back && coin()) await touchTap(page, back.x, back.y);
+          else if (back) await page.mouse.click(back.x, back.y);
         } else {
           await mouse.move(pick(-50, 50), pick(-50, 50), 3, 0);
         }
       } else {
-        const onPage = before.visible.includes('web-link');
-        const back = onPage ? { x: 35, y: 68 } : { x: 35, y: 63 };
-        if (kind < 3 && before.openTile) {
-          const tile = (await page.locator('[data-testid="detail-open-tile"]').boundingBox())!;
-          await touchTap(page, tile.x + tile.width / 2, tile.y + tile.height / 2);
+        const back = (await backControl(page)) ?? anywhere();
+        const open = before.openTile ? await centreOf(page, 'detail-open-tile') : null;
+        const newTab = await centreOf(page, 'web-new-tab');
+        if (kind < 3 && open) {
+          await touchTap(page, open.x, open.y);
         } else if (kind < 5) {
           await fingers();
-        } else if (kind === 5 && onPage) {
-          await touchTap(page, 365, 68);
+        } else if (kind === 5 && newTab) {
+          await touchTap(page, newTab.x, newTab.y);
         } else if (kind < 8) {
           await touchTap(page, back.x, back.y);
         } else {
@@ -121,8 +140,14 @@ test.describe('1,000 random actions by touch and mouse, two fingers and lost rel
     // Whatever was left held is let go; then home, by the app's own back controls.
     await mouse.release();
     for (let i = 0; i < 3 && (await depth(page)) > 1; i++) {
-      await page.waitForTimeout(400);
-      await touchTap(page, 35, (await look()).visible.includes('web-link') ? 68 : 63);
+      const before = await depth(page);
+      await expect
+        .poll(async () => {
+          const back = await backControl(page);
+          if (back) await touchTap(page, back.x, back.y);
+          return depth(page);
+        }, `seed ${seed}: back to home`)
+        .toBeLessThan(before);
     }
     await expectHomeAtRest(page, `seed ${seed}`);
     // Nothing is stuck: hovering moves no card, and a tap opens the card in front.
@@ -134,4 +159,4 @@ test.describe('1,000 random actions by touch and mouse, two fingers and lost rel
     await touchTap(page, 220, DECK.midY);
     await expect(page.locator('[data-testid="card-detail"]'), `seed ${seed}`).toBeVisible();
   });
-});
+}

@@ -2,7 +2,8 @@
 // Back to the home screen after a reload on a screen above it. A fresh visit starts at "ABOUT US".
 import type { Page } from '@playwright/test';
 
-import { DECK, frontCard, mouseDrag, settle } from './deck_driver';
+import { DECK, frontCard, settle } from './deck_driver';
+import { mouseDrag } from './input_driver';
 import { browserStep, expect, expectTop, openApp, test } from './harness';
 
 test.beforeEach(async ({ page }) => {

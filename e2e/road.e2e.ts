@@ -1,4 +1,5 @@
-import { DECK, frontCard, mouseDrag, settle } from './deck_driver';
+import { DECK, frontCard, settle } from './deck_driver';
+import { mouseDrag } from './input_driver';
 import { cardPage, linkPage } from './catalogue';
 import { box, expect, openApp, test } from './harness';
 

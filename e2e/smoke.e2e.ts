@@ -52,9 +52,7 @@ plain.describe('the static server used by the tests and `npm run web`', () => {
     { path: '/', status: 200, type: /^text\/html/ },
     { path: '/favicon.ico', status: 200, type: /^image\/x-icon/ },
     { path: '/missing.png', status: 404 },
-    { path: '/../package.json', status: 404 },
-    { path: '/%2e%2e/package.json', status: 404 },
-    { path: '/..%2f..%2f..%2fetc%2fpasswd', status: 404 },
+    // Paths up and out of the site are the server's own tests' (scripts/static_server.test.ts).
   ];
   for (const { path, status, type } of cases) {
     plain(`GET ${path} → ${status}`, async () => {

@@ -2,7 +2,7 @@
 // story's last line is still drawn whole on screen, whatever does the scrolling.
 import type { Page } from '@playwright/test';
 
-import { gesture } from './deck_driver';
+import { gesture } from './input_driver';
 import { box, expect, expectTop, openApp, test } from './harness';
 
 const SCROLL = '[data-testid="detail-body-scroll"]';

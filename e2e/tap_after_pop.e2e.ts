@@ -2,7 +2,7 @@
 // that already pushed or popped (it lands where its first tap did) is not a tap of its own.
 import type { Page } from '@playwright/test';
 
-import { gesture, type Pointer } from './deck_driver';
+import { gesture, type Pointer } from './input_driver';
 import { expect, expectTop, openApp, screens, type ScreenName, test } from './harness';
 
 const POINTERS: Pointer[] = ['touch', 'mouse'];

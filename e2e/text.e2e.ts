@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { frontCard, mouseDrag, settle } from './deck_driver';
+import { frontCard, settle } from './deck_driver';
+import { mouseDrag } from './input_driver';
 import { expect, openApp, test } from './harness';
 import { PNG } from './png';
 

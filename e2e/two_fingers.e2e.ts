@@ -2,10 +2,10 @@
 // the page: the badge acts, and the page gets no click.
 import type { Page } from '@playwright/test';
 
-import { DECK, touchTap } from './deck_driver';
+import { DECK } from './deck_driver';
 import { linkPage } from './catalogue';
 import { expect, expectTop, openApp, screens, test } from './harness';
-import { SCREEN_TOUCH, twoFingers } from './input_driver';
+import { SCREEN_TOUCH, twoFingers, touchTap } from './input_driver';
 import { type PageServer, servePages } from './pages/page_server';
 
 test.use(SCREEN_TOUCH);

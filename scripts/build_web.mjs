@@ -54,7 +54,9 @@ export const EXPORT_ENV = {
 const TICK_MS = 5000;
 
 /** @param {string} msg */
-const say = (msg) => process.stderr.write(`[build] ${msg}\n`);
+// Two builds may run side by side (scripts/e2e.mjs): each line says which one it is from.
+const say = (msg) =>
+  process.stderr.write(`[build${process.env.WEB_DECK === 'phone' ? ' phone-deck' : ''}] ${msg}\n`);
 
 /**
  * Runs `expo export` in cwd, printing how long it has been going while Metro itself is silent.

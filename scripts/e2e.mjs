@@ -18,9 +18,11 @@ async function main() {
     }
     console.log(`E2E_SKIP_BUILD=1: testing the existing ${folders.join(' and ')}`);
   } else {
-    await buildWeb();
-    // The deck's tests run on this one too (Playwright's phone-deck project).
-    await buildPhoneDeck();
+    // Side by side: the phone-deck build (the deck's tests run on it too, as Playwright's
+    // phone-deck project) is a process of its own, and the two wait mostly on different cores.
+    const t0 = Date.now();
+    await Promise.all([buildWeb(), buildPhoneDeck()]);
+    console.log(`Both builds done in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   }
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {

@@ -89,7 +89,8 @@ beforeAll(async () => {
   await symlink(outside, path.join(site, 'linked'));
   await symlink(path.join(site, BUNDLE.slice(1)), path.join(site, 'alias.js'));
   ({ child: server, port } = await serve(site));
-});
+  // Starting a node process can take seconds on a machine busy with the other test files.
+}, 30_000);
 
 afterAll(async () => {
   server?.kill();

@@ -140,7 +140,14 @@ describe('the web page frame in a browser', () => {
     const frames = screen.UNSAFE_root.findAll((node) => node.type === 'iframe');
     expect(frames).toHaveLength(1);
     expect(frames[0]!.props).toMatchObject({ src: 'https://example.com/page' });
-    expect(frames[0]!.props.sandbox).toBe(sandboxFor('https://example.com/page', window.location.origin));
+    // Another site's page keeps its own storage, and may never navigate the app's window.
+    expect(frames[0]!.props.sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
   });
 
   test('may not navigate the app, and a same-origin page gets no script access to it', () => {
