@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { gesture } from '../deck_driver';
+import { gesture } from '../input_driver';
 import { browserStep } from '../harness';
 import type { Engine } from './engine';
 
