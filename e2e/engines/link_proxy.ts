@@ -15,9 +15,7 @@ import type { PageServer } from '../pages/page_server';
 
 export type LinkProxy = {
   host: string;
-  /** The proxy's plain port, and the one that takes TLS from the browser first. */
   port: number;
-  tlsPort: number;
   close(): Promise<void>;
 };
 
@@ -73,22 +71,19 @@ export async function startLinkProxy(pages: PageServer): Promise<LinkProxy> {
     forward.on('error', () => res.destroy());
     req.pipe(forward);
   };
-  // The tunnel of a CONNECT is TLS to the page's host, answered with the certificate here. The
-  // proxy itself is on two ports: plain, and TLS for WebKit, which speaks TLS to an https proxy.
+  // The tunnel of a CONNECT is TLS to the page's host, answered with the certificate here.
   const plain = http.createServer(answer);
   const tls = https.createServer(selfSigned(), answer);
-  for (const server of [plain, tls])
-    server.on('connect', (_req, socket: Duplex, head: Buffer) => {
-      socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
-      if (head.length) socket.unshift(head);
-      tls.emit('connection', socket);
-    });
+  plain.on('connect', (_req, socket: Duplex, head: Buffer) => {
+    socket.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+    if (head.length) socket.unshift(head);
+    tls.emit('connection', socket);
+  });
   const listen = async (server: net.Server) => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     return (server.address() as net.AddressInfo).port;
   };
   const port = await listen(plain);
-  const tlsPort = await listen(tls);
   const close = (server: http.Server) =>
     new Promise<void>((resolve) => {
       server.closeAllConnections();
@@ -97,7 +92,6 @@ export async function startLinkProxy(pages: PageServer): Promise<LinkProxy> {
   return {
     host: '127.0.0.1',
     port,
-    tlsPort,
     close: async () => {
       await Promise.all([close(plain), close(tls)]);
     },

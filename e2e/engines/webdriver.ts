@@ -29,7 +29,7 @@ export async function freePort(): Promise<number> {
 async function startServer(cmd: string, args: string[], env: NodeJS.ProcessEnv, port: number) {
   const child = spawn(cmd, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
   let err = '';
-  child.stderr!.on('data', (d: Buffer) => { err += d.toString(); process.stderr.write('DBG driver: ' + d.toString()); });
+  child.stderr!.on('data', (d: Buffer) => (err += d.toString()));
   const deadline = Date.now() + 10_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`${cmd} exited: ${err}`);
@@ -65,12 +65,16 @@ const NARROW_GTK =
   '* { min-width: 0; min-height: 0; padding: 0; margin: 0; border-width: 0; font-size: 1px; }\n';
 
 /** MiniBrowser in a session of WebKitWebDriver on a display, with these capabilities. */
-export async function startWebKit(display: string, capabilities: { [key: string]: Json }) {
+export async function startWebKit(
+  display: string,
+  capabilities: { [key: string]: Json },
+  extraEnv: Record<string, string> = {},
+) {
   const config = mkdtempSync(path.join(os.tmpdir(), 'webkit-gtk-'));
   mkdirSync(path.join(config, 'gtk-3.0'));
   writeFileSync(path.join(config, 'gtk-3.0', 'gtk.css'), NARROW_GTK);
   const port = await freePort();
-  const env = { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: config };
+  const env = { ...process.env, ...extraEnv, DISPLAY: display, XDG_CONFIG_HOME: config };
   const driver: ChildProcess = await startServer('WebKitWebDriver', [`--port=${port}`], env, port);
   const base = `http://127.0.0.1:${port}`;
   const call = async <T>(method: string, route: string, body?: Json): Promise<T> => {
@@ -83,14 +87,9 @@ export async function startWebKit(display: string, capabilities: { [key: string]
     if (!r.ok) throw new WebDriverError(`${method} ${route}: ${value.error}: ${value.message}`);
     return value;
   };
-  const T0 = Date.now();
-  process.stderr.write(`DBG driver up on ${display} port ${port}\n`);
-  const dbg = setInterval(() => process.stderr.write(`DBG waiting session ${Date.now() - T0} ${display}\n`), 5000);
   const { sessionId } = await call<{ sessionId: string }>('POST', '/session', {
     capabilities: { alwaysMatch: capabilities },
   });
-  clearInterval(dbg);
-  process.stderr.write(`DBG session in ${Date.now() - T0}\n`);
   const session: WebDriverSession = {
     send: (method, route, body) => call(method, `/session/${sessionId}${route}`, body),
     async close() {

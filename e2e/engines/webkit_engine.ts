@@ -15,15 +15,19 @@ type Action = { type: string; [key: string]: unknown };
 export async function launchWebKit(links: LinkProxy): Promise<Engine> {
   const xvfb = await startXvfb();
   const binary = MINIBROWSER.find((file) => existsSync(file));
-  const proxy = `${links.host}:${links.port}`;
-  const tlsProxy = `${links.host}:${links.tlsPort}`;
-  const wd = await startWebKit(xvfb.display, {
-    acceptInsecureCerts: true,
-    // Commands never wait for a page to load, so a page can be looked at while it loads.
-    pageLoadStrategy: 'none',
-    proxy: { proxyType: 'manual', httpProxy: proxy, sslProxy: tlsProxy, noProxy: ['127.0.0.1', 'localhost'] },
-    ...(binary ? { 'webkitgtk:browserOptions': { binary, args: ['--automation'] } } : {}),
-  }).catch((error: unknown) => {
+  // The proxy comes from the environment (glib's resolver reads it): WebDriver's sslProxy makes
+  // WebKit speak TLS to the proxy itself, whose certificate acceptInsecureCerts does not cover.
+  const proxy = `http://${links.host}:${links.port}`;
+  const wd = await startWebKit(
+    xvfb.display,
+    {
+      acceptInsecureCerts: true,
+      // Commands never wait for a page to load, so a page can be looked at while it loads.
+      pageLoadStrategy: 'none',
+      ...(binary ? { 'webkitgtk:browserOptions': { binary, args: ['--automation'] } } : {}),
+    },
+    { http_proxy: proxy, https_proxy: proxy, no_proxy: '127.0.0.1,localhost' },
+  ).catch((error: unknown) => {
     xvfb.stop();
     throw error;
   });
