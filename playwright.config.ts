@@ -29,9 +29,12 @@ const phoneDeck: Project = {
 // The visitor's main paths in the other engines phone visitors meet (e2e/engines/): Firefox over
 // WebDriver BiDi, WebKit's MiniBrowser over WebDriver under Xvfb, and Chromium as an Android
 // phone presents the page. `npm run e2e` installs the browsers (scripts/ensure_browsers.mjs).
+// One worker each, so one browser per engine, its tests in order (those of a size share a page).
 const engines: Project[] = (['firefox', 'webkit', 'chromium-phone'] as const).map((engineName) => ({
   name: engineName,
   testMatch: 'engines/**/*.engines.ts',
+  workers: 1,
+  fullyParallel: false,
   use: { engineName } as Project['use'],
 }));
 

@@ -29,17 +29,21 @@ const PROBE = `(() => {
 const SCRIPT_PARTS = /^\/_expo\/static\/js\//;
 
 export type AppProxy = {
-  url: string;
+  /**
+   * The app at an origin no page has been to: no offline worker, storage or cache carried over.
+   * Each is a port of its own, and keeps answering until the proxy closes.
+   */
+  newOrigin(): Promise<string>;
   /** How long the app's script parts are held back before they go through. */
   holdScriptsMs: number;
   close(): Promise<void>;
 };
 
-export async function startAppProxy(target: string): Promise<AppProxy> {
+export function startAppProxy(target: string): AppProxy {
   const upstream = new URL(target);
-  const proxy: AppProxy = { url: '', holdScriptsMs: 0, close: async () => {} };
+  const servers: http.Server[] = [];
   const timers = new Set<NodeJS.Timeout>();
-  const server = http.createServer((req, res) => {
+  const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const { pathname } = new URL(req.url ?? '/', 'http://proxy.invalid');
     if (pathname === PROBE_PATH) {
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-store' }).end(PROBE);
@@ -78,15 +82,28 @@ export async function startAppProxy(target: string): Promise<AppProxy> {
       }, proxy.holdScriptsMs);
       timers.add(timer);
     } else go();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as import('node:net').AddressInfo;
-  proxy.url = `http://127.0.0.1:${port}`;
-  proxy.close = () =>
-    new Promise((resolve) => {
+  };
+  const proxy: AppProxy = {
+    holdScriptsMs: 0,
+    async newOrigin() {
+      const server = http.createServer(handle);
+      servers.push(server);
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const { port } = server.address() as import('node:net').AddressInfo;
+      return `http://127.0.0.1:${port}`;
+    },
+    async close() {
       for (const timer of timers) clearTimeout(timer);
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
+      await Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.closeAllConnections();
+              server.close(() => resolve());
+            }),
+        ),
+      );
+    },
+  };
   return proxy;
 }

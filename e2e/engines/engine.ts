@@ -6,6 +6,8 @@ export type Point = { x: number; y: number };
 
 export interface Engine {
   readonly name: EngineName;
+  /** A new page in place of the last one: no history, nothing it was running. */
+  freshPage(): Promise<void>;
   /** Sizes the window so that the page's viewport is exactly width × height CSS pixels. */
   setViewport(width: number, height: number): Promise<void>;
   /** Loads url and waits for its load event. */
@@ -24,10 +26,8 @@ export interface Engine {
   back(): Promise<void>;
   /** The address bar's whole address. */
   url(): Promise<string>;
-  /** Errors the engine itself reported from the page (console and uncaught). */
-  reported(): string[];
-  /** Leaves the engine ready for the next test (a fresh page where it can). */
-  reset(): Promise<void>;
+  /** Errors the engine itself reported from the page (console and uncaught) since the last call. */
+  takeReported(): string[];
   close(): Promise<void>;
 }
 

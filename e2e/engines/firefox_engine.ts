@@ -21,19 +21,19 @@ export async function launchFirefox(links: LinkProxy): Promise<Engine> {
       'dom.serviceWorkers.enabled': false,
     },
   });
-  let page: Page;
-  let reported: string[] = [];
-  const open = async () => {
-    page = await browser.newPage();
-    reported = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') reported.push(`console: ${message.text()}`);
-    });
-    page.on('pageerror', (error) => reported.push(`page: ${String(error)}`));
-  };
-  await open();
+  let page!: Page;
+  const reported: string[] = [];
   const engine: Engine = {
     name: 'firefox',
+    async freshPage() {
+      const old = page as Page | undefined;
+      page = await browser.newPage();
+      page.on('console', (message) => {
+        if (message.type() === 'error') reported.push(`console: ${message.text()}`);
+      });
+      page.on('pageerror', (error) => reported.push(`page: ${String(error)}`));
+      await old?.close();
+    },
     async setViewport(width, height) {
       await page.setViewport({ width, height });
     },
@@ -63,15 +63,11 @@ export async function launchFirefox(links: LinkProxy): Promise<Engine> {
       await page.goBack();
     },
     url: async () => page.url(),
-    reported: () => reported,
-    async reset() {
-      const old = page;
-      await open();
-      await old.close();
-    },
+    takeReported: () => reported.splice(0),
     async close() {
       await browser.close();
     },
   };
+  await engine.freshPage();
   return engine;
 }

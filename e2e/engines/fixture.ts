@@ -1,10 +1,11 @@
-// The engine tests' fixtures: one browser per worker for the project's engine, and for each test
-// a fresh origin for the app (no offline worker, storage or cache carried from the last test),
-// the outside pages answered locally, and a check that the page reported no error.
-import { type Browser, devices, expect, test as base } from '@playwright/test';
+// The engine tests' fixtures: one browser per worker for the project's engine (the project runs
+// one worker, so one browser per engine), the app behind a proxy that gives each visit a fresh
+// origin, the outside pages answered locally, and after every test a check that the page
+// reported no error and no policy violation since the last one.
+import { expect, test as base } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../../scripts/find_chromium.mjs';
-import { type PageServer, servePages, startPageServer } from '../pages/page_server';
+import { type PageServer, startPageServer } from '../pages/page_server';
 import { type AppProxy, startAppProxy } from './app_proxy';
 import { chromiumPhone } from './chromium_phone_engine';
 import type { Engine, EngineName } from './engine';
@@ -14,11 +15,18 @@ import { launchWebKit } from './webkit_engine';
 
 export { expect };
 
-type Launched = { engine: Engine | null; chromium: Browser | null };
+type Clock = { startedMs: number; launchMs: number; tests: number; testsMs: number };
 
 export const test = base.extend<
-  { app: AppProxy; engine: Engine },
-  { engineName: EngineName; pages: PageServer; links: LinkProxy; launched: Launched }
+  { clean: void },
+  {
+    engineName: EngineName;
+    pages: PageServer;
+    links: LinkProxy;
+    app: AppProxy;
+    clock: Clock;
+    engine: Engine;
+  }
 >({
   engineName: ['firefox', { scope: 'worker', option: true }],
   pages: [
@@ -38,62 +46,64 @@ export const test = base.extend<
     },
     { scope: 'worker' },
   ],
-  // Started once per worker; Chromium's phone gets a new browser context per test instead.
-  launched: [
-    async ({ engineName, links, playwright }, use) => {
+  app: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const proxy = startAppProxy(process.env.E2E_BASE_URL!);
+      await use(proxy);
+      await proxy.close();
+    },
+    { scope: 'worker' },
+  ],
+  // The engine's time, printed when its worker ends: CI's whole run has a few minutes.
+  clock: [
+    async ({ engineName }, use) => {
+      const clock: Clock = { startedMs: Date.now(), launchMs: 0, tests: 0, testsMs: 0 };
+      await use(clock);
+      const s = (ms: number) => (ms / 1000).toFixed(1);
+      console.log(
+        `[engines] ${engineName}: browser up in ${s(clock.launchMs)} s, ` +
+          `${clock.tests} tests in ${s(clock.testsMs)} s, ${s(Date.now() - clock.startedMs)} s in all`,
+      );
+    },
+    { scope: 'worker' },
+  ],
+  engine: [
+    async ({ engineName, links, pages, playwright, clock }, use) => {
+      const t0 = Date.now();
       const engine =
         engineName === 'firefox'
           ? await launchFirefox(links)
           : engineName === 'webkit'
             ? await launchWebKit(links)
-            : null;
-      const chromium =
-        engineName === 'chromium-phone'
-          ? await playwright.chromium.launch({
-              executablePath: findChromium() ?? undefined,
-              args: chromiumArgs(),
-            })
-          : null;
-      await use({ engine, chromium });
-      await engine?.close();
-      await chromium?.close();
+            : await chromiumPhone(
+                await playwright.chromium.launch({
+                  executablePath: findChromium() ?? undefined,
+                  args: chromiumArgs(),
+                }),
+                pages,
+              );
+      clock.launchMs = Date.now() - t0;
+      await use(engine);
+      await engine.close();
     },
     { scope: 'worker', timeout: 60_000 },
   ],
-  app: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const proxy = await startAppProxy(process.env.E2E_BASE_URL!);
-      await use(proxy);
-      await proxy.close();
-    },
-    { scope: 'test' },
-  ],
-  engine: [
-    async ({ launched, pages }, use) => {
-      let engine = launched.engine;
-      let done = async () => {};
-      if (launched.chromium) {
-        // An Android phone's browser: its screen's pixel ratio, a mobile viewport, touch.
-        const { defaultBrowserType: _, viewport: __, ...phone } = devices['Pixel 7'];
-        const context = await launched.chromium.newContext({
-          ...phone,
-          locale: 'en-US',
-          serviceWorkers: 'block',
-        });
-        await servePages(context, pages);
-        engine = chromiumPhone(await context.newPage());
-        done = () => context.close();
-      }
-      await use(engine!);
-      const seen = await engine!
-        .evaluate(() => (window as unknown as { __engineProblems?: string[] }).__engineProblems ?? [])
+  clean: [
+    async ({ engine, clock }, use) => {
+      const t0 = Date.now();
+      await use();
+      const seen = await engine
+        .evaluate(
+          () => (window as unknown as { __engineProblems?: string[] }).__engineProblems?.splice(0) ?? [],
+        )
         .catch(() => [] as string[]);
-      const problems = [...engine!.reported(), ...seen];
-      await engine!.reset();
-      await done();
-      expect(problems, 'the page reported errors or policy violations').toEqual([]);
+      clock.tests++;
+      clock.testsMs += Date.now() - t0;
+      expect([...engine.takeReported(), ...seen], 'the page reported errors or policy violations').toEqual(
+        [],
+      );
     },
-    { scope: 'test' },
+    { auto: true },
   ],
 });

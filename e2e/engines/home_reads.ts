@@ -1,4 +1,5 @@
 // What the engine tests read off the app's page, as functions run inside the page.
+import type { AppProxy } from './app_proxy';
 import type { Engine } from './engine';
 import { expect } from './fixture';
 
@@ -7,8 +8,18 @@ export const SIZES = [
   { width: 375, height: 667 },
 ] as const;
 
-/** Opens `path` of the app at width × height and waits for home with its faces in. */
-export async function openHome(engine: Engine, base: string, width: number, height: number): Promise<void> {
+/**
+ * Opens the app at a fresh origin in a fresh page at width × height and waits for home with its
+ * faces in; returns the app's address.
+ */
+export async function openHome(
+  engine: Engine,
+  app: AppProxy,
+  width: number,
+  height: number,
+): Promise<string> {
+  await engine.freshPage();
+  const base = await app.newOrigin();
   await engine.setViewport(width, height);
   await engine.goto(base + '/');
   await waitFor(
@@ -21,6 +32,7 @@ export async function openHome(engine: Engine, base: string, width: number, heig
   await engine.evaluate(async () => {
     await document.fonts.ready;
   });
+  return base;
 }
 
 /** Polls `fn` in the page until it returns true. */

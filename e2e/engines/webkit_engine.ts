@@ -37,6 +37,11 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
     } as never);
   const engine: Engine = {
     name: 'webkit',
+    // One window for the session: a blank page ends what the last one ran. Its history stays,
+    // but no test steps back past its own first page.
+    async freshPage() {
+      await engine.goto('about:blank');
+    },
     async setViewport(width, height) {
       // The window's own header takes some of its height; the page gets the rest.
       for (let i = 0; i < 3; i++) {
@@ -105,11 +110,8 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
       await wd.send('POST', '/back');
     },
     url: () => wd.send<string>('GET', '/url'),
-    reported: () => [],
-    async reset() {
-      await wd.send('POST', '/url', { url: 'about:blank' });
-      await pause(0);
-    },
+    // WebKitWebDriver keeps no log of the page: the probe in the page notes what went wrong.
+    takeReported: () => [],
     async close() {
       await wd.close();
       xvfb.stop();
