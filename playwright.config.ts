@@ -35,6 +35,9 @@ const engines: Project[] = (['firefox', 'webkit', 'chromium-phone'] as const).ma
   testMatch: 'engines/**/*.engines.ts',
   workers: 1,
   fullyParallel: false,
+  // A busy machine slows the other engines more than Chromium.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   use: { engineName } as Project['use'],
 }));
 

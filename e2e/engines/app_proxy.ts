@@ -1,7 +1,8 @@
 // The exported build as the engine tests see it: every request goes through to the static server,
 // and each page gets a small probe first in its head that notes console errors, uncaught errors,
 // failed loads and policy violations, for engines that cannot report them to the test
-// (WebKitWebDriver has no log of its own). The app's script parts can be held back.
+// (WebKitWebDriver has no log of its own), and that watches the link tiles' captions in every
+// frame. The app's script parts can be held back.
 import http from 'node:http';
 
 export const PROBE_PATH = '/__engine_probe.js';
@@ -23,6 +24,32 @@ const PROBE = `(() => {
   addEventListener('unhandledrejection', (e) => problems.push('unhandled rejection: ' + text(e.reason)));
   addEventListener('securitypolicyviolation', (e) =>
     problems.push('policy violation: ' + e.violatedDirective + ' ' + e.blockedURI));
+  // Every frame, each link tile's caption as drawn (its text's own box, however far it runs past
+  // a box that clips it) inside its tile: on any page, copy or app, from the first frame on.
+  const watch = (window.__captionWatch = { frames: 0, framesWithTiles: 0, noted: 0 });
+  const look = () => {
+    watch.frames++;
+    const tiles = document.querySelectorAll('[data-testid="link-tile"]');
+    if (tiles.length) watch.framesWithTiles++;
+    for (const tile of tiles) {
+      const caption = tile.querySelector('[data-testid="link-tile-caption"]');
+      // Only a caption drawn: the app keeps one it has not yet fitted at opacity 0.
+      if (!caption || watch.noted >= 5 || !caption.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(caption);
+      const d = range.getBoundingClientRect();
+      const t = tile.getBoundingClientRect();
+      if (d.width === 0 || t.width === 0) continue;
+      if (d.left < t.left - 0.5 || d.right > t.right + 0.5 || d.top < t.top - 0.5 || d.bottom > t.bottom + 0.5) {
+        watch.noted++;
+        const at = (r) => [r.left, r.right, r.top, r.bottom].map((v) => v.toFixed(1)).join(' ');
+        problems.push('caption outside its tile in frame ' + watch.frames + ': "' + caption.textContent + '" ' + at(d) + ' in ' + at(t));
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 })();
 `;
 
@@ -34,15 +61,18 @@ export type AppProxy = {
    * Each is a port of its own, and keeps answering until the proxy closes.
    */
   newOrigin(): Promise<string>;
-  /** How long the app's script parts are held back before they go through. */
-  holdScriptsMs: number;
+  /**
+   * Holds the app's script parts back from now until the function returned is called (or a
+   * minute has passed, so that nothing waits for ever).
+   */
+  holdScripts(): () => void;
   close(): Promise<void>;
 };
 
 export function startAppProxy(target: string): AppProxy {
   const upstream = new URL(target);
   const servers: http.Server[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  let held: (() => void)[] | null = null;
   const handle = (req: http.IncomingMessage, res: http.ServerResponse) => {
     const { pathname } = new URL(req.url ?? '/', 'http://proxy.invalid');
     if (pathname === PROBE_PATH) {
@@ -75,16 +105,23 @@ export function startAppProxy(target: string): AppProxy {
       forward.on('error', () => res.destroy());
       req.pipe(forward);
     };
-    if (proxy.holdScriptsMs > 0 && SCRIPT_PARTS.test(pathname)) {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        go();
-      }, proxy.holdScriptsMs);
-      timers.add(timer);
-    } else go();
+    if (held && SCRIPT_PARTS.test(pathname)) held.push(go);
+    else go();
+  };
+  const release = () => {
+    const waiting = held ?? [];
+    held = null;
+    for (const go of waiting) go();
   };
   const proxy: AppProxy = {
-    holdScriptsMs: 0,
+    holdScripts() {
+      held = [];
+      const timer = setTimeout(release, 60_000);
+      return () => {
+        clearTimeout(timer);
+        release();
+      };
+    },
     async newOrigin() {
       const server = http.createServer(handle);
       servers.push(server);
@@ -93,7 +130,7 @@ export function startAppProxy(target: string): AppProxy {
       return `http://127.0.0.1:${port}`;
     },
     async close() {
-      for (const timer of timers) clearTimeout(timer);
+      release();
       await Promise.all(
         servers.map(
           (server) =>

@@ -73,6 +73,40 @@ for (const { width: W, height: H } of SIZES) {
       expect(photo).toBeGreaterThan(W / 8 / 2);
     });
 
+    test("the page's watch notes a blocked inline script, a console error and a caption out of its tile", async ({
+      engine,
+    }) => {
+      await engine.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'window.__inlineRan = true';
+        document.head.append(script);
+        console.error('a test of the watch');
+        const caption = document.querySelector<HTMLElement>('[data-testid="link-tile-caption"]')!;
+        caption.style.marginLeft = '2000px';
+      });
+      const noted = async () => {
+        const seen = await engine.evaluate(() =>
+          [...(window as unknown as { __engineProblems: string[] }).__engineProblems].join('\n'),
+        );
+        return [
+          /policy violation: script-src/,
+          /console\.error: a test of the watch/,
+          /caption outside its tile/,
+        ].map((pattern) => pattern.test(seen));
+      };
+      await expect.poll(noted).toEqual([true, true, true]);
+      expect(await engine.evaluate(() => '__inlineRan' in window)).toBe(false);
+      // Noted, and not a fault of the app: put back, then cleared before the check after every test.
+      await engine.evaluate(async () => {
+        document.querySelector<HTMLElement>('[data-testid="link-tile-caption"]')!.style.marginLeft = '';
+        for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+        const w = window as unknown as { __engineProblems: string[]; __captionWatch: { noted: number } };
+        w.__engineProblems.splice(0);
+        w.__captionWatch.noted = 0;
+      });
+      engine.takeReported();
+    });
+
     test('each tile caption is drawn inside its tile', async ({ engine }) => {
       const tiles = await engine.evaluate(() =>
         [...document.querySelectorAll('[data-testid="link-tile"]')].map((tile) => {

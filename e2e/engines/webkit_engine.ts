@@ -43,18 +43,27 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
       await engine.goto('about:blank');
     },
     async setViewport(width, height) {
-      // The window's own header takes some of its height; the page gets the rest.
-      for (let i = 0; i < 3; i++) {
+      // The window's own header takes some of its height; the page gets the rest. A new size
+      // can take a moment to reach the page, so it is asked for again only after a wait.
+      const deadline = Date.now() + 10_000;
+      let got: number[] = [];
+      for (;;) {
         const [w, h, ow, oh] = await engine.evaluate(() => [
           innerWidth,
           innerHeight,
           outerWidth,
           outerHeight,
         ]);
+        got = [w!, h!];
         if (w === width && h === height) return;
-        await wd.send('POST', '/window/rect', { width: width + ow - w, height: height + oh - h });
+        if (Date.now() > deadline) break;
+        await wd.send('POST', '/window/rect', { width: width + ow! - w!, height: height + oh! - h! });
+        for (let i = 0; i < 25; i++) {
+          await pause(20);
+          const [w2, h2] = await engine.evaluate(() => [innerWidth, innerHeight]);
+          if (w2 !== w || h2 !== h) break;
+        }
       }
-      const got = await engine.evaluate(() => [innerWidth, innerHeight]);
       throw new Error(`the window gives a ${got.join(' × ')} viewport, not ${width} × ${height}`);
     },
     async goto(url) {
