@@ -11,6 +11,8 @@ export async function launchFirefox(links: LinkProxy): Promise<Engine> {
     executablePath: FIREFOX,
     headless: true,
     acceptInsecureCerts: true,
+    // A new profile's first start; a busy machine can take most of a minute over it.
+    timeout: 90_000,
     extraPrefsFirefox: {
       'network.proxy.type': 1,
       'network.proxy.http': links.host,

@@ -87,7 +87,7 @@ export const test = base.extend<
       await use(engine);
       await engine.close();
     },
-    { scope: 'worker', timeout: 60_000 },
+    { scope: 'worker', timeout: 120_000 },
   ],
   clean: [
     async ({ engine, clock }, use) => {
