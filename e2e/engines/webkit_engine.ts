@@ -66,6 +66,9 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
       }
       throw new Error(`the window gives a ${got.join(' × ')} viewport, not ${width} × ${height}`);
     },
+    // Waits for the document to be parsed and its deferred scripts run (DOMContentLoaded), not
+    // for every picture: a load event that never came once in ~40 loads of a busy machine (a
+    // picture still open) is left to the tests that look at the pictures.
     async goto(url) {
       await wd.send('POST', '/url', { url });
       const deadline = Date.now() + 30_000;
@@ -76,8 +79,18 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
             new URL(url).href,
           )
           .catch(() => 'navigating');
-        if (state === 'complete') return;
-        if (Date.now() > deadline) throw new Error(`${url} did not load`);
+        if (state === 'complete' || (state === 'interactive' && url !== 'about:blank')) return;
+        if (Date.now() > deadline) {
+          const seen = await engine
+            .evaluate(() => ({
+              href: location.href,
+              readyState: document.readyState,
+              pictures: [...document.images].filter((i) => !i.complete).map((i) => i.src),
+              fonts: document.fonts.status,
+            }))
+            .catch((error: unknown) => String(error));
+          throw new Error(`${url} did not load: ${JSON.stringify(seen)}`);
+        }
         await pause(20);
       }
     },
