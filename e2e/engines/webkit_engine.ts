@@ -66,9 +66,8 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
       }
       throw new Error(`the window gives a ${got.join(' × ')} viewport, not ${width} × ${height}`);
     },
-    // Waits for the document to be parsed and its deferred scripts run (DOMContentLoaded), not
-    // for every picture: a load event that never came once in ~40 loads of a busy machine (a
-    // picture still open) is left to the tests that look at the pictures.
+    // Waits for the document to be parsed, not for its load event, which once in ~40 loads on a
+    // busy machine never came: the tests then wait for what they look at (the app, its faces).
     async goto(url) {
       await wd.send('POST', '/url', { url });
       const deadline = Date.now() + 30_000;
