@@ -26,6 +26,21 @@ const phoneDeck: Project = {
   use: { baseURL: process.env.E2E_PHONE_DECK_URL },
 };
 
+// The visitor's main paths in the other engines phone visitors meet (e2e/engines/): Firefox over
+// WebDriver BiDi, WebKit's MiniBrowser over WebDriver under Xvfb, and Chromium as an Android
+// phone presents the page. `npm run e2e` installs the browsers (scripts/ensure_browsers.mjs).
+// One worker each, so one browser per engine, its tests in order (those of a size share a page).
+const engines: Project[] = (['firefox', 'webkit', 'chromium-phone'] as const).map((engineName) => ({
+  name: engineName,
+  testMatch: 'engines/**/*.engines.ts',
+  workers: 1,
+  fullyParallel: false,
+  // A busy machine slows the other engines more than Chromium.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  use: { engineName } as Project['use'],
+}));
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -40,6 +55,7 @@ export default defineConfig({
     // Set by the global setup; the workers load this file again after it has run, so they see it.
     { name: 'web', use: { baseURL: process.env.E2E_BASE_URL } },
     ...(phoneDeckBuilt ? [phoneDeck] : []),
+    ...engines,
   ],
   use: {
     browserName: 'chromium',

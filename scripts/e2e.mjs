@@ -5,11 +5,11 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { buildWeb, DIST, ROOT } from './build_web.mjs';
 import { buildPhoneDeck, PHONE_DECK_DIST } from './build_phone_deck.mjs';
-import { ensureChromium } from './ensure_chromium.mjs';
+import { ensureBrowsers } from './ensure_browsers.mjs';
 
 async function main() {
   const buildOnly = process.argv.includes('--build-only');
-  ensureChromium();
+  if (!buildOnly) ensureBrowsers();
   if (process.env.E2E_SKIP_BUILD === '1') {
     const folders = [DIST, PHONE_DECK_DIST].map((d) => `${path.relative(ROOT, d)}/`);
     // The deck's tests on the phone deck are part of every run, never skipped for want of a build.

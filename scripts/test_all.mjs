@@ -1,7 +1,7 @@
 // `npm test`: every check in order, stopping at the first failure.
 import { spawn } from 'node:child_process';
 import { ROOT } from './build_web.mjs';
-import { ensureChromium } from './ensure_chromium.mjs';
+import { ensureBrowsers } from './ensure_browsers.mjs';
 
 const STEPS = [
   ['Type-check', 'npm', ['run', 'typecheck']],
@@ -55,7 +55,7 @@ function run(title, cmd, args, t0, env = {}) {
 
 // Before the slow steps, so a machine that cannot get a browser fails at once, not after them.
 try {
-  console.log(`Browser for the browser tests: ${ensureChromium()}`);
+  console.log(`Browser for the browser tests: ${ensureBrowsers().chromium}, with Firefox and WebKit`);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

@@ -1,0 +1,38 @@
+// What an engine test does with a browser, the same for each engine: Firefox over WebDriver BiDi,
+// WebKit over WebDriver, Chromium as a phone presents a page (Playwright).
+export type EngineName = 'firefox' | 'webkit' | 'chromium-phone';
+
+export type Point = { x: number; y: number };
+
+export interface Engine {
+  readonly name: EngineName;
+  /** A new page in place of the last one: no history, nothing it was running. */
+  freshPage(): Promise<void>;
+  /** Sizes the window so that the page's viewport is exactly width × height CSS pixels. */
+  setViewport(width: number, height: number): Promise<void>;
+  /** Loads url and waits for its load event. */
+  goto(url: string): Promise<void>;
+  /** Starts loading url and returns without waiting for any of it. */
+  navigate(url: string): Promise<void>;
+  /** Runs `fn` in the page with JSON arguments; a promise it returns is awaited. */
+  evaluate<T, A extends unknown[]>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<T>;
+  /** The viewport as a PNG, in device pixels. */
+  screenshot(): Promise<Buffer>;
+  /** A mouse click at a point of the viewport. */
+  click(at: Point): Promise<void>;
+  /** A mouse press at `from`, moves by dx in `steps` even steps over `ms`, and a release. */
+  drag(from: Point, dx: number, ms: number, steps: number): Promise<void>;
+  /** The browser's own Back. */
+  back(): Promise<void>;
+  /** The address bar's whole address. */
+  url(): Promise<string>;
+  /** Errors the engine itself reported from the page (console and uncaught) since the last call. */
+  takeReported(): string[];
+  close(): Promise<void>;
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `fn` as a script body for WebDriver's execute: its arguments come as `arguments`. */
+export const asScriptBody = (fn: (...args: never[]) => unknown) =>
+  `return (${fn.toString()}).apply(null, arguments);`;

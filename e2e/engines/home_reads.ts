@@ -1,0 +1,91 @@
+// What the engine tests read off the app's page, as functions run inside the page.
+import type { AppProxy } from './app_proxy';
+import type { Engine } from './engine';
+import { expect } from './fixture';
+
+export const SIZES = [
+  { width: 400, height: 800 },
+  { width: 375, height: 667 },
+] as const;
+
+/**
+ * Opens the app at a fresh origin in a fresh page at width × height and waits for home with its
+ * faces in; returns the app's address.
+ */
+export async function openHome(
+  engine: Engine,
+  app: AppProxy,
+  width: number,
+  height: number,
+): Promise<string> {
+  await engine.freshPage();
+  const base = await app.newOrigin();
+  await engine.setViewport(width, height);
+  await engine.goto(base + '/');
+  await waitFor(
+    engine,
+    'the app drawing home',
+    () =>
+      !document.getElementById('first-paint') &&
+      !!document.querySelector('[data-testid="deck"] [data-testid="story-card"]'),
+  );
+  await engine.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  return base;
+}
+
+/** Polls `fn` in the page until it returns true. */
+export async function waitFor(engine: Engine, what: string, fn: () => boolean, ms = 10_000): Promise<void> {
+  await expect.poll(() => engine.evaluate(fn), { message: `waiting for ${what}`, timeout: ms }).toBe(true);
+}
+
+/** The screen shown on top: the last of home, card detail and web link that is visible. */
+export const topScreen = (engine: Engine) =>
+  engine.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-testid]')].filter(
+      (e) => ['home', 'card-detail', 'web-link'].includes(e.dataset.testid ?? '') && e.checkVisibility(),
+    );
+    return shown.at(-1)?.dataset.testid ?? null;
+  });
+
+/** The heading of the card drawn whole and at full size inside the deck's box, once it stands still. */
+export async function frontHeading(engine: Engine): Promise<string | null> {
+  await engine.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const now = [...document.querySelectorAll('[data-testid^="deck-card-"]')]
+            .map((el) => `${el.getBoundingClientRect().x.toFixed(2)},${getComputedStyle(el).opacity}`)
+            .join(';');
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  return engine.evaluate(() => {
+    const deck = document.querySelector('[data-testid="deck"]')!.getBoundingClientRect();
+    let front: { width: number; heading: string | null } = { width: 0, heading: null };
+    for (const el of document.querySelectorAll<HTMLElement>('[data-testid^="deck-card-"]')) {
+      const r = el.getBoundingClientRect();
+      if (Number(getComputedStyle(el).opacity) < 0.99) continue;
+      if (r.left >= deck.right - 1 || r.right <= deck.left + 1) continue;
+      if (r.width > front.width + 0.5) {
+        const heading = el.querySelector('[data-testid="story-card-heading"]')?.textContent ?? null;
+        front = { width: r.width, heading };
+      }
+    }
+    return front.heading;
+  });
+}
+
+/** Path and query of an address. */
+export const pathOf = (url: string) => {
+  const u = new URL(url);
+  return u.pathname + u.search;
+};

@@ -1,0 +1,142 @@
+import { existsSync } from 'node:fs';
+
+import { asScriptBody, type Engine, pause, type Point } from './engine';
+import type { LinkProxy } from './link_proxy';
+import { startWebKit, startXvfb } from './webdriver';
+
+const MINIBROWSER = [
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+];
+
+type Action = { type: string; [key: string]: unknown };
+
+export async function launchWebKit(links: LinkProxy): Promise<Engine> {
+  const xvfb = await startXvfb();
+  const binary = MINIBROWSER.find((file) => existsSync(file));
+  // The proxy comes from the environment (glib's resolver reads it): WebDriver's sslProxy makes
+  // WebKit speak TLS to the proxy itself, whose certificate acceptInsecureCerts does not cover.
+  const proxy = `http://${links.host}:${links.port}`;
+  const wd = await startWebKit(
+    xvfb.display,
+    {
+      acceptInsecureCerts: true,
+      // Commands never wait for a page to load, so a page can be looked at while it loads.
+      pageLoadStrategy: 'none',
+      ...(binary ? { 'webkitgtk:browserOptions': { binary, args: ['--automation'] } } : {}),
+    },
+    { http_proxy: proxy, https_proxy: proxy, no_proxy: '127.0.0.1,localhost' },
+  ).catch((error: unknown) => {
+    xvfb.stop();
+    throw error;
+  });
+  const pointer = (actions: Action[]) =>
+    wd.send('POST', '/actions', {
+      actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions }],
+    } as never);
+  const engine: Engine = {
+    name: 'webkit',
+    // One window for the session: a blank page ends what the last one ran. Its history stays,
+    // but no test steps back past its own first page.
+    async freshPage() {
+      await engine.goto('about:blank');
+    },
+    async setViewport(width, height) {
+      // The window's own header takes some of its height; the page gets the rest. A new size
+      // can take a moment to reach the page, so it is asked for again only after a wait.
+      const deadline = Date.now() + 10_000;
+      let got: number[] = [];
+      for (;;) {
+        const [w, h, ow, oh] = await engine.evaluate(() => [
+          innerWidth,
+          innerHeight,
+          outerWidth,
+          outerHeight,
+        ]);
+        got = [w!, h!];
+        if (w === width && h === height) return;
+        if (Date.now() > deadline) break;
+        await wd.send('POST', '/window/rect', { width: width + ow! - w!, height: height + oh! - h! });
+        for (let i = 0; i < 25; i++) {
+          await pause(20);
+          const [w2, h2] = await engine.evaluate(() => [innerWidth, innerHeight]);
+          if (w2 !== w || h2 !== h) break;
+        }
+      }
+      throw new Error(`the window gives a ${got.join(' × ')} viewport, not ${width} × ${height}`);
+    },
+    // Waits for the document to be parsed, not for its load event, which once in ~40 loads on a
+    // busy machine never came: the tests then wait for what they look at (the app, its faces).
+    async goto(url) {
+      await wd.send('POST', '/url', { url });
+      const deadline = Date.now() + 30_000;
+      for (;;) {
+        const state = await engine
+          .evaluate(
+            (to: string) => (location.href === to ? document.readyState : 'elsewhere'),
+            new URL(url).href,
+          )
+          .catch(() => 'navigating');
+        if (state === 'complete' || (state === 'interactive' && url !== 'about:blank')) return;
+        if (Date.now() > deadline) {
+          const seen = await engine
+            .evaluate(() => ({
+              href: location.href,
+              readyState: document.readyState,
+              pictures: [...document.images].filter((i) => !i.complete).map((i) => i.src),
+              fonts: document.fonts.status,
+            }))
+            .catch((error: unknown) => String(error));
+          throw new Error(`${url} did not load: ${JSON.stringify(seen)}`);
+        }
+        await pause(20);
+      }
+    },
+    async navigate(url) {
+      await wd.send('POST', '/url', { url });
+    },
+    async evaluate(fn, ...args) {
+      return wd.send('POST', '/execute/sync', { script: asScriptBody(fn), args: args as never });
+    },
+    async screenshot() {
+      return Buffer.from(await wd.send<string>('GET', '/screenshot'), 'base64');
+    },
+    async click({ x, y }: Point) {
+      await pointer([
+        { type: 'pointerMove', x: Math.round(x), y: Math.round(y), duration: 0 },
+        { type: 'pointerDown', button: 0 },
+        { type: 'pointerUp', button: 0 },
+      ]);
+      await wd.send('DELETE', '/actions');
+    },
+    async drag({ x, y }, dx, ms, steps) {
+      const moves: Action[] = [];
+      for (let i = 1; i <= steps; i++)
+        moves.push({
+          type: 'pointerMove',
+          x: Math.round(x + (dx * i) / steps),
+          y: Math.round(y),
+          duration: ms / steps,
+        });
+      await pointer([
+        { type: 'pointerMove', x: Math.round(x), y: Math.round(y), duration: 0 },
+        { type: 'pointerDown', button: 0 },
+        ...moves,
+        { type: 'pointerUp', button: 0 },
+      ]);
+      await wd.send('DELETE', '/actions');
+    },
+    async back() {
+      await wd.send('POST', '/back');
+    },
+    url: () => wd.send<string>('GET', '/url'),
+    // WebKitWebDriver keeps no log of the page: the probe in the page notes what went wrong.
+    takeReported: () => [],
+    async close() {
+      await wd.close();
+      xvfb.stop();
+    },
+  };
+  return engine;
+}
