@@ -1,0 +1,73 @@
+// Fills home's template with one window's layout. The page runs this to draw its copy of home;
+// the build and its tests run the same code to check the copy against the app's own render.
+
+/** A text with holes: literal texts, and slot numbers where a layout value goes. */
+export type Piece = string | (string | number)[];
+/** Where a layout value sits (its path of keys) and what it is. */
+export type Slot = { path: (string | number)[]; kind: 'number' | 'text' | 'lines' };
+/** An element; `lines`: drawn once per line of that slot's text, each with the line as its text. */
+export type TemplateNode = {
+  tag: string;
+  attrs: Record<string, Piece>;
+  children: (TemplateNode | Piece)[];
+  lines?: number;
+};
+export type Template = (TemplateNode | Piece)[];
+
+/** How the filled template is made: DOM elements in the page, markup in Node. */
+export type Builder<N> = {
+  element(tag: string, attrs: [string, string][], children: N[]): N;
+  text(text: string): N;
+};
+
+/** The template drawn for `layout`. */
+export function fill<N>(template: Template, slots: Slot[], layout: unknown, build: Builder<N>): N[] {
+  const valueAt = (slot: number): unknown => {
+    let v = layout as Record<string | number, unknown> | undefined;
+    for (const key of (slots[slot] as Slot).path) v = v?.[key] as typeof v;
+    return v;
+  };
+  const text = (piece: Piece, line: string | undefined): string => {
+    if (typeof piece === 'string') return piece;
+    let out = '';
+    for (const part of piece)
+      out +=
+        typeof part === 'string'
+          ? part
+          : (slots[part] as Slot).kind === 'lines'
+            ? (line ?? '')
+            : String(valueAt(part));
+    return out;
+  };
+  const node = (item: TemplateNode | Piece, line: string | undefined): N[] => {
+    if (typeof item === 'string' || Array.isArray(item)) return [build.text(text(item, line))];
+    const one = (l: string | undefined) =>
+      build.element(
+        item.tag,
+        Object.keys(item.attrs).map((name) => [name, text(item.attrs[name] as Piece, l)]),
+        item.children.flatMap((child) => node(child, l)),
+      );
+    if (item.lines === undefined) return [one(line)];
+    return (valueAt(item.lines) as string[]).map(one);
+  };
+  return template.flatMap((item) => node(item, undefined));
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#x27;',
+};
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c] as string);
+const VOID = new Set(['img', 'link', 'meta', 'input', 'br', 'hr', 'source']);
+
+/** Markup as React writes it, for comparing the filled template with the app's render. */
+export const markupBuilder: Builder<string> = {
+  element: (tag, attrs, children) =>
+    `<${tag}${attrs.map(([k, v]) => ` ${k}="${escape(v)}"`).join('')}${
+      VOID.has(tag) ? '/>' : `>${children.join('')}</${tag}>`
+    }`,
+  text: escape,
+};

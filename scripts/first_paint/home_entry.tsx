@@ -1,0 +1,142 @@
+// Home as the app draws it, for the page's copy: the app's own views and renderer
+// (react-native-web on react-dom/server), run in Node at build time. Bundled by bundle.cjs, which
+// also lets the build hand the views a layout of its own (`drawnLayout`).
+import { LinkingContext, NavigationContext } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { AppRegistry, Dimensions } from 'react-native';
+import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColumn } from '../../src/kit/app_column';
+import { metricsFor } from '../../src/kit/screen_metrics';
+import { homeLayout, type HomeTexts, MORE, TITLE } from '../../src/kit/home_layout';
+import { nexaMetrics } from '../../src/kit/text_fit/nexa_metrics';
+import { HomePage } from '../../src/screens/home_page';
+import { aboutCards, aboutLinks } from '../../src/widgets/about_widget';
+import { fill, markupBuilder, type Slot, type Template } from './fill';
+import { markedLayout, templateOf } from './template';
+
+export { fill, homeLayout, markupBuilder };
+
+type Insets = { top: number; right: number; bottom: number; left: number };
+type Window = { width: number; height: number; insets: Insets };
+
+/** The texts home lays out, from the app's catalogue. */
+export const texts: HomeTexts = {
+  cards: aboutCards.map(({ heading, body }) => ({ heading, body })),
+  captions: aboutLinks.map((link) => link.title),
+};
+
+/** The face's metrics and every character home's texts are laid out in. */
+export const face = {
+  metrics: nexaMetrics,
+  chars: [
+    ...new Set(
+      [TITLE, MORE, '\u2026', ...texts.captions, ...texts.cards.flatMap((c) => [c.heading, c.body])].join(''),
+    ),
+  ].join(''),
+};
+
+// The screen's navigation, as far as home asks for it before any tap.
+const navigation = {
+  addListener: () => () => undefined,
+  removeListener: () => undefined,
+  isFocused: () => true,
+  getState: () => ({ routes: [{ key: 'home', name: 'home' }], index: 0 }),
+  canGoBack: () => false,
+};
+
+/** The app's column in a window, and home in it, with what home reads from the screen around it. */
+function Home({ width, height, insets }: Window): ReactElement {
+  return (
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
+        <NavigationContext.Provider value={navigation as never}>
+          <LinkingContext.Provider value={{ options: undefined }}>
+            <AppColumn>
+              <HomePage />
+            </AppColumn>
+          </LinkingContext.Provider>
+        </NavigationContext.Provider>
+      </SafeAreaFrameContext.Provider>
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+AppRegistry.registerComponent('home', () => Home);
+
+type Application = { element: ReactElement; getStyleElement(): ReactElement };
+const application = (props: Window) =>
+  (
+    AppRegistry as unknown as {
+      getApplication(name: string, options: { initialProps: Window }): Application;
+    }
+  ).getApplication('home', { initialProps: props });
+
+/** The layout the views draw when set; else they work it out themselves, as in the app. */
+const drawn = globalThis as { drawnLayout?: unknown };
+
+/**
+ * Home's markup (without the hints React writes for a document's head) and the style sheet it
+ * uses, in a window of this size.
+ */
+export function renderHome(win: Window, layout?: unknown): { markup: string; css: string } {
+  const metrics = { width: win.width, height: win.height, scale: 1, fontScale: 1 };
+  Dimensions.set({ window: metrics, screen: metrics });
+  drawn.drawnLayout = layout;
+  try {
+    const { element, getStyleElement } = application(win);
+    const markup = renderToStaticMarkup(element).replace(/^(<link [^>]*\/>)+/, '');
+    const css = renderToStaticMarkup(getStyleElement())
+      .replace(/^<style[^>]*>/, '')
+      .replace(/<\/style>$/, '');
+    return { markup, css };
+  } finally {
+    drawn.drawnLayout = undefined;
+  }
+}
+
+// Never part of the copy: the app's ids and test IDs (the tests and the bench find the app by
+// them) and its tab stops (the copy is never focused).
+const LEFT_OUT = ['id', 'data-testid', 'tabindex'];
+
+/**
+ * Home as a template of its layout: rendered with a marker in place of every value of the
+ * layout and of the window's W and H, and cut at the markers.
+ */
+export function homeTemplate(): { template: Template; slots: Slot[]; css: string } {
+  const none = { top: 0, right: 0, bottom: 0, left: 0 };
+  const sample = {
+    W: 400,
+    H: 800,
+    layout: homeLayout({ W: 400, H: 800, fontScale: 1, insets: none }, texts),
+  };
+  const { marked, slots } = markedLayout(sample);
+  const { W, H, layout } = marked as { W: number; H: number; layout: unknown };
+  // The column is the window in portrait (W < H): the window's size is the marked W and H.
+  const { markup, css } = renderHome({ width: W, height: H, insets: none }, layout);
+  return { template: templateOf(markup, slots, LEFT_OUT), slots, css };
+}
+
+/**
+ * In a window without insets: the copy's markup as the page fills it, and the app's own render
+ * as the copy would hold it. The two are equal when the copy draws what the app does.
+ */
+export function copyAndApp(
+  copy: { template: Template; slots: Slot[] },
+  width: number,
+  height: number,
+): { copy: string; app: string } {
+  const insets = { top: 0, right: 0, bottom: 0, left: 0 };
+  const { W, H } = metricsFor(width, height, 'web');
+  const layout = homeLayout({ W, H, fontScale: 1, insets }, texts);
+  return {
+    copy: fill(copy.template, copy.slots, { W, H, layout }, markupBuilder).join(''),
+    app: fill(
+      templateOf(renderHome({ width, height, insets }).markup, [], LEFT_OUT),
+      [],
+      null,
+      markupBuilder,
+    ).join(''),
+  };
+}

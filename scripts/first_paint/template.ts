@@ -1,0 +1,117 @@
+// Home's markup as a template of its layout: rendered once with a layout whose every number and
+// text is a marker of its own, then cut at the markers, so the page can draw home for any window
+// by putting that window's layout values where the markers were.
+import type { Piece, Slot, Template, TemplateNode } from './fill';
+
+type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
+
+// A marker number: large, with a half, so no length of a phone's screen is one. String() writes
+// it whole, as the renderer does in a style ("7000012.5px", "scale(7000012.5)").
+const MARK_BASE = 7_000_000;
+const markNumber = (i: number) => MARK_BASE + i + 0.5;
+const NUMBER_MARK = /-?7\d{6}\.5(?!\d)/g;
+const markText = (i: number) => `@@${i}@@`;
+const TEXT_MARK = /@@(\d+)@@/g;
+
+/**
+ * A layout of the same shape as `sample` with a marker in place of each value, and the slot (path
+ * and kind) of each marker. An array of texts is a text's lines: one marker line stands for all.
+ */
+export function markedLayout(sample: Json): { marked: Json; slots: Slot[] } {
+  const slots: Slot[] = [];
+  const mark = (value: Json, path: (string | number)[]): Json => {
+    if (typeof value === 'number') {
+      slots.push({ path, kind: 'number' });
+      return markNumber(slots.length - 1);
+    }
+    if (typeof value === 'string') {
+      slots.push({ path, kind: 'text' });
+      return markText(slots.length - 1);
+    }
+    if (Array.isArray(value)) {
+      if (value.length > 0 && value.every((v) => typeof v === 'string')) {
+        slots.push({ path, kind: 'lines' });
+        return [markText(slots.length - 1)];
+      }
+      return value.map((v, i) => mark(v, [...path, i]));
+    }
+    if (value && typeof value === 'object')
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mark(v, [...path, k])]));
+    return value;
+  };
+  return { marked: mark(sample, []), slots };
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const decode = (text: string) =>
+  text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) =>
+    name[0] === '#'
+      ? String.fromCodePoint(
+          name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1)),
+        )
+      : (ENTITIES[name] ?? whole),
+  );
+
+/** A text cut at its markers: literal texts and slot numbers. */
+function piecesOf(text: string, slots: Slot[]): Piece {
+  const out: (string | number)[] = [];
+  let at = 0;
+  const marks = [
+    ...[...text.matchAll(NUMBER_MARK)].map((m) => ({ m, slot: Number(m[0]) - MARK_BASE - 0.5 })),
+    ...[...text.matchAll(TEXT_MARK)].map((m) => ({ m, slot: Number(m[1]) })),
+  ].sort((a, b) => (a.m.index ?? 0) - (b.m.index ?? 0));
+  for (const { m, slot } of marks) {
+    if (!slots[slot]) throw new Error(`a marker of no slot in "${text}"`);
+    if (m[0].startsWith('-')) throw new Error(`a marked value drawn negated in "${text}"`);
+    const index = m.index ?? 0;
+    if (index > at) out.push(text.slice(at, index));
+    out.push(slot);
+    at = index + m[0].length;
+  }
+  if (at < text.length) out.push(text.slice(at));
+  return out.length === 1 && typeof out[0] === 'string' ? out[0] : out;
+}
+
+const VOID = new Set(['img', 'link', 'meta', 'input', 'br', 'hr', 'source']);
+const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:\s+[^\s=/>]+(?:="[^"]*")?)*)\s*(\/?)>/g;
+const ATTRIBUTE = /([^\s=/>]+)(?:="([^"]*)")?/g;
+
+/**
+ * The template of a marked render's markup. Attributes in `leftOut` are dropped; an element whose
+ * only child is a line marker is drawn once per line.
+ */
+export function templateOf(markup: string, slots: Slot[], leftOut: readonly string[]): Template {
+  const root: TemplateNode = { tag: '', attrs: {}, children: [] };
+  const stack = [root];
+  let at = 0;
+  const top = () => stack[stack.length - 1] as TemplateNode;
+  const text = (raw: string) => {
+    if (raw) top().children.push(piecesOf(decode(raw), slots));
+  };
+  for (const m of markup.matchAll(TAG)) {
+    text(markup.slice(at, m.index));
+    at = (m.index ?? 0) + m[0].length;
+    const [, closing, tag = '', attrText = '', selfClosing] = m;
+    if (closing) {
+      const open = stack.pop();
+      if (!open || open.tag !== tag) throw new Error(`markup closes <${tag}> it did not open`);
+      const only = open.children[0];
+      if (open.children.length === 1 && Array.isArray(only) && only.length === 1) {
+        const slot = only[0] as number;
+        if (typeof slot === 'number' && slots[slot]?.kind === 'lines') open.lines = slot;
+      }
+      continue;
+    }
+    const attrs: Record<string, Piece> = {};
+    for (const a of attrText.matchAll(ATTRIBUTE)) {
+      const name = a[1] as string;
+      if (!leftOut.includes(name)) attrs[name] = piecesOf(decode(a[2] ?? ''), slots);
+    }
+    const node: TemplateNode = { tag, attrs, children: [] };
+    top().children.push(node);
+    if (!selfClosing && !VOID.has(tag)) stack.push(node);
+  }
+  text(markup.slice(at));
+  if (stack.length !== 1) throw new Error('markup left elements open');
+  return root.children;
+}
