@@ -33,6 +33,26 @@ module.exports = {
       to: { path: '^src/kit/deck/', pathNot: '^src/kit/deck/index\\.ts$' },
     },
     {
+      name: 'home-layout-through-its-entry',
+      comment:
+        'Outside the home layout, code imports it only through src/kit/home_layout/index.ts: the function ' +
+        'and its plain-data types, which the page\'s first paint runs too.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/kit/home_layout/' },
+      to: { path: '^src/kit/home_layout/', pathNot: '^src/kit/home_layout/index\\.ts$' },
+    },
+    {
+      name: 'home-layout-stays-pure',
+      comment:
+        'The home layout is a pure function of plain data: it reaches only the text metrics and plain ' +
+        'helpers, never react-native or a view, so the page can run it before the app.',
+      severity: 'error',
+      from: { path: '^src/kit/home_layout/' },
+      to: {
+        pathNot: '^src/kit/home_layout/|^src/kit/text_fit/(text_fit|nexa_metrics|clamp|shrink)\\.ts$',
+      },
+    },
+    {
       name: 'no-test-code-in-app',
       comment: 'Helpers and oracles under test/ are for tests only; the shipped bundle must not carry them.',
       severity: 'error',

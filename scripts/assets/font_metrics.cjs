@@ -1,6 +1,7 @@
 // Reads what a TrueType font says about its own sizes: units per em, the vertical metrics the
-// phones lay lines out with, and each character's advance width. `node scripts/assets/font_metrics.cjs`
-// writes the text face's table into src/kit/text_fit/nexa_metrics.ts, which the app fits its text with.
+// phones lay lines out with, each character's advance width and the kerning between pairs of them.
+// `node scripts/assets/font_metrics.cjs` writes the text face's table into
+// src/kit/text_fit/nexa_metrics.ts, which the app lays its text out with.
 const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -94,20 +95,77 @@ const CHARACTERS = [
   ...'–—‘’“”…•·éèáàóöüñ',
 ];
 
-/** The table the app fits text with, as TypeScript source. */
-function metricsModule(fonts) {
-  const faces = Object.entries(fonts).map(([weight, buf]) => {
+/**
+ * The face's kerning between every two of `chars`, as the shaper applies it: each pair is shaped
+ * with HarfBuzz (the shaper of Chromium, Firefox, WebKitGTK and Android; CoreText reads the same
+ * GPOS table) and its width set against the two advances. The pairs are then grouped as the font's
+ * own pair tables group them, into classes of characters that kern alike on the left and on the
+ * right, so the table stays small: class 0 on either side kerns with nothing.
+ * @param {Buffer} buf @param {string[]} chars
+ * @returns {Promise<{ left: Record<string, number>, right: Record<string, number>, pairs: number[][] }>}
+ */
+async function kerningOf(buf, chars) {
+  const hb = await require('harfbuzzjs');
+  const blob = hb.createBlob(buf);
+  const face = hb.createFace(blob, 0);
+  const font = hb.createFont(face);
+  const shaped = (text) => {
+    const buffer = hb.createBuffer();
+    buffer.addText(text);
+    buffer.guessSegmentProperties();
+    hb.shape(font, buffer);
+    const glyphs = buffer.json();
+    buffer.destroy();
+    // A ligature or a mark would make a pair's width more than a sum plus an adjustment.
+    if (glyphs.length !== [...text].length) throw new Error(`"${text}" does not shape one glyph a character`);
+    return glyphs.reduce((sum, g) => sum + g.ax, 0);
+  };
+  const own = new Map(chars.map((c) => [c, shaped(c)]));
+  const matrix = chars.map((a) => chars.map((b) => shaped(a + b) - own.get(a) - own.get(b)));
+  font.destroy();
+  face.destroy();
+  blob.destroy();
+  /** Characters with the same line of values share a class; a line of zeros is class 0. */
+  const classes = (lineOf) => {
+    const ids = new Map([[chars.map(() => 0).join(','), 0]]);
+    const of = {};
+    chars.forEach((c, i) => {
+      const key = lineOf(i).join(',');
+      if (!ids.has(key)) ids.set(key, ids.size);
+      if (ids.get(key) !== 0) of[c] = ids.get(key);
+    });
+    return { of, count: ids.size, first: (k) => chars.findIndex((c) => (of[c] ?? 0) === k) };
+  };
+  const left = classes((i) => matrix[i]);
+  const right = classes((j) => matrix.map((row) => row[j]));
+  const pairs = Array.from({ length: left.count }, (_, a) =>
+    Array.from({ length: right.count }, (_, b) => {
+      const i = left.first(a);
+      const j = right.first(b);
+      return i < 0 || j < 0 ? 0 : matrix[i][j];
+    }),
+  );
+  return { left: left.of, right: right.of, pairs };
+}
+
+/** The table the app lays text out with, as TypeScript source. */
+async function metricsModule(fonts) {
+  const faces = [];
+  for (const [weight, buf] of Object.entries(fonts)) {
     const m = fontMetrics(buf);
-    const advances = CHARACTERS.filter((c) => m.advance(c.codePointAt(0)) !== undefined)
-      .map((c) => `${JSON.stringify(c)}: ${m.advance(c.codePointAt(0))}`)
-      .join(', ');
+    const present = CHARACTERS.filter((c) => m.advance(c.codePointAt(0)) !== undefined);
+    const advances = present.map((c) => `${JSON.stringify(c)}: ${m.advance(c.codePointAt(0))}`).join(', ');
+    const kerning = await kerningOf(buf, present);
     const { unitsPerEm, ascender, descender, lineGap, winAscent, winDescent } = m;
-    return (
+    faces.push(
       `  ${weight}: {\n    unitsPerEm: ${unitsPerEm}, ascender: ${ascender}, descender: ${descender}, ` +
-      `lineGap: ${lineGap}, winAscent: ${winAscent}, winDescent: ${winDescent},\n` +
-      `    advances: { ${advances} },\n  },`
+        `lineGap: ${lineGap}, winAscent: ${winAscent}, winDescent: ${winDescent},\n` +
+        `    advances: { ${advances} },\n` +
+        `    kernLeft: ${JSON.stringify(kerning.left)},\n` +
+        `    kernRight: ${JSON.stringify(kerning.right)},\n` +
+        `    kern: ${JSON.stringify(kerning.pairs)},\n  },`,
     );
-  });
+  }
   return (
     '// Written by scripts/assets/font_metrics.cjs from the font files; run it again when they change.\n\n' +
     '/** What a face says about its own sizes, in font units. */\n' +
@@ -120,6 +178,12 @@ function metricsModule(fonts) {
     '  winAscent: number;\n' +
     '  winDescent: number;\n' +
     '  advances: Readonly<Record<string, number>>;\n' +
+    '  /** Kerning class of a character as the left of a pair; a character not listed kerns with none. */\n' +
+    '  kernLeft: Readonly<Record<string, number>>;\n' +
+    '  /** Kerning class of a character as the right of a pair. */\n' +
+    '  kernRight: Readonly<Record<string, number>>;\n' +
+    '  /** Adjustment of the space between a pair, by left class and right class. */\n' +
+    '  kern: readonly (readonly number[])[];\n' +
     '};\n\n' +
     '/** The text face, per weight. */\n' +
     `export const nexaMetrics: Readonly<Record<400 | 700, FaceMetrics>> = {\n${faces.join('\n')}\n};\n`
@@ -135,7 +199,7 @@ function faceMetrics(weight) {
   return fontMetrics(readFileSync(path.join(ROOT, FACE_FILES[weight])));
 }
 
-module.exports = { CHARACTERS, FACE_FILES, faceMetrics, fontMetrics, metricsModule };
+module.exports = { CHARACTERS, FACE_FILES, faceMetrics, fontMetrics, kerningOf, metricsModule };
 
 if (require.main === module) {
   const fonts = Object.fromEntries(
@@ -144,8 +208,7 @@ if (require.main === module) {
   const file = path.join(ROOT, MODULE);
   // Written as the repo's formatter would, so the lint check passes on it as it is.
   const prettier = require('prettier');
-  prettier
-    .resolveConfig(file)
-    .then((options) => prettier.format(metricsModule(fonts), { ...options, filepath: file }))
+  Promise.all([prettier.resolveConfig(file), metricsModule(fonts)])
+    .then(([options, source]) => prettier.format(source, { ...options, filepath: file }))
     .then((source) => writeFileSync(file, source));
 }

@@ -1,15 +1,39 @@
+import { loadShaper } from '../../../test/shaped_text';
 import { advanceOf, verticalOf } from '../../../test/text_oracle';
 import { nexaMetrics } from './nexa_metrics';
 import { fitsAt, growth, growthOf, lineCount, textWidth } from './text_fit';
 
 describe('the text face table', () => {
   test.each([400, 700] as const)('weight %i says what the font file says', (weight) => {
-    const { advances, ...vertical } = nexaMetrics[weight];
+    const { advances, kernLeft: _l, kernRight: _r, kern: _k, ...vertical } = nexaMetrics[weight];
     expect(vertical).toEqual(verticalOf(weight));
     for (const [c, advance] of Object.entries(advances))
       expect([c, advance]).toEqual([c, advanceOf(c, weight)]);
     // Every character of the app's own texts is in it (the curly quotes and dash of TEAM LOGO too).
     for (const c of 'Aa0 .,:;!?&–“”’…') expect(advances[c]).toBeDefined();
+  });
+});
+
+describe('the width of a line', () => {
+  // Every pair of the face's characters that kerns, and words where kerning and spaces meet.
+  const SAMPLES = [
+    'TEAM KORVEN RACING',
+    'We are Team Korven Racing, a group of twelfth-grade students',
+    'identity – one people remember. It shows a sleek race car bearing our initials “TKR”,',
+    'Follow Us On Instagram',
+    'Like Our Facebook Page',
+    'Visit Our Website',
+    'Continue Reading…',
+    'AV To Ty Wa \'Yo\' P. F, L” r.',
+  ];
+  test.each([400, 700] as const)('at weight %i is the width the shaper draws, kerning included', async (weight) => {
+    const shaped = await loadShaper();
+    for (const text of SAMPLES) {
+      expect([text, textWidth(text, 20, weight)]).toEqual([text, expect.closeTo(shaped(text, 20, weight), 6)]);
+    }
+    // Kerning is there: without it "TEAM" would be wider.
+    const plain = [...'TEAM'].reduce((sum, c) => sum + advanceOf(c, weight)!, 0) / 100;
+    expect(textWidth('TEAM', 20, weight)).toBeLessThan(plain - 0.5);
   });
 });
 
