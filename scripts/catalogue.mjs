@@ -1,10 +1,10 @@
-// The pages the app links to, read from the app's own catalogue (src/widgets/about_widget.tsx), so
+// The pages the app links to, read from the app's own catalogue (src/widgets/about_content.ts), so
 // the build's frame policy never drifts from what the app can open.
 import path from 'node:path';
 
 import { runAppModule, standIn } from './app_module.mjs';
 
-const CATALOGUE = path.join('src', 'widgets', 'about_widget.tsx');
+const CATALOGUE = path.join('src', 'widgets', 'about_content.ts');
 
 /**
  * The catalogue's records, by running the file's own code with its imports stood in for.

@@ -11,6 +11,8 @@ export type TemplateNode = {
   attrs: Record<string, Piece>;
   children: (TemplateNode | Piece)[];
   lines?: number;
+  /** A copy of a deck card (its index and copy number): its style is the deck's resting pose. */
+  deckSlot?: [number, number];
 };
 export type Template = (TemplateNode | Piece)[];
 
@@ -20,8 +22,17 @@ export type Builder<N> = {
   text(text: string): N;
 };
 
-/** The template drawn for `layout`. */
-export function fill<N>(template: Template, slots: Slot[], layout: unknown, build: Builder<N>): N[] {
+/** The style of a deck card's copy, for its index and copy number; null: not drawn at rest. */
+export type SlotStyle = (index: number, copy: number) => string | null;
+
+/** The template drawn for `layout`, each deck card's copy styled by `slotStyle`. */
+export function fill<N>(
+  template: Template,
+  slots: Slot[],
+  layout: unknown,
+  build: Builder<N>,
+  slotStyle?: SlotStyle,
+): N[] {
   const valueAt = (slot: number): unknown => {
     let v = layout as Record<string | number, unknown> | undefined;
     for (const key of (slots[slot] as Slot).path) v = v?.[key] as typeof v;
@@ -41,10 +52,15 @@ export function fill<N>(template: Template, slots: Slot[], layout: unknown, buil
   };
   const node = (item: TemplateNode | Piece, line: string | undefined): N[] => {
     if (typeof item === 'string' || Array.isArray(item)) return [build.text(text(item, line))];
+    const pose = item.deckSlot && slotStyle ? slotStyle(...item.deckSlot) : undefined;
+    if (pose === null) return [];
     const one = (l: string | undefined) =>
       build.element(
         item.tag,
-        Object.keys(item.attrs).map((name) => [name, text(item.attrs[name] as Piece, l)]),
+        Object.keys(item.attrs).map((name) => [
+          name,
+          name === 'style' && pose !== undefined ? pose : text(item.attrs[name] as Piece, l),
+        ]),
         item.children.flatMap((child) => node(child, l)),
       );
     if (item.lines === undefined) return [one(line)];

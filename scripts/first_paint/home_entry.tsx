@@ -8,18 +8,21 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColumn } from '../../src/kit/app_column';
+import { GivenDeckGeometry } from '../../src/kit/deck';
+import type { DeckGeometry } from '../../src/kit/deck/deck_math';
 import { metricsFor } from '../../src/kit/screen_metrics';
 import { homeLayout, type HomeTexts, MORE, TITLE } from '../../src/kit/home_layout';
 import { nexaMetrics } from '../../src/kit/text_fit/nexa_metrics';
 import { HomePage } from '../../src/screens/home_page';
 import { aboutCards, aboutLinks } from '../../src/widgets/about_widget';
+import { type DeckLayout, deckGeometry, restingSlotStyle } from './deck_poses';
 import { fill, markupBuilder, type Slot, type Template } from './fill';
 import { markedLayout, templateOf } from './template';
 
 export { fill, homeLayout, markupBuilder };
 
 type Insets = { top: number; right: number; bottom: number; left: number };
-type Window = { width: number; height: number; insets: Insets };
+type Window = { width: number; height: number; insets: Insets; deck: DeckGeometry };
 
 /** The texts home lays out, from the app's catalogue. */
 export const texts: HomeTexts = {
@@ -47,19 +50,21 @@ const navigation = {
 };
 
 /** The app's column in a window, and home in it, with what home reads from the screen around it. */
-function Home({ width, height, insets }: Window): ReactElement {
+function Home({ width, height, insets, deck }: Window): ReactElement {
   return (
-    <SafeAreaInsetsContext.Provider value={insets}>
-      <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
-        <NavigationContext.Provider value={navigation as never}>
-          <LinkingContext.Provider value={{ options: undefined }}>
-            <AppColumn>
-              <HomePage />
-            </AppColumn>
-          </LinkingContext.Provider>
-        </NavigationContext.Provider>
-      </SafeAreaFrameContext.Provider>
-    </SafeAreaInsetsContext.Provider>
+    <GivenDeckGeometry.Provider value={deck}>
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <SafeAreaFrameContext.Provider value={{ x: 0, y: 0, width, height }}>
+          <NavigationContext.Provider value={navigation as never}>
+            <LinkingContext.Provider value={{ options: undefined }}>
+              <AppColumn>
+                <HomePage />
+              </AppColumn>
+            </LinkingContext.Provider>
+          </NavigationContext.Provider>
+        </SafeAreaFrameContext.Provider>
+      </SafeAreaInsetsContext.Provider>
+    </GivenDeckGeometry.Provider>
   );
 }
 
@@ -114,7 +119,8 @@ export function homeTemplate(): { template: Template; slots: Slot[]; css: string
   const { marked, slots } = markedLayout(sample);
   const { W, H, layout } = marked as { W: number; H: number; layout: unknown };
   // The column is the window in portrait (W < H): the window's size is the marked W and H.
-  const { markup, css } = renderHome({ width: W, height: H, insets: none }, layout);
+  const deck = deckGeometry(layout as DeckLayout);
+  const { markup, css } = renderHome({ width: W, height: H, insets: none, deck }, layout);
   return { template: templateOf(markup, slots, LEFT_OUT), slots, css };
 }
 
@@ -130,13 +136,18 @@ export function copyAndApp(
   const insets = { top: 0, right: 0, bottom: 0, left: 0 };
   const { W, H } = metricsFor(width, height, 'web');
   const layout = homeLayout({ W, H, fontScale: 1, insets }, texts);
+  const deck = deckGeometry(layout);
+  // The deck's driver writes its cards' poses in the browser, the copy the same from the same
+  // functions: both are given them here.
+  const poses = (index: number, n: number) => restingSlotStyle(index, n, texts.cards.length, deck);
   return {
-    copy: fill(copy.template, copy.slots, { W, H, layout }, markupBuilder).join(''),
+    copy: fill(copy.template, copy.slots, { W, H, layout }, markupBuilder, poses).join(''),
     app: fill(
-      templateOf(renderHome({ width, height, insets }).markup, [], LEFT_OUT),
+      templateOf(renderHome({ width, height, insets, deck }).markup, [], LEFT_OUT),
       [],
       null,
       markupBuilder,
+      poses,
     ).join(''),
   };
 }

@@ -61,6 +61,14 @@ function rulesUsed(css, template) {
     .join('\n');
 }
 
+/** Where two texts first differ; -1 when they are equal. */
+function firstDifference(a, b) {
+  if (a === b) return -1;
+  let i = 0;
+  while (i < a.length && a[i] === b[i]) i++;
+  return i;
+}
+
 /**
  * Renders home's copy and writes it into dir/index.html; fails where the copy would differ from
  * the app's own drawing at one of the checked windows.
@@ -69,12 +77,24 @@ function rulesUsed(css, template) {
  */
 export async function addFirstPaint(dir, say) {
   const t0 = Date.now();
+  say("home's copy: bundling home's views for Node and rendering them with react-dom/server");
   const home = await loadHome(await exportedAssets(dir));
   const { template, slots, css } = home.homeTemplate();
+  say(`home's copy: checking it against the app's own render at ${CHECKED.length} windows`);
   for (const [width, height] of CHECKED) {
     const { copy, app } = home.copyAndApp({ template, slots }, width, height);
-    if (copy !== app) throw new Error(`home's copy differs from the app's render at ${width} × ${height}`);
+    const at = firstDifference(copy, app);
+    if (at >= 0) {
+      // A copy that differs would jump when the app takes over: the page goes without one.
+      say(
+        `home's copy LEFT OUT: it differs from the app's render at ${width} × ${height}, from\n` +
+          `  copy: …${copy.slice(Math.max(0, at - 80), at + 80)}…\n` +
+          `  app:  …${app.slice(Math.max(0, at - 80), at + 80)}…`,
+      );
+      return;
+    }
   }
+  say("home's copy: bundling the page's script (the layout, the template, the faces' metrics)");
   const script = await bundlePage({ template, slots, texts: home.texts }, home.face);
   const file = path.join(dir, 'index.html');
   const html = await readFile(file, 'utf8');

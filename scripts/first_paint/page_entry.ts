@@ -3,6 +3,7 @@
 // page.mjs). Drawn again on every resize until the app takes over (src/kit/first_paint.web.ts).
 import { homeLayout, type HomeTexts } from '../../src/kit/home_layout';
 import { metricsFor } from '../../src/kit/screen_metrics';
+import { deckGeometry, restingSlotStyle } from './deck_poses';
 import { type Builder, fill, type Slot, type Template } from './fill';
 
 declare const FIRST_PAINT: { template: Template; slots: Slot[]; texts: HomeTexts };
@@ -58,7 +59,10 @@ function start(copy: HTMLElement) {
     if (key === drawn) return;
     drawn = key;
     const layout = homeLayout({ W, H, fontScale: 1, insets }, FIRST_PAINT.texts);
-    copy.replaceChildren(...fill(FIRST_PAINT.template, FIRST_PAINT.slots, { W, H, layout }, dom));
+    const deck = deckGeometry(layout);
+    const n = FIRST_PAINT.texts.cards.length;
+    const poses = (index: number, c: number) => restingSlotStyle(index, c, n, deck);
+    copy.replaceChildren(...fill(FIRST_PAINT.template, FIRST_PAINT.slots, { W, H, layout }, dom, poses));
   };
   draw();
   window.addEventListener('resize', draw);

@@ -74,6 +74,8 @@ function piecesOf(text: string, slots: Slot[]): Piece {
 
 const VOID = new Set(['img', 'link', 'meta', 'input', 'br', 'hr', 'source']);
 const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:\s+[^\s=/>]+(?:="[^"]*")?)*)\s*(\/?)>/g;
+// The deck's copies of its cards, by their test IDs (deck-card-<index>-<copy>).
+const DECK_SLOT = /^deck-card-(\d+)-(\d+)$/;
 const ATTRIBUTE = /([^\s=/>]+)(?:="([^"]*)")?/g;
 
 /**
@@ -103,11 +105,13 @@ export function templateOf(markup: string, slots: Slot[], leftOut: readonly stri
       continue;
     }
     const attrs: Record<string, Piece> = {};
+    const slot = DECK_SLOT.exec(/data-testid="([^"]*)"/.exec(attrText)?.[1] ?? '');
     for (const a of attrText.matchAll(ATTRIBUTE)) {
       const name = a[1] as string;
       if (!leftOut.includes(name)) attrs[name] = piecesOf(decode(a[2] ?? ''), slots);
     }
     const node: TemplateNode = { tag, attrs, children: [] };
+    if (slot) node.deckSlot = [Number(slot[1]), Number(slot[2])];
     top().children.push(node);
     if (!selfClosing && !VOID.has(tag)) stack.push(node);
   }
