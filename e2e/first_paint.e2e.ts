@@ -2,7 +2,7 @@
 // then takes over without a pixel changing.
 import type { Browser, BrowserContextOptions, Page, Route } from '@playwright/test';
 
-import { expect, openApp, test } from './harness';
+import { address, expect, expectTop, openApp, pageAddress, test } from './harness';
 import { differingPixels, PNG } from './png';
 
 type Image = ReturnType<typeof PNG.decode>;
@@ -132,25 +132,74 @@ test('a window resized while the page alone shows home draws it again at the new
 });
 
 // Screens other than home, and home with another card kept in front: the page draws nothing of
-// its own, and the app draws them once it runs.
-const NOT_DRAWN: { name: string; path: string; keptCard?: number }[] = [
-  { name: 'a card’s address', path: '/card-swipe-details/1' },
-  { name: 'a page’s address', path: `/web-link?url=${encodeURIComponent('https://www.korvenracing.com/')}` },
-  { name: 'a reload with another card kept in front', path: '/', keptCard: 2 },
+// its own while the script is held, and the app, once it runs, opens what the address names (a
+// card's address is its place in the deck: /card-swipe-details/1 is "REGIONAL FINALS").
+const NOT_DRAWN: { name: string; path: string; keptCard?: number; shows: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'a card’s address',
+    path: '/card-swipe-details/1',
+    shows: async (page) => {
+      await expectTop(page, 'card-detail');
+      await expect(page.getByTestId('detail-heading-text')).toHaveText('REGIONAL FINALS');
+    },
+  },
+  {
+    name: 'a page’s address',
+    path: pageAddress('https://www.korvenracing.com/'),
+    shows: (page) => expectTop(page, 'web-link'),
+  },
+  {
+    name: 'a reload with another card kept in front',
+    path: '/',
+    keptCard: 2,
+    shows: async (page) => {
+      await expectTop(page, 'home');
+      await expect(page.getByTestId('deck')).toHaveAttribute('aria-valuenow', '3');
+    },
+  },
 ];
 
-for (const { name, path, keptCard } of NOT_DRAWN)
-  test(`no copy is drawn for ${name}`, async ({ page }) => {
+for (const { name, path, keptCard, shows } of NOT_DRAWN)
+  test(`no copy is drawn for ${name}, and the app then opens it`, async ({ page, problems }) => {
+    // The outside page itself is not served here; only the app's own screens are looked at.
+    problems.ignore(/ERR_|Failed to load resource/);
     await page.setViewportSize({ width: 400, height: 800 });
-    await page.route(SCRIPTS, (route) => route.abort());
-    await page.goto(path);
     if (keptCard !== undefined) {
+      await openApp(page);
       await page.evaluate((card) => history.replaceState({ deckCard: card }, ''), keptCard);
-      await page.reload();
     }
-    await page.waitForTimeout(300);
+    await page.route(SCRIPTS, late(HELD_MS));
+    await (keptCard !== undefined
+      ? page.reload({ waitUntil: 'commit' })
+      : page.goto(path, { waitUntil: 'commit' }));
+    // The page has been parsed and the script is still held: the copy would be there by now.
+    await page.waitForFunction(() => document.readyState !== 'loading');
     expect(await page.evaluate(() => document.getElementById('first-paint'))).toBeNull();
+    await shows(page);
   });
+
+test('a tap on the copy before the app runs is ignored: the app then shows home, the deck as it was', async ({
+  browser,
+}) => {
+  const { page, problems, close } = await watchedPage(browser, {
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await page.route(SCRIPTS, late(HELD_MS));
+  await page.goto('/');
+  await copyDrawn(page);
+  // The front card and a link tile, as a visitor would tap them on the copy.
+  await page.touchscreen.tap(0.55 * 412, 0.3 * 915 + 20 + 0.2 * 915);
+  await page.touchscreen.tap(15 + 5 + 0.1 * 915, 0.3 * 915 + 20 + 0.4 * 915 + 20 + 0.1 * 915);
+  expect(await showing(page)).toBe('copy');
+  await appTakenOver(page);
+  await expectTop(page, 'home');
+  await expect(page.getByTestId('deck')).toHaveAttribute('aria-valuenow', '1');
+  expect(address(page)).toBe('/');
+  expect(problems).toEqual([]);
+  await close();
+});
 
 // The copy is shown in the page's first frame when its faces and pictures are in by then, and
 // once they are otherwise.
