@@ -95,7 +95,8 @@ for (const { name, options } of WINDOWS)
   }) => {
     const { page, problems, close } = await watchedPage(browser, options);
     await page.route(SCRIPTS, late(HELD_MS));
-    await page.goto('/');
+    // Not to the load event: that waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
     const copy = await copyDrawn(page);
     test.info().annotations.push({ type: 'home drawn', description: `${copy.at} ms` });
     const app = await appTakenOver(page);
@@ -109,7 +110,7 @@ test('a window resized while the page alone shows home draws it again at the new
 }) => {
   const { page, problems, close } = await watchedPage(browser, { viewport: { width: 400, height: 800 } });
   await page.route(SCRIPTS, late(HELD_MS));
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   await copyDrawn(page);
   // A phone turned sideways is a column; a desktop window made narrow is a phone.
   for (const size of [
@@ -187,7 +188,7 @@ test('a tap on the copy before the app runs is ignored: the app then shows home,
     hasTouch: true,
   });
   await page.route(SCRIPTS, late(HELD_MS));
-  await page.goto('/');
+  await page.goto('/', { waitUntil: 'commit' });
   await copyDrawn(page);
   // The front card and a link tile, as a visitor would tap them on the copy.
   await page.touchscreen.tap(0.55 * 412, 0.3 * 915 + 20 + 0.2 * 915);
