@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// Pure arithmetic, and HarfBuzz loads its WebAssembly as Node does, not through the DOM.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 

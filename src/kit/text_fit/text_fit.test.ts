@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// Pure arithmetic, and HarfBuzz loads its WebAssembly as Node does, not through the DOM.
 import { loadShaper } from '../../../test/shaped_text';
 import { advanceOf, verticalOf } from '../../../test/text_oracle';
 import { nexaMetrics } from './nexa_metrics';
