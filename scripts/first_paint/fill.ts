@@ -5,7 +5,10 @@
 export type Piece = string | (string | number)[];
 /** Where a layout value sits (its path of keys) and what it is. */
 export type Slot = { path: (string | number)[]; kind: 'number' | 'text' | 'lines' };
-/** An element; `lines`: drawn once per line of that slot's text, each with the line as its text. */
+/**
+ * An element; `lines`: drawn once per line of that slot's text, each with the line as its text
+ * and the line's index for `#line` in a path. A node of no tag draws its children only.
+ */
 export type TemplateNode = {
   tag: string;
   attrs: Record<string, Piece>;
@@ -33,38 +36,44 @@ export function fill<N>(
   build: Builder<N>,
   slotStyle?: SlotStyle,
 ): N[] {
-  const valueAt = (slot: number): unknown => {
+  type Line = { text: string; index: number } | undefined;
+  const valueAt = (slot: number, line?: Line): unknown => {
     let v = layout as Record<string | number, unknown> | undefined;
-    for (const key of (slots[slot] as Slot).path) v = v?.[key] as typeof v;
+    for (const key of (slots[slot] as Slot).path)
+      v = v?.[key === '#line' ? (line?.index ?? 0) : key] as typeof v;
     return v;
   };
-  const text = (piece: Piece, line: string | undefined): string => {
+  const text = (piece: Piece, line: Line): string => {
     if (typeof piece === 'string') return piece;
     let out = '';
-    for (const part of piece)
-      out +=
-        typeof part === 'string'
-          ? part
-          : (slots[part] as Slot).kind === 'lines'
-            ? (line ?? '')
-            : String(valueAt(part));
+    for (const part of piece) {
+      if (typeof part === 'string') out += part;
+      else if ((slots[part] as Slot).kind !== 'lines') out += String(valueAt(part, line));
+      // A text's lines outside an element drawn per line: the text itself, its breaks kept.
+      else out += line ? line.text : (valueAt(part) as string[]).join('\n');
+    }
     return out;
   };
-  const node = (item: TemplateNode | Piece, line: string | undefined): N[] => {
+  const node = (item: TemplateNode | Piece, line: Line): N[] => {
     if (typeof item === 'string' || Array.isArray(item)) return [build.text(text(item, line))];
     const pose = item.deckSlot && slotStyle ? slotStyle(...item.deckSlot) : undefined;
     if (pose === null) return [];
-    const one = (l: string | undefined) =>
-      build.element(
-        item.tag,
-        Object.keys(item.attrs).map((name) => [
-          name,
-          name === 'style' && pose !== undefined ? pose : text(item.attrs[name] as Piece, l),
-        ]),
-        item.children.flatMap((child) => node(child, l)),
-      );
-    if (item.lines === undefined) return [one(line)];
-    return (valueAt(item.lines) as string[]).map(one);
+    const one = (l: Line): N[] => {
+      const children = item.children.flatMap((child) => node(child, l));
+      if (!item.tag) return children;
+      return [
+        build.element(
+          item.tag,
+          Object.keys(item.attrs).map((name) => [
+            name,
+            name === 'style' && pose !== undefined ? pose : text(item.attrs[name] as Piece, l),
+          ]),
+          children,
+        ),
+      ];
+    };
+    if (item.lines === undefined) return one(line);
+    return (valueAt(item.lines) as string[]).flatMap((t, index) => one({ text: t, index }));
   };
   return template.flatMap((item) => node(item, undefined));
 }

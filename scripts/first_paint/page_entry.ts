@@ -94,7 +94,8 @@ if (copy) {
   try {
     if (location.pathname !== '/' || (kept !== undefined && kept !== 0)) throw new Error('not home');
     start(copy);
-  } catch {
+  } catch (e) {
+    console.error('HACK', e, (e as Error).stack);
     copy.remove();
   }
 }

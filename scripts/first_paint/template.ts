@@ -13,33 +13,85 @@ const NUMBER_MARK = /-?7\d{6}\.5(?!\d)/g;
 const markText = (i: number) => `@@${i}@@`;
 const TEXT_MARK = /@@(\d+)@@/g;
 
+/** In a slot's path: the index of the line being drawn, in an array that runs beside the lines. */
+export const LINE = '#line';
+
 /**
  * A layout of the same shape as `sample` with a marker in place of each value, and the slot (path
- * and kind) of each marker. An array of texts is a text's lines: one marker line stands for all.
+ * and kind) of each marker. An array of texts is a text's lines: it is marked as two equal lines,
+ * so a view that draws each line as its own element draws two equal elements, which the template
+ * keeps as one drawn once per line. Arrays of numbers beside it (the lines' widths) are marked the
+ * same way, each entry standing for the line being drawn.
  */
 export function markedLayout(sample: Json): { marked: Json; slots: Slot[] } {
   const slots: Slot[] = [];
+  const slot = (path: (string | number)[], kind: Slot['kind']) => {
+    slots.push({ path, kind });
+    return slots.length - 1;
+  };
+  const isLines = (value: Json | undefined): value is string[] =>
+    Array.isArray(value) && value.length > 0 && value.every((v) => typeof v === 'string');
   const mark = (value: Json, path: (string | number)[]): Json => {
-    if (typeof value === 'number') {
-      slots.push({ path, kind: 'number' });
-      return markNumber(slots.length - 1);
-    }
-    if (typeof value === 'string') {
-      slots.push({ path, kind: 'text' });
-      return markText(slots.length - 1);
-    }
+    if (typeof value === 'number') return markNumber(slot(path, 'number'));
+    if (typeof value === 'string') return markText(slot(path, 'text'));
     if (Array.isArray(value)) {
-      if (value.length > 0 && value.every((v) => typeof v === 'string')) {
-        slots.push({ path, kind: 'lines' });
-        return [markText(slots.length - 1)];
+      if (isLines(value)) {
+        const line = markText(slot(path, 'lines'));
+        return [line, line];
       }
       return value.map((v, i) => mark(v, [...path, i]));
     }
-    if (value && typeof value === 'object')
-      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, mark(v, [...path, k])]));
+    if (value && typeof value === 'object') {
+      const hasLines = Object.values(value).some(isLines);
+      return Object.fromEntries(
+        Object.entries(value).map(([k, v]) => {
+          if (hasLines && Array.isArray(v) && v.length > 0 && v.every((x) => typeof x === 'number')) {
+            const each = markNumber(slot([...path, k, LINE], 'number'));
+            return [k, [each, each]];
+          }
+          return [k, mark(v, [...path, k])];
+        }),
+      );
+    }
     return value;
   };
   return { marked: mark(sample, []), slots };
+}
+
+/** The lines slot a piece of the template holds, if any. */
+const linesIn = (item: TemplateNode | Piece, slots: Slot[]): number | undefined => {
+  if (typeof item === 'string') return undefined;
+  if (Array.isArray(item))
+    return item.find((part): part is number => typeof part === 'number' && slots[part]?.kind === 'lines');
+  for (const piece of Object.values(item.attrs)) {
+    const found = linesIn(piece, slots);
+    if (found !== undefined) return found;
+  }
+  for (const child of item.children) {
+    const found = linesIn(child, slots);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+};
+
+/**
+ * Two equal neighbours holding a lines slot are a view's drawing of each line (the marked
+ * layout's two equal lines): kept as one, drawn once per line. Otherwise the lines are one text.
+ */
+function collapseLines(children: (TemplateNode | Piece)[], slots: Slot[]): (TemplateNode | Piece)[] {
+  const out: (TemplateNode | Piece)[] = [];
+  for (let i = 0; i < children.length; i++) {
+    const item = children[i] as TemplateNode | Piece;
+    const next = children[i + 1];
+    const lines = linesIn(item, slots);
+    if (lines !== undefined && next !== undefined && JSON.stringify(item) === JSON.stringify(next)) {
+      if (typeof item === 'string' || Array.isArray(item))
+        out.push({ tag: '', attrs: {}, children: [item], lines });
+      else out.push({ ...item, lines });
+      i++;
+    } else out.push(item);
+  }
+  return out;
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
@@ -97,11 +149,7 @@ export function templateOf(markup: string, slots: Slot[], leftOut: readonly stri
     if (closing) {
       const open = stack.pop();
       if (!open || open.tag !== tag) throw new Error(`markup closes <${tag}> it did not open`);
-      const only = open.children[0];
-      if (open.children.length === 1 && Array.isArray(only) && only.length === 1) {
-        const slot = only[0] as number;
-        if (typeof slot === 'number' && slots[slot]?.kind === 'lines') open.lines = slot;
-      }
+      open.children = collapseLines(open.children, slots);
       continue;
     }
     const attrs: Record<string, Piece> = {};
@@ -117,5 +165,5 @@ export function templateOf(markup: string, slots: Slot[], leftOut: readonly stri
   }
   text(markup.slice(at));
   if (stack.length !== 1) throw new Error('markup left elements open');
-  return root.children;
+  return collapseLines(root.children, slots);
 }
