@@ -5,9 +5,9 @@ import { CardDeck } from '../kit/deck';
 import type { CardRecord } from '../kit/content';
 import { useNavContext } from '../kit/navigation/navigation';
 import { useOpener } from '../kit/reader_focus';
-import { useScreenMetrics } from '../kit/screen_metrics';
 import { AboutListItem } from './about_list_item';
 import { listTapHandler, RowListItem } from './row_list_item';
+import { useHomeLayout } from './use_home_layout';
 
 import { aboutCards, aboutLinks } from './about_content';
 
@@ -16,12 +16,10 @@ export { aboutCards, aboutLinks };
 const buildCard = (i: number) => <RowListItem card={aboutCards[i] as CardRecord} />;
 const cardLabel = (i: number) => aboutCards[i]?.heading ?? '';
 
-const TILE_ROW_INSET = 15;
-const GAP = 20;
-
 /** The about section: the deck of story cards and, below it, the row of link tiles. */
 export function AboutWidget() {
-  const { W, H } = useScreenMetrics();
+  const { about } = useHomeLayout();
+  const { carousel, item, tiles } = about;
   const context = useNavContext();
   const { attach, opening } = useOpener();
   const openCard = useCallback(
@@ -32,13 +30,13 @@ export function AboutWidget() {
     [context, opening],
   );
   return (
-    <View style={{ width: W, height: 0.6 * H + GAP }} testID="about">
-      <View style={{ height: 0.4 * H, paddingLeft: 0.1 * W }}>
+    <View style={{ width: about.width, height: about.height }} testID="about">
+      <View style={{ height: carousel.height, paddingLeft: carousel.left }}>
         <CardDeck
           count={aboutCards.length}
           renderItem={buildCard}
-          itemWidth={0.7 * W}
-          itemHeight={0.6 * H}
+          itemWidth={item.width}
+          itemHeight={item.height}
           onItemTap={openCard}
           itemLabel={cardLabel}
           label="Story cards"
@@ -48,8 +46,8 @@ export function AboutWidget() {
       </View>
       <ScrollView
         horizontal
-        style={[styles.tiles, { height: 0.2 * H }]}
-        contentContainerStyle={styles.tileRow}
+        style={[styles.tiles, { marginTop: about.gap, height: tiles.height }]}
+        contentContainerStyle={{ paddingHorizontal: tiles.inset }}
         showsHorizontalScrollIndicator={false}
         testID="tile-row"
       >
@@ -62,6 +60,5 @@ export function AboutWidget() {
 }
 
 const styles = StyleSheet.create({
-  tiles: { marginTop: GAP, flexGrow: 0 },
-  tileRow: { paddingHorizontal: TILE_ROW_INSET },
+  tiles: { flexGrow: 0 },
 });
