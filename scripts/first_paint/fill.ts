@@ -1,8 +1,10 @@
 // Fills home's template with one window's layout. The page runs this to draw its copy of home;
 // the build and its tests run the same code to check the copy against the app's own render.
 
+/** All lines of a text in one text, with what the view put between them. */
+export type Joined = { lines: number; between: string };
 /** A text with holes: literal texts, and slot numbers where a layout value goes. */
-export type Piece = string | (string | number)[];
+export type Piece = string | (string | number | Joined)[];
 /** Where a layout value sits (its path of keys) and what it is. */
 export type Slot = { path: (string | number)[]; kind: 'number' | 'text' | 'lines' };
 /**
@@ -48,9 +50,11 @@ export function fill<N>(
     let out = '';
     for (const part of piece) {
       if (typeof part === 'string') out += part;
-      else if ((slots[part] as Slot).kind !== 'lines') out += String(valueAt(part, line));
-      // A text's lines outside an element drawn per line: the text itself, its breaks kept.
-      else out += line ? line.text : (valueAt(part) as string[]).join('\n');
+      else if (typeof part === 'number') {
+        if ((slots[part] as Slot).kind !== 'lines') out += String(valueAt(part, line));
+        // One line, outside an element drawn per line: the view drew the first line alone.
+        else out += line ? line.text : ((valueAt(part) as string[])[0] ?? '');
+      } else out += (valueAt(part.lines) as string[]).join(part.between);
     }
     return out;
   };

@@ -84,7 +84,7 @@ export async function addFirstPaint(dir, say) {
   for (const [width, height] of CHECKED) {
     const { copy, app } = home.copyAndApp({ template, slots }, width, height);
     const at = firstDifference(copy, app);
-    if (at >= 0 && !process.env.HACK_KEEP) {
+    if (at >= 0) {
       // A copy that differs would jump when the app takes over: the page goes without one.
       say(
         `home's copy LEFT OUT: it differs from the app's render at ${width} × ${height}, from\n` +

@@ -1,6 +1,7 @@
 // The page's own drawing of home, run by an inline script before its first paint: the app's
 // layout for this window, put into home's markup as the build rendered it (scripts/first_paint/
 // page.mjs). Drawn again on every resize until the app takes over (src/kit/first_paint.web.ts).
+import { measureGradient } from '../../src/kit/first_paint_gradient';
 import { homeLayout, type HomeTexts } from '../../src/kit/home_layout';
 import { metricsFor } from '../../src/kit/screen_metrics';
 import { deckGeometry, restingSlotStyle } from './deck_poses';
@@ -63,6 +64,8 @@ function start(copy: HTMLElement) {
     const n = FIRST_PAINT.texts.cards.length;
     const poses = (index: number, c: number) => restingSlotStyle(index, c, n, deck);
     copy.replaceChildren(...fill(FIRST_PAINT.template, FIRST_PAINT.slots, { W, H, layout }, dom, poses));
+    // One layout of the copy, before its first paint: its gradients as the app's end up.
+    for (const el of copy.querySelectorAll<HTMLElement>('[style*="linear-gradient"]')) measureGradient(el);
   };
   draw();
   window.addEventListener('resize', draw);
@@ -94,8 +97,7 @@ if (copy) {
   try {
     if (location.pathname !== '/' || (kept !== undefined && kept !== 0)) throw new Error('not home');
     start(copy);
-  } catch (e) {
-    console.error('HACK', e, (e as Error).stack);
+  } catch {
     copy.remove();
   }
 }

@@ -1,7 +1,7 @@
 // Home's markup as a template of its layout: rendered once with a layout whose every number and
 // text is a marker of its own, then cut at the markers, so the page can draw home for any window
 // by putting that window's layout values where the markers were.
-import type { Piece, Slot, Template, TemplateNode } from './fill';
+import type { Joined, Piece, Slot, Template, TemplateNode } from './fill';
 
 type Json = number | string | boolean | null | Json[] | { [key: string]: Json };
 
@@ -61,6 +61,7 @@ export function markedLayout(sample: Json): { marked: Json; slots: Slot[] } {
 /** The lines slot a piece of the template holds, if any. */
 const linesIn = (item: TemplateNode | Piece, slots: Slot[]): number | undefined => {
   if (typeof item === 'string') return undefined;
+  // A text of all the lines joined (a Joined part) is drawn once, not once per line.
   if (Array.isArray(item))
     return item.find((part): part is number => typeof part === 'number' && slots[part]?.kind === 'lines');
   for (const piece of Object.values(item.attrs)) {
@@ -121,7 +122,29 @@ function piecesOf(text: string, slots: Slot[]): Piece {
     at = index + m[0].length;
   }
   if (at < text.length) out.push(text.slice(at));
-  return out.length === 1 && typeof out[0] === 'string' ? out[0] : out;
+  const joined = joinLines(out, slots);
+  return joined.length === 1 && typeof joined[0] === 'string' ? joined[0] : joined;
+}
+
+/**
+ * A text that holds a text's two marked lines, with or without something between them, is all
+ * its lines in one text (a view that draws them as one, broken where they end).
+ */
+function joinLines(parts: (string | number)[], slots: Slot[]): (string | number | Joined)[] {
+  const isLines = (part: string | number | undefined): part is number =>
+    typeof part === 'number' && slots[part]?.kind === 'lines';
+  const out: (string | number | Joined)[] = [];
+  for (let i = 0; i < parts.length; i++) {
+    const part = parts[i] as string | number;
+    if (isLines(part) && parts[i + 1] === part) {
+      out.push({ lines: part, between: '' });
+      i += 1;
+    } else if (isLines(part) && typeof parts[i + 1] === 'string' && parts[i + 2] === part) {
+      out.push({ lines: part, between: parts[i + 1] as string });
+      i += 2;
+    } else out.push(part);
+  }
+  return out;
 }
 
 const VOID = new Set(['img', 'link', 'meta', 'input', 'br', 'hr', 'source']);

@@ -1,5 +1,7 @@
 import { useLayoutEffect } from 'react';
 
+import { gradientsMeasured } from './first_paint_gradient';
+
 // The exported page draws a copy of home before the script has run (scripts/first_paint/): the
 // app's own markup, filled with the app's own layout for the window. The app renders beneath it;
 // the copy goes in the frame where the app's home is drawn whole: its faces are in (the app
@@ -28,7 +30,7 @@ function handOver(doc: Document): void {
   };
   const check = () => {
     if (done) return;
-    if (!homeDrawn(root)) return;
+    if (!homeDrawn(root) || !gradientsMeasured(root)) return;
     changes.disconnect();
     // The app's pictures are new elements: decoded first, so the frame of the swap has them.
     const pictures = [...root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
@@ -36,7 +38,8 @@ function handOver(doc: Document): void {
   };
   // Home's first commit may still be on its way (the navigator's screens mount in a later one).
   const changes = new MutationObserver(check);
-  changes.observe(root, { subtree: true, childList: true });
+  // Its gradients are drawn again once measured, a task after its first layout.
+  changes.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   check();
 }
 
