@@ -3,6 +3,7 @@
 // page.mjs). Drawn again on every resize until the app takes over (src/kit/first_paint.web.ts).
 import { measureGradient } from '../../src/kit/first_paint_gradient';
 import { homeLayout, type HomeTexts } from '../../src/kit/home_layout';
+import type { DeckGeometry } from '../../src/kit/deck/deck_math';
 import { metricsFor } from '../../src/kit/screen_metrics';
 import { deckGeometry, restingSlotStyle } from './deck_poses';
 import { type Builder, fill, type Slot, type Template } from './fill';
@@ -10,6 +11,8 @@ import { type Builder, fill, type Slot, type Template } from './fill';
 declare const FIRST_PAINT: { template: Template; slots: Slot[]; texts: HomeTexts };
 
 const COPY = 'first-paint';
+// The deck's own box, which it measures to pose its cards.
+const DECK = '[role="slider"]';
 const SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
 /** The window's size as the app reads it (react-native-web's window dimensions). */
@@ -60,11 +63,31 @@ function start(copy: HTMLElement) {
     if (key === drawn) return;
     drawn = key;
     const layout = homeLayout({ W, H, fontScale: 1, insets }, FIRST_PAINT.texts);
-    const deck = deckGeometry(layout);
     const n = FIRST_PAINT.texts.cards.length;
-    const poses = (index: number, c: number) => restingSlotStyle(index, c, n, deck);
-    copy.replaceChildren(...fill(FIRST_PAINT.template, FIRST_PAINT.slots, { W, H, layout }, dom, poses));
-    // One layout of the copy, before its first paint: its gradients as the app's end up.
+    const drawWith = (deck: DeckGeometry) =>
+      copy.replaceChildren(
+        ...fill(FIRST_PAINT.template, FIRST_PAINT.slots, { W, H, layout }, dom, (index, c) =>
+          restingSlotStyle(index, c, n, deck),
+        ),
+      );
+    const given = deckGeometry(layout);
+    drawWith(given);
+    // The app's deck poses its cards from its box as the engine lays it out (in its own units,
+    // a 64th of a pixel in most), and its gradients from their boxes' whole pixels: the copy
+    // measures the same boxes of the same markup, in the one layout before its first paint.
+    const box = copy.querySelector(DECK)?.getBoundingClientRect();
+    if (
+      box &&
+      box.width > 0 &&
+      box.height > 0 &&
+      (box.width !== given.boxWidth || box.height !== given.boxHeight)
+    )
+      drawWith({
+        ...given,
+        boxWidth: box.width,
+        boxHeight: box.height,
+        itemHeight: Math.min(layout.about.item.height, box.height),
+      });
     for (const el of copy.querySelectorAll<HTMLElement>('[style*="linear-gradient"]')) measureGradient(el);
   };
   draw();
