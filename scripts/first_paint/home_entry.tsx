@@ -102,8 +102,9 @@ export function renderHome(win: Window, layout?: unknown): { markup: string; css
 }
 
 // Never part of the copy: the app's ids and test IDs (the tests and the bench find the app by
-// them) and its tab stops (the copy is never focused).
-const LEFT_OUT = ['id', 'data-testid', 'tabindex'];
+// them), its tab stops (the copy is never focused) and the mark of its navigator's stack (the
+// app's rule for covered screens would hide all of the copy but its last part).
+const LEFT_OUT = ['id', 'data-testid', 'tabindex', 'data-stack'];
 
 /**
  * Home as a template of its layout: rendered with a marker in place of every value of the
