@@ -1,10 +1,10 @@
 // Home as the app draws it, for the page's copy: the app's own views and renderer
 // (react-native-web on react-dom/server), run in Node at build time. Bundled by bundle.cjs, which
 // also lets the build hand the views a layout of its own (`drawnLayout`).
-import { LinkingContext, NavigationContext } from '@react-navigation/native';
+import { DefaultTheme, LinkingContext, NavigationContext } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { AppRegistry, Dimensions } from 'react-native';
+import { AppRegistry, Dimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColumn } from '../../src/kit/app_column';
@@ -49,6 +49,10 @@ const navigation = {
   canGoBack: () => false,
 };
 
+// The navigator's screen under home, in its theme's colour: it shows at the column's edges where
+// a phone's fractional pixel ratio blends them.
+const screenCard = { flex: 1, backgroundColor: DefaultTheme.colors.background };
+
 /** The app's column in a window, and home in it, with what home reads from the screen around it. */
 function Home({ width, height, insets, deck }: Window): ReactElement {
   return (
@@ -58,7 +62,9 @@ function Home({ width, height, insets, deck }: Window): ReactElement {
           <NavigationContext.Provider value={navigation as never}>
             <LinkingContext.Provider value={{ options: undefined }}>
               <AppColumn>
-                <HomePage />
+                <View style={screenCard}>
+                  <HomePage />
+                </View>
               </AppColumn>
             </LinkingContext.Provider>
           </NavigationContext.Provider>
