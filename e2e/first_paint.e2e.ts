@@ -17,6 +17,17 @@ const late = (ms: number) => async (route: Route) => {
   await route.continue().catch(() => undefined);
 };
 
+/** Holds the script until `release` is called: however long the test takes meanwhile. */
+function heldScript() {
+  let release = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const route = async (r: Route) => {
+    await gate;
+    await r.continue().catch(() => undefined);
+  };
+  return { route, release };
+}
+
 /** A page of its own context, whose console errors and policy violations are collected. */
 async function watchedPage(browser: Browser, options: BrowserContextOptions) {
   const context = await browser.newContext({ ...options, baseURL: test.info().project.use.baseURL });
@@ -71,11 +82,13 @@ async function appTakenOver(page: Page) {
   return shot(page);
 }
 
-// Portrait phones tall and short, a tablet and a desktop window (the portrait column in the
-// middle), and a phone's browser (a mobile viewport with touch, as Android's browser has it).
+// Portrait phones tall and short, a narrow one, a tablet and a desktop window (the portrait
+// column in the middle), and a phone's browser (a mobile viewport with touch, as Android's
+// browser has it).
 const WINDOWS: { name: string; options: BrowserContextOptions }[] = [
   { name: '400 × 800', options: { viewport: { width: 400, height: 800 } } },
   { name: '375 × 667', options: { viewport: { width: 375, height: 667 } } },
+  { name: '320 × 568', options: { viewport: { width: 320, height: 568 } } },
   { name: '768 × 1024', options: { viewport: { width: 768, height: 1024 } } },
   { name: '1920 × 1080', options: { viewport: { width: 1920, height: 1080 } } },
   {
@@ -109,7 +122,8 @@ test('a window resized while the page alone shows home draws it again at the new
   browser,
 }) => {
   const { page, problems, close } = await watchedPage(browser, { viewport: { width: 400, height: 800 } });
-  await page.route(SCRIPTS, late(HELD_MS));
+  const script = heldScript();
+  await page.route(SCRIPTS, script.route);
   await page.goto('/', { waitUntil: 'commit' });
   await copyDrawn(page);
   // A phone turned sideways is a column; a desktop window made narrow is a phone.
@@ -128,6 +142,9 @@ test('a window resized while the page alone shows home draws it again at the new
     expect(reference.problems).toEqual([]);
     await reference.close();
   }
+  // The app, once it runs, takes over at the last size.
+  script.release();
+  await appTakenOver(page);
   expect(problems).toEqual([]);
   await close();
 });
