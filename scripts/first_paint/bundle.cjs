@@ -94,12 +94,14 @@ async function bundleHome({ outfile, assets }) {
 
 /**
  * The face's metrics cut to the characters of `chars` (and its widest one, which stands in for
- * any other): the same width for every text made of them, for a part of the bytes. The kerning
- * classes are renumbered, class 0 (no kerning) kept.
+ * any other) and the kerning to the pairs of `pairs`: the same width for every text made of them
+ * whose neighbours are those pairs, for a part of the bytes. The kerning classes are renumbered,
+ * class 0 (no kerning) kept; an entry of no listed pair is 0.
  * @param {Record<string, { advances: Record<string, number>, kernLeft: Record<string, number>, kernRight: Record<string, number>, kern: number[][] }>} all
  * @param {Iterable<string>} chars
+ * @param {string[]} pairs
  */
-function metricsFor(all, chars) {
+function metricsFor(all, chars, pairs) {
   const out = {};
   for (const [weight, m] of Object.entries(all)) {
     const widest = Object.keys(m.advances).reduce((a, c) => (m.advances[c] > m.advances[a] ? c : a));
@@ -114,12 +116,15 @@ function metricsFor(all, chars) {
     };
     const left = renumber(pick(m.kernLeft));
     const right = renumber(pick(m.kernRight));
+    const used = new Set(pairs.map(([a, b]) => `${m.kernLeft[a] ?? 0} ${m.kernRight[b] ?? 0}`));
     out[weight] = {
       ...m,
       advances: pick(m.advances),
       kernLeft: left.record,
       kernRight: right.record,
-      kern: left.classes.map((l) => right.classes.map((r) => m.kern[l]?.[r] ?? 0)),
+      kern: left.classes.map((l) =>
+        right.classes.map((r) => (used.has(`${l} ${r}`) ? (m.kern[l]?.[r] ?? 0) : 0)),
+      ),
     };
   }
   return out;
@@ -128,9 +133,9 @@ function metricsFor(all, chars) {
 /**
  * The page's code: react-native's platform name only (the layout and the window's rule import
  * nothing else of it), and the face's metrics cut to the texts home draws.
- * @param {{ metrics: unknown, chars: string }} face
+ * @param {{ metrics: unknown, chars: string, pairs: string[] }} face
  */
-const pagePlugins = ({ metrics, chars }) => [
+const pagePlugins = ({ metrics, chars, pairs }) => [
   {
     name: 'page-only',
     setup(b) {
@@ -140,7 +145,7 @@ const pagePlugins = ({ metrics, chars }) => [
         loader: 'js',
       }));
       b.onLoad({ filter: /[/\\]text_fit[/\\]nexa_metrics\.ts$/ }, () => ({
-        contents: `export const nexaMetrics = ${JSON.stringify(metricsFor(metrics, chars))};`,
+        contents: `export const nexaMetrics = ${JSON.stringify(metricsFor(metrics, chars, pairs))};`,
         loader: 'js',
       }));
     },
@@ -163,7 +168,7 @@ const forPage = {
  * The page's inline script: page_entry.ts with home's template and texts, minified for the
  * browsers the export supports.
  * @param {{ template: unknown, slots: unknown, texts: unknown }} data
- * @param {{ metrics: unknown, chars: string }} face
+ * @param {{ metrics: unknown, chars: string, pairs: string[] }} face
  * @returns {Promise<string>}
  */
 async function bundlePage(data, face) {
@@ -181,7 +186,7 @@ async function bundlePage(data, face) {
 /**
  * The layout as the page runs it (its metrics cut as in the page), as a CommonJS source: for
  * checking it against the app's.
- * @param {{ metrics: unknown, chars: string }} face
+ * @param {{ metrics: unknown, chars: string, pairs: string[] }} face
  * @returns {Promise<string>}
  */
 async function bundlePageLayout(face) {

@@ -1,5 +1,5 @@
 // The page's copy of home, filled for a window, is the app's own render of home in that window.
-import { loadHome } from './bundle.cjs';
+import { bundlePageLayout, loadHome } from './bundle.cjs';
 
 type Home = Awaited<ReturnType<typeof loadHome>>;
 
@@ -32,4 +32,21 @@ test.each([
 ])('at %i × %i the filled copy is the app’s own render', (width, height) => {
   const { copy: filled, app } = home.copyAndApp(copy, width, height);
   expect(filled).toBe(app);
+});
+
+// The page's layout runs on the faces' metrics cut to home's characters and their neighbours:
+// it must lay out every text exactly as the app's full metrics do.
+test.each([
+  [400, 800],
+  [320, 568],
+  [260, 520],
+  [768, 1024],
+  [1080, 1920],
+  [2160, 3840],
+])('at %i × %i the page’s cut metrics lay home out as the app’s do', async (W, H) => {
+  const source = await bundlePageLayout(home.face);
+  const page = { exports: {} as { homeLayout: Home['homeLayout'] } };
+  new Function('module', 'exports', 'require', source)(page, page.exports, require);
+  const input = { W, H, fontScale: 1, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+  expect(page.exports.homeLayout(input, home.texts)).toEqual(home.homeLayout(input, home.texts));
 });

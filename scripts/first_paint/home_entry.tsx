@@ -30,14 +30,23 @@ export const texts: HomeTexts = {
   captions: aboutLinks.map((link) => link.title),
 };
 
-/** The face's metrics and every character home's texts are laid out in. */
+const allTexts = [TITLE, MORE, ...texts.captions, ...texts.cards.flatMap((c) => [c.heading, c.body])];
+const chars = [...new Set([...allTexts, '\u2026'].join(''))];
+
+/**
+ * The face's metrics, every character home's texts are laid out in, and every pair of them a
+ * line can hold side by side: the texts' own neighbours, and any character before the ellipsis
+ * a cut line ends in.
+ */
 export const face = {
   metrics: nexaMetrics,
-  chars: [
-    ...new Set(
-      [TITLE, MORE, '\u2026', ...texts.captions, ...texts.cards.flatMap((c) => [c.heading, c.body])].join(''),
-    ),
-  ].join(''),
+  chars: chars.join(''),
+  pairs: [
+    ...new Set([
+      ...allTexts.flatMap((t) => [...t].slice(1).map((c, i) => [...t][i] + c)),
+      ...chars.map((c) => `${c}\u2026`),
+    ]),
+  ],
 };
 
 // The screen's navigation, as far as home asks for it before any tap.

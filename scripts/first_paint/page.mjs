@@ -78,6 +78,9 @@ function firstDifference(a, b) {
 export async function addFirstPaint(dir, say) {
   const t0 = Date.now();
   say("home's copy: bundling home's views for Node and rendering them with react-dom/server");
+  // Rendered as the exported app renders: React's and react-native-web's production builds, whose
+  // class names are the app's own (the app then reuses the copy's rules rather than adding its own).
+  process.env.NODE_ENV = 'production';
   const home = await loadHome(await exportedAssets(dir));
   const { template, slots, css } = home.homeTemplate();
   say(`home's copy: checking it against the app's own render at ${CHECKED.length} windows`);
