@@ -9,7 +9,7 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 
 import { AppColumn } from '../../src/kit/app_column';
 import { GivenDeckGeometry } from '../../src/kit/deck';
-import type { DeckGeometry } from '../../src/kit/deck/deck_math';
+import { type DeckGeometry, onShowAtRest, slotPosition } from '../../src/kit/deck/deck_math';
 import { metricsFor } from '../../src/kit/screen_metrics';
 import { homeLayout, type HomeTexts, MORE, TITLE } from '../../src/kit/home_layout';
 import { nexaMetrics } from '../../src/kit/text_fit/nexa_metrics';
@@ -137,7 +137,27 @@ export function homeTemplate(): { template: Template; slots: Slot[]; css: string
   // The column is the window in portrait (W < H): the window's size is the marked W and H.
   const deck = deckGeometry(layout as DeckLayout);
   const { markup, css } = renderHome({ width: W, height: H, insets: none, deck }, layout);
-  return { template: templateOf(markup, slots, LEFT_OUT), slots, css };
+  const n = texts.cards.length;
+  const atRest = deckGeometry(sample.layout);
+  return { template: prune(templateOf(markup, slots, LEFT_OUT), n, atRest), slots, css };
+}
+
+/**
+ * The template without the deck's copies that no resting deck shows, in any window: the bottom
+ * position is transparent and the top one outside the box, whatever its size.
+ */
+function prune(template: Template, n: number, g: DeckGeometry): Template {
+  const shown = (item: Template[number]) =>
+    typeof item === 'string' || Array.isArray(item) || !item.deckSlot
+      ? true
+      : onShowAtRest(slotPosition(item.deckSlot[0], item.deckSlot[1], 0, n), g);
+  return template
+    .filter(shown)
+    .map((item) =>
+      typeof item === 'string' || Array.isArray(item)
+        ? item
+        : { ...item, children: prune(item.children, n, g) },
+    );
 }
 
 /**
