@@ -105,6 +105,47 @@ test.describe('the home screen at 400 × 800', () => {
   }
 });
 
+test.describe('the banner clips only when its title bar reaches outside it', () => {
+  test('at 400 × 800 the title bar fits: nothing is clipped and the shadows darken a strip below', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // Rows 241–255, under the title and the logo: their blurred shadows fall past the banner.
+    const strip = PNG.decode(
+      await page.screenshot({ clip: { x: 15, y: 0.3 * H + 1, width: W - 30, height: 15 } }),
+    );
+    let darkened = 0;
+    for (let y = 0; y < strip.height; y++)
+      for (let x = 0; x < strip.width; x++) if (Math.max(...strip.pixel(x, y)) < 18) darkened += 1;
+    // A banner that clips leaves every one of them the background's 18.
+    expect(darkened).toBeGreaterThan(500);
+  });
+
+  test('at 400 × 420 the title bar is taller than the banner leaves: its top is cut, nothing shrinks', async ({
+    page,
+  }) => {
+    const short = { width: 400, height: 420 };
+    await page.setViewportSize(short);
+    await openApp(page);
+    const banner = 0.3 * short.height;
+    const title = await box(page, 'banner-title');
+    // Three lines of the bold face at 40, their bottom 10 above the banner's, their top above it.
+    expect(title.height).toBeCloseTo(3 * 48, 0);
+    expect(title.y + title.height).toBeCloseTo(banner - 10, 0);
+    expect(title.y).toBeLessThan(0);
+    expect((await page.getByRole('img', { name: 'Team Korven Racing logo' }).boundingBox())!.width).toBe(150);
+    // Nothing of the banner, shadows included, is drawn below it: the list's top inset is bare.
+    const below = PNG.decode(
+      await page.screenshot({ clip: { x: 0, y: Math.ceil(banner), width: 400, height: 18 } }),
+    );
+    const drawn: string[] = [];
+    for (let y = 0; y < below.height; y++)
+      for (let x = 0; x < below.width; x++)
+        if (below.pixel(x, y).some((c) => c !== 18)) drawn.push(`${x},${y + Math.ceil(banner)}`);
+    expect(drawn.slice(0, 5)).toEqual([]);
+  });
+});
+
 test.describe('the link tiles', () => {
   test('the third tile is partly off-screen until the row is scrolled, then 15 of inset follow it', async ({
     page,

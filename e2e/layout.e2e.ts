@@ -86,3 +86,95 @@ for (const { width: W, height: H } of [
     expect(body.height).toBeCloseTo(3 * 24, 0);
   });
 }
+
+/** A text line that runs out of the box it is drawn in, or breaks onto a second line. */
+type LineFault = { text: string; what: string };
+
+/**
+ * Every drawn line of home's title, card headings and bodies and tile captions, checked in the
+ * page: each is drawn on one line, its glyphs (the text's own extent, not its clipped box) lie
+ * inside the box the layout gave its text, and that box inside its banner, card or tile.
+ */
+async function lineFaults(page: Page) {
+  return page.evaluate(() => {
+    const faults: { text: string; what: string }[] = [];
+    const lines: Record<string, string[][]> = {};
+    const near = (a: DOMRect, b: DOMRect) =>
+      a.left >= b.left - 0.5 &&
+      a.right <= b.right + 0.5 &&
+      a.top >= b.top - 0.5 &&
+      a.bottom <= b.bottom + 0.5;
+    const texts = [
+      ['banner-title', 'banner'],
+      ['story-card-heading', 'story-card'],
+      ['story-card-body', 'story-card'],
+      ['link-tile-caption', 'link-tile'],
+    ] as const;
+    for (const [id, outerId] of texts) {
+      lines[id] = [];
+      for (const box of document.querySelectorAll(`[data-testid="${id}"]`)) {
+        const outer = box.closest(`[data-testid="${outerId}"]`) ?? box.parentElement!;
+        const boxRect = box.getBoundingClientRect();
+        const outerRect = outer.getBoundingClientRect();
+        if (!near(boxRect, outerRect)) faults.push({ text: id, what: `its box is outside its ${outerId}` });
+        const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+        const drawn: string[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          if (!text.trim()) continue;
+          drawn.push(text);
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const rows = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (rows.size !== 1) faults.push({ text, what: `drawn on ${rows.size} lines` });
+          // Across, the glyphs' own extent; down, the line's box (a face's content area is taller
+          // than the line height it is set in, by design).
+          const ink = range.getBoundingClientRect();
+          const line = node.parentElement!.getBoundingClientRect();
+          if (ink.left < boxRect.left - 0.5 || ink.right > boxRect.right + 0.5)
+            faults.push({
+              text,
+              what: `runs out of its box: ${ink.left.toFixed(1)}–${ink.right.toFixed(1)} in ${boxRect.left.toFixed(1)}–${boxRect.right.toFixed(1)}`,
+            });
+          if (!near(line, boxRect))
+            faults.push({
+              text,
+              what: `its line is outside its box: ${line.top.toFixed(1)}–${line.bottom.toFixed(1)} in ${boxRect.top.toFixed(1)}–${boxRect.bottom.toFixed(1)}`,
+            });
+        }
+        lines[id].push(drawn);
+      }
+    }
+    return { faults, lines };
+  });
+}
+
+// Phones upright, the narrowest phone, a tablet held sideways (its portrait column) and upright.
+for (const viewport of [
+  { width: 400, height: 800 },
+  { width: 375, height: 667 },
+  { width: 320, height: 568 },
+  { width: 1024, height: 768 },
+  { width: 768, height: 1024 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} every line of home is drawn whole inside its box`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await openApp(page);
+    const { faults, lines } = await lineFaults(page);
+    expect(faults as LineFault[]).toEqual([]);
+    expect(lines['banner-title']).toEqual([['TEAM', 'KORVEN', 'RACING']]);
+    // Every card in the deck (each shown at two places): three lines of its body, cut with "…".
+    expect(lines['story-card-body']!.length).toBeGreaterThanOrEqual(4);
+    for (const body of lines['story-card-body']!) {
+      expect(body).toHaveLength(3);
+      expect(body[2]!.endsWith('…')).toBe(true);
+    }
+    expect(lines['link-tile-caption']).toEqual([
+      ['Follow Us On Instagram'],
+      ['Like Our Facebook Page'],
+      ['Visit Our Website'],
+    ]);
+  });
+}

@@ -3,8 +3,10 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { aboutCards, aboutLinks } from './widgets/about_widget';
+import { TITLE } from './widgets/custom_appbar';
+import { loadShaper } from '../test/shaped_text';
 import { pushRaw, renderApp } from '../test/support';
-import { linesHeight, widthOf, type Weight, wordsOf, wrap } from '../test/text_oracle';
+import { linesHeight, type Weight, wordsOf, wrap } from '../test/text_oracle';
 
 const hidden = { includeHiddenElements: true };
 const initial = Dimensions.get('window');
@@ -14,6 +16,12 @@ function phone(width: number, height: number, fontScale: number) {
   Dimensions.set({ window, screen: window });
 }
 afterEach(() => Dimensions.set({ window: initial, screen: initial }));
+
+// Widths as HarfBuzz shapes the font files, kerning and all: what the phones draw.
+let shaped: Awaited<ReturnType<typeof loadShaper>>;
+beforeAll(async () => {
+  shaped = await loadShaper();
+});
 
 const fontSize = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style).fontSize as number;
 const textOf = (el: ReactTestInstance) => [el.props.children].flat().join('');
@@ -28,15 +36,15 @@ function faults(
 ): string[] {
   const room = box.width - (box.beside ?? 0);
   const out: string[] = [];
-  if (box.beside !== undefined && widthOf(text, size, weight) > room) {
-    out.push(`${what}: "${text}" is ${widthOf(text, size, weight).toFixed(1)} wide in ${room.toFixed(1)}`);
+  if (box.beside !== undefined && shaped(text, size, weight) > room) {
+    out.push(`${what}: "${text}" is ${shaped(text, size, weight).toFixed(1)} wide in ${room.toFixed(1)}`);
   }
   for (const word of wordsOf(text)) {
-    const w = widthOf(word, size, weight);
+    const w = shaped(word, size, weight);
     if (w > room) out.push(`${what}: "${word}" is ${w.toFixed(1)} wide in ${room.toFixed(1)}`);
   }
   if (box.height !== undefined) {
-    const lines = Math.min(wrap(text, room, size, weight).length, box.maxLines ?? Infinity);
+    const lines = Math.min(wrap(text, room, size, weight, shaped).length, box.maxLines ?? Infinity);
     const h = linesHeight(lines, size, weight);
     if (h > box.height)
       out.push(`${what}: ${lines} lines are ${h.toFixed(1)} high in ${box.height.toFixed(1)}`);
@@ -57,20 +65,58 @@ const CASES = PHONES.flatMap(([W, H]) => SCALES.map((s) => [W, H, s] as const));
 
 const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 
+/** The lines a text view draws, each a text of its own, with the size and line height it is drawn at. */
+function drawnLines(el: ReactTestInstance) {
+  const texts = el.findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string');
+  const style = (n: ReactTestInstance) => StyleSheet.flatten(n.props.style);
+  return texts.map((n) => ({
+    line: n.props.children as string,
+    size: style(n).fontSize as number,
+    lineHeight: style(n).lineHeight as number,
+    oneLine: n.props.numberOfLines === 1,
+  }));
+}
+
+/**
+ * Each drawn line of a text, checked against its box: one size for all, wider than the box in
+ * no line, the lines' heights summing to no more than the room down.
+ */
+function lineFaults(
+  what: string,
+  el: ReactTestInstance,
+  weight: Weight,
+  box: { width: number; height?: number },
+) {
+  const lines = drawnLines(el);
+  const out: string[] = [];
+  if (new Set(lines.map((l) => l.size)).size !== 1)
+    out.push(`${what}: its lines are drawn at different sizes`);
+  for (const { line, size } of lines) {
+    const w = shaped(line, size, weight);
+    if (w > box.width) out.push(`${what}: line "${line}" is ${w.toFixed(1)} wide in ${box.width.toFixed(1)}`);
+  }
+  const height = lines.reduce((sum, l) => sum + l.lineHeight, 0);
+  if (box.height !== undefined && height > box.height + 1e-9)
+    out.push(`${what}: ${lines.length} lines are ${height.toFixed(1)} high in ${box.height.toFixed(1)}`);
+  return { lines, out };
+}
+
 onPhones('larger text on the home screen', () => {
   test.each(CASES)(
-    'on %i x %i at %f x, every fixed box keeps its words whole and inside',
+    'on %i x %i at %f x, every line of every fixed box is drawn inside it, words whole',
     async (W, H, s) => {
       phone(W, H, s);
       await renderApp();
       const found: string[] = [];
+      const joined = (lines: { line: string }[]) => lines.map((l) => l.line).join(' ');
 
-      const title = screen.getByTestId('banner-title');
-      const titleSize = fontSize(title);
       const titleBox = { width: W - 30 - 20 - 150, height: 0.3 * H - 10 };
-      found.push(...faults('title', textOf(title), titleSize, 700, titleBox));
+      const title = lineFaults('title', screen.getByTestId('banner-title'), 700, titleBox);
+      found.push(...title.out);
+      expect(title.lines.map((l) => l.line)).toEqual(TITLE.split('\n'));
+      const titleSize = title.lines[0]!.size;
       expect(titleSize).toBeGreaterThanOrEqual(40);
-      if (titleSize < 40 * s) expect(atItsLimit('title', textOf(title), titleSize, 700, titleBox)).toBe(true);
+      if (titleSize < 40 * s) expect(atItsLimit('title', TITLE, titleSize, 700, titleBox)).toBe(true);
 
       const inner = 0.7 * W - 10 - 30;
       const cardHeight = 0.4 * H - 30;
@@ -78,46 +124,47 @@ onPhones('larger text on the home screen', () => {
       const bodies = screen.getAllByTestId('story-card-body', hidden);
       const mores = screen.getAllByTestId('story-card-more', hidden);
       // The deck draws each card twice (its first and last place can show the same card).
-      expect([...new Set(headings.map(textOf))]).toEqual(aboutCards.map((c) => c.heading));
-      headings.forEach((heading, i) => {
-        const card = aboutCards.find((c) => c.heading === textOf(heading))!;
-        const body = bodies[i]!;
-        const more = mores[i]!.findAll(
-          (n) => typeof n.type === 'string' && n.props.children === 'Continue Reading',
-        )[0]!;
-        const sizes = { heading: fontSize(heading), body: fontSize(body), more: fontSize(more) };
-        expect(Math.min(sizes.heading / 26, sizes.body / 20, sizes.more / 16)).toBeGreaterThanOrEqual(1);
+      expect([...new Set(headings.map((h) => joined(drawnLines(h))))]).toEqual(
+        aboutCards.map((c) => c.heading),
+      );
+      headings.forEach((headingEl, i) => {
+        const heading = lineFaults('heading', headingEl, 700, { width: 0.4 * W });
+        const card = aboutCards.find((c) => c.heading === joined(heading.lines))!;
+        const body = lineFaults(`${card.heading} body`, bodies[i]!, 400, { width: inner });
+        const more = drawnLines(mores[i]!).find((l) => l.line === 'Continue Reading')!;
+        found.push(...heading.out.map((f) => `${card.heading} ${f}`), ...body.out);
         found.push(
-          ...faults(`${card.heading} heading`, card.heading, sizes.heading, 700, { width: 0.4 * W }),
-          ...faults(`${card.heading} body`, card.body, sizes.body, 400, { width: inner }),
-          ...faults(`${card.heading} more`, 'Continue Reading', sizes.more, 400, {
-            width: inner,
-            beside: 18,
-          }),
+          ...faults(`${card.heading} more`, more.line, more.size, 400, { width: inner, beside: 18 }),
         );
+        const sizes = { heading: heading.lines[0]!.size, body: body.lines[0]!.size, more: more.size };
+        expect(Math.min(sizes.heading / 26, sizes.body / 20, sizes.more / 16)).toBeGreaterThanOrEqual(1);
+        // Three lines of the body, each one line high, the last cut with "…" after its start.
+        expect(body.lines).toHaveLength(3);
+        expect(body.lines.every((l) => l.oneLine)).toBe(true);
+        expect(body.lines[2]!.line.endsWith('…')).toBe(true);
+        const shown = joined(body.lines).slice(0, -1);
+        expect(card.body.replace(/\s+/g, ' ').startsWith(shown)).toBe(true);
         const column =
-          linesHeight(wrap(card.heading, 0.4 * W, sizes.heading, 700).length, sizes.heading, 700) +
-          linesHeight(Math.min(3, wrap(card.body, inner, sizes.body, 400).length), sizes.body, 400) +
-          Math.max(linesHeight(1, sizes.more, 400), 18);
-        if (column > cardHeight)
+          heading.lines.reduce((sum, l) => sum + l.lineHeight, 0) +
+          body.lines.reduce((sum, l) => sum + l.lineHeight, 0) +
+          Math.max(more.lineHeight, 18);
+        if (column > cardHeight + 1e-9)
           found.push(`${card.heading}: its column is ${column.toFixed(1)} high in ${cardHeight}`);
       });
 
       const side = 0.2 * H;
-      for (const [i, caption] of screen.getAllByTestId('link-tile-caption').entries()) {
+      for (const [i, captionEl] of screen.getAllByTestId('link-tile-caption').entries()) {
         const text = aboutLinks[i]!.title;
         // At the normal size the tile draws its one line shrunk to fit; larger text wraps it.
-        if (s <= 1) continue;
-        const wrapped = StyleSheet.flatten(caption.props.style).width;
-        expect(wrapped).toBe(side - 20);
-        found.push(
-          ...faults(`${text} caption`, text, fontSize(caption), 400, {
-            width: side - 20,
-            height: side - 10 - 35 - 8,
-          }),
-        );
+        const box = { width: side - 20, ...(s > 1 && { height: side - 10 - 35 - 8 }) };
+        const caption = lineFaults(`${text} caption`, captionEl, 400, box);
+        found.push(...caption.out);
+        expect(joined(caption.lines)).toBe(text);
+        const size = caption.lines[0]!.size;
+        const shrunk = (25 * (side - 20)) / shaped(text, 25, 400);
+        if (s <= 1) expect(caption.lines).toHaveLength(1);
         // Larger than the one shrunk line it is at the normal setting.
-        expect(fontSize(caption)).toBeGreaterThan((25 * (side - 20)) / widthOf(text, 25, 400));
+        else expect(size).toBeGreaterThan(Math.min(25, shrunk));
       }
       expect(found).toEqual([]);
     },

@@ -25,14 +25,23 @@ export function linesHeight(n: number, size: number, weight: Weight): number {
 
 export const wordsOf = (text: string) => text.split(/\s+/).filter(Boolean);
 
-/** Lines of a text wrapped between words to a width; its own line breaks kept. */
-export function wrap(text: string, width: number, size: number, weight: Weight): string[] {
+/**
+ * Lines of a text wrapped between words to a width; its own line breaks kept. Widths are the
+ * advances' sum unless `measure` (a shaper's, with kerning) is given.
+ */
+export function wrap(
+  text: string,
+  width: number,
+  size: number,
+  weight: Weight,
+  measure: (text: string, size: number, weight: Weight) => number = widthOf,
+): string[] {
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
     let line = '';
     for (const word of wordsOf(paragraph)) {
       const next = line ? `${line} ${word}` : word;
-      if (line && widthOf(next, size, weight) > width) {
+      if (line && measure(next, size, weight) > width) {
         lines.push(line);
         line = word;
       } else line = next;

@@ -24,7 +24,10 @@ export function CustomAppBar() {
     <View style={[box, { overflow: banner.overflow }]} testID="banner">
       <Picture source={images.banner} style={[styles.photo, box]} testID="banner-photo" />
       <View
-        style={[styles.title, { left: title.left, bottom: title.bottom, transform: [{ scale: title.scale }] }]}
+        style={[
+          styles.title,
+          { left: title.left, bottom: title.bottom, transform: [{ scale: title.scale }] },
+        ]}
         accessible
         accessibilityRole="header"
         accessibilityLabel={TITLE.replace(/\n/g, ' ')}
@@ -34,10 +37,7 @@ export function CustomAppBar() {
         <Lines text={title.text} style={styles.titleText} align="left" />
       </View>
       <View
-        style={[
-          styles.logo,
-          { right: logo.right, bottom: logo.bottom, transform: [{ scale: logo.scale }] },
-        ]}
+        style={[styles.logo, { right: logo.right, bottom: logo.bottom, transform: [{ scale: logo.scale }] }]}
         testID="banner-logo"
       >
         <Picture

@@ -32,16 +32,17 @@ const PHONES: [number, number][] = [
 ];
 const WINDOWS: [number, number][] = [...PHONES, [768, 1024], [608, 1080], [400, 420], [800, 1280]];
 const SCALES = [0.85, 1, 1.3, 2, 3.1];
-const cases = (sizes: [number, number][]) =>
-  sizes.flatMap(([W, H]) => SCALES.map((s) => [W, H, s] as const));
+const cases = (sizes: [number, number][]) => sizes.flatMap(([W, H]) => SCALES.map((s) => [W, H, s] as const));
 
 /** Every line of a text that its shaped width puts outside its box. */
 function outside(what: string, t: TextLines, weight: 400 | 700): string[] {
   return t.lines.flatMap((line, i) => {
     const w = shaped(line, t.fontSize, weight);
     const faults = [];
-    if (w > t.width - 0.5) faults.push(`${what} line "${line}" is ${w.toFixed(2)} wide in ${t.width.toFixed(2)}`);
-    if (Math.abs(w - t.widths[i]!) > 0.01) faults.push(`${what} line "${line}": ${t.widths[i]} computed, ${w} shaped`);
+    if (w > t.width - 0.5)
+      faults.push(`${what} line "${line}" is ${w.toFixed(2)} wide in ${t.width.toFixed(2)}`);
+    if (Math.abs(w - t.widths[i]!) > 0.01)
+      faults.push(`${what} line "${line}": ${t.widths[i]} computed, ${w} shaped`);
     return faults;
   });
 }
@@ -55,7 +56,10 @@ describe('every line of home inside its box', () => {
     found.push(...outside('title', l.banner.title.text, 700));
     l.cards.forEach((c, i) => {
       const card = aboutCards[i]!;
-      found.push(...outside(`${card.heading} heading`, c.heading, 700), ...outside(`${card.heading} body`, c.body, 400));
+      found.push(
+        ...outside(`${card.heading} heading`, c.heading, 700),
+        ...outside(`${card.heading} body`, c.body, 400),
+      );
       found.push(...outside(`${card.heading} more`, c.more, 400));
       // The heading is all there, in its words' order.
       expect(c.heading.lines.join(' ')).toBe(card.heading);
@@ -80,22 +84,25 @@ describe('every line of home inside its box', () => {
 });
 
 describe('a story card', () => {
-  test.each(cases(PHONES))('at %i × %i, text size %f, shows three lines of its body ending in "…"', (W, H, s) => {
-    for (const [i, c] of at(W, H, s).cards.entries()) {
-      const body = aboutCards[i]!.body;
-      const lines = c.body.lines;
-      expect(lines).toHaveLength(3);
-      const last = lines[2]!;
-      expect(last.endsWith('…')).toBe(true);
-      // What is shown is the body's start, word for word, up to the cut.
-      const shown = `${lines.join(' ').slice(0, -1)}`;
-      expect(body.replace(/\s+/g, ' ').startsWith(shown)).toBe(true);
-      // Cut as late as the line allows: one more character of the body would not fit with "…".
-      const after = body.replace(/\s+/g, ' ').slice(shown.length).trimStart();
-      const longer = `${last.slice(0, -1)}${body.replace(/\s+/g, ' ').charAt(shown.length) === ' ' ? ' ' : ''}${after.charAt(0)}…`;
-      expect(shaped(longer, c.body.fontSize, 400)).toBeGreaterThan(c.body.width - 1);
-    }
-  });
+  test.each(cases(PHONES))(
+    'at %i × %i, text size %f, shows three lines of its body ending in "…"',
+    (W, H, s) => {
+      for (const [i, c] of at(W, H, s).cards.entries()) {
+        const body = aboutCards[i]!.body;
+        const lines = c.body.lines;
+        expect(lines).toHaveLength(3);
+        const last = lines[2]!;
+        expect(last.endsWith('…')).toBe(true);
+        // What is shown is the body's start, word for word, up to the cut.
+        const shown = `${lines.join(' ').slice(0, -1)}`;
+        expect(body.replace(/\s+/g, ' ').startsWith(shown)).toBe(true);
+        // Cut as late as the line allows: one more character of the body would not fit with "…".
+        const after = body.replace(/\s+/g, ' ').slice(shown.length).trimStart();
+        const longer = `${last.slice(0, -1)}${body.replace(/\s+/g, ' ').charAt(shown.length) === ' ' ? ' ' : ''}${after.charAt(0)}…`;
+        expect(shaped(longer, c.body.fontSize, 400)).toBeGreaterThan(c.body.width - 1);
+      }
+    },
+  );
 
   test.each([
     [400, 800, 1],
@@ -117,7 +124,12 @@ describe('a story card', () => {
 
   test('the heading wraps in its box 0.4 W wide, and "Continue Reading" is one line beside its glyph', () => {
     const { cards } = at(400, 800);
-    expect(cards.map((c) => c.heading.lines)).toEqual([['ABOUT US'], ['REGIONAL', 'FINALS'], ['OUR', 'SPONSORS'], ['TEAM LOGO']]);
+    expect(cards.map((c) => c.heading.lines)).toEqual([
+      ['ABOUT US'],
+      ['REGIONAL', 'FINALS'],
+      ['OUR', 'SPONSORS'],
+      ['TEAM LOGO'],
+    ]);
     expect(cards[0]!.heading.width).toBe(160);
     expect(cards[0]!.more.lines).toEqual([MORE]);
     expect(cards[0]!.more.glyph).toBe(18);
@@ -180,14 +192,25 @@ describe('the banner', () => {
     expect(banner.logo).toEqual({ right: 15, bottom: 20, width: 150, height: 75, scale: 1 });
   });
 
-  test('at 400 × 420 the title bar is taller than the banner leaves: cut at the top, not shrunk', () => {
-    const { banner } = at(400, 420);
-    expect(banner.title.scale).toBe(1);
-    expect(banner.title.text.fontSize).toBe(40);
-    expect(banner.bar.top).toBeCloseTo(126 - 10 - 144, 6);
-    expect(banner.clips).toBe(true);
-    expect(banner.overflow).toBe('hidden');
-  });
+  // The title bar is 144 + 10 high: it fits while 0.3 H ≥ 154, so from H = 513⅓ up.
+  test.each([
+    [400, 420, true],
+    [400, 513, true],
+    [400, 514, false],
+    [430, 480, true],
+    [768, 1024, false],
+  ])(
+    'at %i × %i the banner clips (%s) only where the title bar reaches above it; the title keeps its size',
+    (W, H, clips) => {
+      const { banner } = at(W, H);
+      expect(banner.title.scale).toBe(1);
+      expect(banner.title.text.fontSize).toBe(40);
+      expect(banner.bar.height).toBeCloseTo(144, 6);
+      expect(banner.bar.top).toBeCloseTo(0.3 * H - 10 - 144, 6);
+      expect(banner.clips).toBe(clips);
+      expect(banner.overflow).toBe(clips ? 'hidden' : 'visible');
+    },
+  );
 
   test.each([
     [320, 568],

@@ -61,10 +61,7 @@ export function RowListItem({ card }: { card: CardRecord }) {
           <Lines text={texts.body} style={styles.body} align="right" clip testID="story-card-body" />
           <View style={[styles.more, { height: texts.more.height }]} testID="story-card-more">
             <Text
-              style={[
-                styles.moreText,
-                { fontSize: texts.more.fontSize, lineHeight: texts.more.lineHeight },
-              ]}
+              style={[styles.moreText, { fontSize: texts.more.fontSize, lineHeight: texts.more.lineHeight }]}
               allowFontScaling={false}
               numberOfLines={1}
               ellipsizeMode="clip"

@@ -30,9 +30,8 @@ export function Lines({ text, style, align, clip = false, testID }: LinesProps) 
       {text.lines.map((content, i) => (
         <Text
           // Lines are positional: the same place always holds the same line of this text.
-          // eslint-disable-next-line react/no-array-index-key
           key={i}
-          style={[style, line, { textAlign: align }]}
+          style={[style, styles.line, line, { textAlign: align }]}
           allowFontScaling={false}
           numberOfLines={clip ? 1 : undefined}
           ellipsizeMode={clip ? 'clip' : undefined}
@@ -44,4 +43,9 @@ export function Lines({ text, style, align, clip = false, testID }: LinesProps) 
   );
 }
 
-const styles = StyleSheet.create({ box: { justifyContent: 'flex-end' } });
+const styles = StyleSheet.create({
+  box: { justifyContent: 'flex-end' },
+  // Android pads a text out to the face's clipping extents; the layout's line is ascender to
+  // descender, as the other platforms draw it.
+  line: { includeFontPadding: false },
+});

@@ -16,7 +16,13 @@ export const SLACK = 1;
  * once `max` lines are full, the rest of the text as one more line, unbroken. A word wider than
  * the room gets a line of its own (the sizes are chosen so none is).
  */
-export function wrapLines(text: string, width: number, size: number, weight: Weight, max = Infinity): string[] {
+export function wrapLines(
+  text: string,
+  width: number,
+  size: number,
+  weight: Weight,
+  max = Infinity,
+): string[] {
   const room = width - SLACK;
   const out: string[] = [];
   const paragraphs = text.split('\n').map(words);
@@ -41,7 +47,13 @@ export function wrapLines(text: string, width: number, size: number, weight: Wei
     }
     out.push(line);
     if (out.length === max && p + 1 < paragraphs.length) {
-      return [...out, paragraphs.slice(p + 1).map((ws) => ws.join(' ')).join('\n')];
+      return [
+        ...out,
+        paragraphs
+          .slice(p + 1)
+          .map((ws) => ws.join(' '))
+          .join('\n'),
+      ];
     }
   }
   return out;

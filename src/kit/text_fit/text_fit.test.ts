@@ -28,17 +28,23 @@ describe('the width of a line', () => {
     'Like Our Facebook Page',
     'Visit Our Website',
     'Continue Reading…',
-    'AV To Ty Wa \'Yo\' P. F, L” r.',
+    "AV To Ty Wa 'Yo' P. F, L” r.",
   ];
-  test.each([400, 700] as const)('at weight %i is the width the shaper draws, kerning included', async (weight) => {
-    const shaped = await loadShaper();
-    for (const text of SAMPLES) {
-      expect([text, textWidth(text, 20, weight)]).toEqual([text, expect.closeTo(shaped(text, 20, weight), 6)]);
-    }
-    // Kerning is there: without it "TEAM" would be wider.
-    const plain = [...'TEAM'].reduce((sum, c) => sum + advanceOf(c, weight)!, 0) / 100;
-    expect(textWidth('TEAM', 20, weight)).toBeLessThan(plain - 0.5);
-  });
+  test.each([400, 700] as const)(
+    'at weight %i is the width the shaper draws, kerning included',
+    async (weight) => {
+      const shaped = await loadShaper();
+      for (const text of SAMPLES) {
+        expect([text, textWidth(text, 20, weight)]).toEqual([
+          text,
+          expect.closeTo(shaped(text, 20, weight), 6),
+        ]);
+      }
+      // Kerning is there: without it "TEAM" would be wider.
+      const plain = [...'TEAM'].reduce((sum, c) => sum + advanceOf(c, weight)!, 0) / 100;
+      expect(textWidth('TEAM', 20, weight)).toBeLessThan(plain - 0.5);
+    },
+  );
 });
 
 describe('how far a fixed text follows the system text size', () => {
