@@ -117,9 +117,10 @@ export function renderHome(win: Window, layout?: unknown): { markup: string; css
 }
 
 // Never part of the copy: the app's ids and test IDs (the tests and the bench find the app by
-// them), its tab stops (the copy is never focused) and the mark of its navigator's stack (the
-// app's rule for covered screens would hide all of the copy but its last part).
-const LEFT_OUT = ['id', 'data-testid', 'tabindex', 'data-stack'];
+// them), its tab stops and what it says to a screen reader (the copy is hidden from both and
+// never focused) and the mark of its navigator's stack (the app's rule for covered screens would
+// hide all of the copy but its last part).
+const LEFT_OUT = ['id', 'data-testid', 'tabindex', 'data-stack', 'aria-*'];
 
 /**
  * Home as a template of its layout: rendered with a marker in place of every value of the

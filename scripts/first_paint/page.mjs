@@ -44,8 +44,9 @@ async function exportedAssets(dir) {
 
 /**
  * The rules of the sheet that home's markup uses: every rule of no class (page-wide rules, the
- * sheet's group markers) and those whose classes are all on the copy's elements. The app's
- * renderer adds the rest when it needs them, each in its group.
+ * sheet's group markers) and those whose classes are all on the copy's elements; not the
+ * renderer's animations, which home's first frame has none of. The app's renderer adds the rest
+ * when it needs them, each in its group.
  * @param {string} css react-native-web's sheet, a rule a line
  * @param {unknown} template
  */
@@ -55,8 +56,10 @@ function rulesUsed(css, template) {
   );
   return css
     .split('\n')
-    .filter((rule) =>
-      [...rule.slice(0, rule.indexOf('{')).matchAll(/\.([\w-]+)/g)].every((m) => used.has(m[1])),
+    .filter(
+      (rule) =>
+        !/^@(-webkit-)?keyframes /.test(rule) &&
+        [...rule.slice(0, rule.indexOf('{')).matchAll(/\.([\w-]+)/g)].every((m) => used.has(m[1])),
     )
     .join('\n');
 }

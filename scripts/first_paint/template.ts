@@ -154,8 +154,8 @@ const DECK_SLOT = /^deck-card-(\d+)-(\d+)$/;
 const ATTRIBUTE = /([^\s=/>]+)(?:="([^"]*)")?/g;
 
 /**
- * The template of a marked render's markup. Attributes in `leftOut` are dropped; an element whose
- * only child is a line marker is drawn once per line.
+ * The template of a marked render's markup. Attributes in `leftOut` are dropped (`aria-*`: all
+ * of that prefix); an element whose only child is a line marker is drawn once per line.
  */
 export function templateOf(markup: string, slots: Slot[], leftOut: readonly string[]): Template {
   const root: TemplateNode = { tag: '', attrs: {}, children: [] };
@@ -179,7 +179,10 @@ export function templateOf(markup: string, slots: Slot[], leftOut: readonly stri
     const slot = DECK_SLOT.exec(/data-testid="([^"]*)"/.exec(attrText)?.[1] ?? '');
     for (const a of attrText.matchAll(ATTRIBUTE)) {
       const name = a[1] as string;
-      if (!leftOut.includes(name)) attrs[name] = piecesOf(decode(a[2] ?? ''), slots);
+      const dropped = leftOut.some((out) =>
+        out.endsWith('*') ? name.startsWith(out.slice(0, -1)) : out === name,
+      );
+      if (!dropped) attrs[name] = piecesOf(decode(a[2] ?? ''), slots);
     }
     const node: TemplateNode = { tag, attrs, children: [] };
     if (slot) node.deckSlot = [Number(slot[1]), Number(slot[2])];
