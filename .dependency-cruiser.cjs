@@ -36,7 +36,7 @@ module.exports = {
       name: 'home-layout-through-its-entry',
       comment:
         'Outside the home layout, code imports it only through src/kit/home_layout/index.ts: the function ' +
-        'and its plain-data types, which the page\'s first paint runs too.',
+        "and its plain-data types, which the page's first paint runs too.",
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/kit/home_layout/' },
       to: { path: '^src/kit/home_layout/', pathNot: '^src/kit/home_layout/index\\.ts$' },

@@ -149,32 +149,40 @@ async function lineFaults(page: Page) {
   });
 }
 
-// Phones upright, the narrowest phone, a tablet held sideways (its portrait column) and upright.
-for (const viewport of [
-  { width: 400, height: 800 },
-  { width: 375, height: 667 },
-  { width: 320, height: 568 },
-  { width: 1024, height: 768 },
-  { width: 768, height: 1024 },
-]) {
-  test(`at ${viewport.width} × ${viewport.height} every line of home is drawn whole inside its box`, async ({
-    page,
-  }) => {
-    await page.setViewportSize(viewport);
-    await openApp(page);
-    const { faults, lines } = await lineFaults(page);
-    expect(faults as LineFault[]).toEqual([]);
-    expect(lines['banner-title']).toEqual([['TEAM', 'KORVEN', 'RACING']]);
-    // Every card in the deck (each shown at two places): three lines of its body, cut with "…".
-    expect(lines['story-card-body']!.length).toBeGreaterThanOrEqual(4);
-    for (const body of lines['story-card-body']!) {
-      expect(body).toHaveLength(3);
-      expect(body[2]!.endsWith('…')).toBe(true);
-    }
-    expect(lines['link-tile-caption']).toEqual([
-      ['Follow Us On Instagram'],
-      ['Like Our Facebook Page'],
-      ['Visit Our Website'],
-    ]);
-  });
-}
+// Phones upright, the narrowest phone, a tablet held sideways (its portrait column) and upright;
+// each in a desktop window and as a phone's browser presents it (a mobile viewport, touch).
+for (const mobile of [false, true])
+  for (const viewport of [
+    { width: 400, height: 800 },
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+    { width: 1024, height: 768 },
+    { width: 768, height: 1024 },
+  ])
+    test.describe(mobile ? 'in a phone browser' : 'in a window', () => {
+      test.use({ viewport, isMobile: mobile, hasTouch: mobile });
+
+      test(`at ${viewport.width} × ${viewport.height} every line of home is drawn whole inside its box`, async ({
+        page,
+      }) => {
+        await openApp(page);
+        // Drawn at the window's own width, or in the portrait column of a landscape one.
+        const { width, height } = viewport;
+        const W = width < height ? width : Math.round((height * 9) / 16);
+        expect((await drawn(page, '[data-testid="banner"]')).width).toBe(W);
+        const { faults, lines } = await lineFaults(page);
+        expect(faults as LineFault[]).toEqual([]);
+        expect(lines['banner-title']).toEqual([['TEAM', 'KORVEN', 'RACING']]);
+        // Every card in the deck (each shown at two places): three lines of its body, cut with "…".
+        expect(lines['story-card-body']!.length).toBeGreaterThanOrEqual(4);
+        for (const body of lines['story-card-body']!) {
+          expect(body).toHaveLength(3);
+          expect(body[2]!.endsWith('…')).toBe(true);
+        }
+        expect(lines['link-tile-caption']).toEqual([
+          ['Follow Us On Instagram'],
+          ['Like Our Facebook Page'],
+          ['Visit Our Website'],
+        ]);
+      });
+    });

@@ -53,5 +53,7 @@ const cold = performance.now() - t0;
 console.log(`home layout, first call (cold): ${cold.toFixed(2)} ms`);
 for (const fontScale of [1, 1.3, 2, 3.1]) {
   const { median, p95 } = time(fontScale, 2000);
-  console.log(`home layout at text size ${fontScale}×: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms`);
+  console.log(
+    `home layout at text size ${fontScale}×: median ${median.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms`,
+  );
 }
