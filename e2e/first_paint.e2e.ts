@@ -1,94 +1,223 @@
-// Home is drawn from the page itself, before any script has run, and the app takes over from
-// that copy without a pixel changing.
-import type { Page, Route } from '@playwright/test';
+// Home is drawn from the page itself, before the app's script has run, for any window; the app
+// then takes over without a pixel changing.
+import type { Browser, BrowserContextOptions, Page, Route } from '@playwright/test';
 
-import { expect, openApp, test } from './harness';
+import { address, expect, expectTop, openApp, pageAddress, test } from './harness';
 import { differingPixels, PNG } from './png';
 
-type Size = { width: number; height: number };
 type Image = ReturnType<typeof PNG.decode>;
 
 const SCRIPTS = /\/_expo\/static\/js\//;
 const PICTURES = /\/assets\/.*\.(png|avif|webp)$/;
-
-const drawnCopy = (page: Page) =>
-  page.evaluate(() => {
-    const copy = document.getElementById('first-paint');
-    return copy ? getComputedStyle(copy).visibility : 'none';
-  });
-
-/** The page with its script never arriving: what the page alone draws. */
-async function pageAlone(page: Page, size: Size, path = '/') {
-  const alone = await page.context().newPage();
-  await alone.setViewportSize(size);
-  // Answered empty: a script that fails to arrive is a failure the page reports in words.
-  await alone.route(SCRIPTS, (route) => route.fulfill({ body: '', contentType: 'text/javascript' }));
-  await alone.goto(path);
-  await alone.waitForFunction(() => document.fonts.status === 'loaded');
-  await alone.waitForTimeout(300);
-  return alone;
-}
-
-/** The app once it has taken over from the copy and nothing changes any more. */
-async function appAlone(page: Page, size: Size) {
-  await page.setViewportSize(size);
-  await openApp(page);
-  await page.waitForFunction(() => !document.getElementById('first-paint'));
-  await page.waitForTimeout(300);
-  return PNG.decode(await page.screenshot());
-}
-
-// The browser tests' portrait sizes (a 320 px phone's cards zoomed down), and a landscape
-// window's column.
-const DRAWN: Size[] = [
-  { width: 320, height: 568 },
-  { width: 400, height: 800 },
-  { width: 360, height: 640 },
-  { width: 375, height: 553 },
-  { width: 390, height: 664 },
-  { width: 412, height: 732 },
-  { width: 430, height: 932 },
-  { width: 1280, height: 720 },
-];
-
-for (const size of DRAWN) {
-  test(`at ${size.width} × ${size.height} the page alone draws home, pixel for pixel as the app draws it`, async ({
-    page,
-  }) => {
-    const alone = await pageAlone(page, size);
-    expect(await drawnCopy(alone)).toBe('visible');
-    const copy = PNG.decode(await alone.screenshot());
-    await alone.close();
-    expect(differingPixels(copy, await appAlone(page, size))).toBe(0);
-  });
-}
-
-// Sizes the copy was not learnt for (a 200 % zoom, the column a phone held sideways leaves) and
-// screens other than home: the page draws nothing of its own there, as before.
-const NOT_DRAWN: { name: string; size: Size; path?: string; keptCard?: number }[] = [
-  { name: 'a window zoomed to 200 %', size: { width: 200, height: 400 } },
-  { name: 'a phone held sideways', size: { width: 740, height: 360 } },
-  { name: 'a card’s address', size: { width: 400, height: 800 }, path: '/card-swipe-details?card=about-us' },
-  { name: 'a reload with another card kept in front', size: { width: 400, height: 800 }, keptCard: 2 },
-];
-
-for (const { name, size, path, keptCard } of NOT_DRAWN) {
-  test(`no copy is drawn for ${name}`, async ({ page }) => {
-    const alone = await pageAlone(page, size, path);
-    if (keptCard !== undefined) {
-      await alone.evaluate((card) => history.replaceState({ deckCard: card }, ''), keptCard);
-      await alone.reload();
-      await alone.waitForTimeout(300);
-    }
-    expect(await drawnCopy(alone)).toBe('none');
-    await alone.close();
-  });
-}
+// How long the app's script is held back: a slow phone on a slow link.
+const HELD_MS = 3000;
 
 const late = (ms: number) => async (route: Route) => {
   await new Promise((r) => setTimeout(r, ms));
-  await route.continue();
+  await route.continue().catch(() => undefined);
 };
+
+/** Holds the script until `release` is called: however long the test takes meanwhile. */
+function heldScript() {
+  let release = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  const route = async (r: Route) => {
+    await gate;
+    await r.continue().catch(() => undefined);
+  };
+  return { route, release };
+}
+
+/** A page of its own context, whose console errors and policy violations are collected. */
+async function watchedPage(browser: Browser, options: BrowserContextOptions) {
+  const context = await browser.newContext({ ...options, baseURL: test.info().project.use.baseURL });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+    ),
+  );
+  return { page, problems, close: () => context.close() };
+}
+
+/** What the page shows: the copy (the app not yet run), the app, or nothing yet. */
+const showing = (page: Page) =>
+  page.evaluate(() => {
+    const copy = document.getElementById('first-paint');
+    const app = document.querySelector('#root [data-testid="home"]');
+    if (copy && getComputedStyle(copy).visibility === 'visible' && copy.querySelector('img'))
+      return app ? 'copy over the app' : 'copy';
+    return app ? 'app' : 'nothing';
+  });
+
+const shot = async (page: Page) => PNG.decode(await page.screenshot());
+
+/** Waits until the page alone shows home, then returns its picture and when it came. */
+async function copyDrawn(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const copy = document.getElementById('first-paint');
+      return !!copy && getComputedStyle(copy).visibility === 'visible';
+    },
+    null,
+    { polling: 'raf', timeout: HELD_MS },
+  );
+  const at = await page.evaluate(() => Math.round(performance.now()));
+  // Two frames later, to be sure the picture is of a drawn frame.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await showing(page), 'the app must not have run yet').toBe('copy');
+  return { image: await shot(page), at };
+}
+
+/** The app once it has taken over and nothing changes any more. */
+async function appTakenOver(page: Page) {
+  await page.waitForFunction(() => !document.getElementById('first-paint'), null, { timeout: 10_000 });
+  await expect(page.locator('[data-testid^="deck-card-"]').first()).toBeAttached();
+  await page.waitForTimeout(300);
+  return shot(page);
+}
+
+// Portrait phones tall and short, a narrow one, a tablet and a desktop window (the portrait
+// column in the middle), and a phone's browser (a mobile viewport with touch, as Android's
+// browser has it).
+const WINDOWS: { name: string; options: BrowserContextOptions }[] = [
+  { name: '400 × 800', options: { viewport: { width: 400, height: 800 } } },
+  { name: '375 × 667', options: { viewport: { width: 375, height: 667 } } },
+  { name: '320 × 568', options: { viewport: { width: 320, height: 568 } } },
+  { name: '768 × 1024', options: { viewport: { width: 768, height: 1024 } } },
+  { name: '1920 × 1080', options: { viewport: { width: 1920, height: 1080 } } },
+  {
+    name: 'a phone’s browser at 412 × 915',
+    options: {
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2.625,
+    },
+  },
+];
+
+for (const { name, options } of WINDOWS)
+  test(`at ${name}, with the script held ${HELD_MS / 1000} s, the page alone draws home, and the app then draws the very same pixels`, async ({
+    browser,
+  }) => {
+    const { page, problems, close } = await watchedPage(browser, options);
+    await page.route(SCRIPTS, late(HELD_MS));
+    // Not to the load event: that waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    const copy = await copyDrawn(page);
+    test.info().annotations.push({ type: 'home drawn', description: `${copy.at} ms` });
+    const app = await appTakenOver(page);
+    expect(differingPixels(copy.image, app)).toBe(0);
+    expect(problems).toEqual([]);
+    await close();
+  });
+
+test('a window resized while the page alone shows home draws it again at the new size, as the app then draws it', async ({
+  browser,
+}) => {
+  const { page, problems, close } = await watchedPage(browser, { viewport: { width: 400, height: 800 } });
+  const script = heldScript();
+  await page.route(SCRIPTS, script.route);
+  await page.goto('/', { waitUntil: 'commit' });
+  await copyDrawn(page);
+  // A phone turned sideways is a column; a desktop window made narrow is a phone.
+  for (const size of [
+    { width: 800, height: 400 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await showing(page)).toBe('copy');
+    const copy = await shot(page);
+    const reference = await watchedPage(browser, { viewport: size });
+    await reference.page.goto('/');
+    const app = await appTakenOver(reference.page);
+    expect(differingPixels(copy, app), `at ${size.width} × ${size.height}`).toBe(0);
+    expect(reference.problems).toEqual([]);
+    await reference.close();
+  }
+  // The app, once it runs, takes over at the last size.
+  script.release();
+  await appTakenOver(page);
+  expect(problems).toEqual([]);
+  await close();
+});
+
+// Screens other than home, and home with another card kept in front: the page draws nothing of
+// its own while the script is held, and the app, once it runs, opens what the address names (a
+// card's address is its place in the deck: /card-swipe-details/1 is "REGIONAL FINALS").
+const NOT_DRAWN: { name: string; path: string; keptCard?: number; shows: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'a card’s address',
+    path: '/card-swipe-details/1',
+    shows: async (page) => {
+      await expectTop(page, 'card-detail');
+      await expect(page.getByTestId('detail-heading-text')).toHaveText('REGIONAL FINALS');
+    },
+  },
+  {
+    name: 'a page’s address',
+    path: pageAddress('https://www.korvenracing.com/'),
+    shows: (page) => expectTop(page, 'web-link'),
+  },
+  {
+    name: 'a reload with another card kept in front',
+    path: '/',
+    keptCard: 2,
+    shows: async (page) => {
+      await expectTop(page, 'home');
+      await expect(page.getByTestId('deck')).toHaveAttribute('aria-valuenow', '3');
+    },
+  },
+];
+
+for (const { name, path, keptCard, shows } of NOT_DRAWN)
+  test(`no copy is drawn for ${name}, and the app then opens it`, async ({ page, problems }) => {
+    // The outside page itself is not served here; only the app's own screens are looked at.
+    problems.ignore(/ERR_|Failed to load resource/);
+    await page.setViewportSize({ width: 400, height: 800 });
+    if (keptCard !== undefined) {
+      await openApp(page);
+      await page.evaluate((card) => history.replaceState({ deckCard: card }, ''), keptCard);
+    }
+    await page.route(SCRIPTS, late(HELD_MS));
+    await (keptCard !== undefined
+      ? page.reload({ waitUntil: 'commit' })
+      : page.goto(path, { waitUntil: 'commit' }));
+    // The page has been parsed and the script is still held: the copy would be there by now.
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    expect(await page.evaluate(() => document.getElementById('first-paint'))).toBeNull();
+    await shows(page);
+  });
+
+test('a tap on the copy before the app runs is ignored: the app then shows home, the deck as it was', async ({
+  browser,
+}) => {
+  const { page, problems, close } = await watchedPage(browser, {
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await page.route(SCRIPTS, late(HELD_MS));
+  await page.goto('/', { waitUntil: 'commit' });
+  await copyDrawn(page);
+  // The front card and a link tile, as a visitor would tap them on the copy.
+  await page.touchscreen.tap(0.55 * 412, 0.3 * 915 + 20 + 0.2 * 915);
+  await page.touchscreen.tap(15 + 5 + 0.1 * 915, 0.3 * 915 + 20 + 0.4 * 915 + 20 + 0.1 * 915);
+  expect(await showing(page)).toBe('copy');
+  await appTakenOver(page);
+  await expectTop(page, 'home');
+  await expect(page.getByTestId('deck')).toHaveAttribute('aria-valuenow', '1');
+  expect(address(page)).toBe('/');
+  expect(problems).toEqual([]);
+  await close();
+});
 
 // The copy is shown in the page's first frame when its faces and pictures are in by then, and
 // once they are otherwise.
@@ -102,7 +231,9 @@ for (const arrival of ARRIVALS)
     page,
   }) => {
     const size = { width: 400, height: 800 };
-    const final = await appAlone(page, size);
+    await page.setViewportSize(size);
+    await openApp(page);
+    const final = await appTakenOver(page);
     const watched = await page.context().newPage();
     await watched.setViewportSize(size);
     // The script arrives late, as on a slow phone: the copy is on screen for a good while first.

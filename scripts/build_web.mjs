@@ -107,11 +107,7 @@ export async function buildWeb() {
     await nameScriptsByContent(dir);
     say(`bundle cut into ${parts.length} parts for parallel compiling: ${parts.map(kb).join(', ')}`);
     // The phone deck's build is for its tests only.
-    if (process.env.WEB_DECK !== 'phone' && process.env.FIRST_PAINT !== '0') {
-      say('learning the home screen for its copy in the page');
-      if (!(await addFirstPaint(dir, say)))
-        say('no browser to learn it with: home is drawn once the script has run');
-    }
+    if (process.env.WEB_DECK !== 'phone' && process.env.FIRST_PAINT !== '0') await addFirstPaint(dir, say);
     await addScriptFailureNote(dir, ROOT);
     // Static hosts serve 404.html for unknown paths; a copy of the shell lets the app route them.
     await copyFile(path.join(dir, 'index.html'), path.join(dir, '404.html'));

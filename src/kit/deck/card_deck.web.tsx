@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DeckDom } from './deck_dom.web';
@@ -7,6 +7,7 @@ import { copiesFor, type DeckGeometry, itemBox, onShowAtRest, slotPosition } fro
 import { type DeckItem, DeckItemContext } from './deck_press';
 import type { CardDeckProps } from './deck_props';
 import { DeckFocusRing } from './deck_focus_ring';
+import { GivenDeckGeometry } from './deck_given';
 import { focusRingHost } from '../focus_ring';
 import { followKeptCard, keepCard, keptCard } from '../linking_deck';
 
@@ -85,12 +86,13 @@ export function CardDeck({
     return () => observer.disconnect();
   }, []);
 
+  const given = useContext(GivenDeckGeometry);
   const g: DeckGeometry | null = useMemo(
     () =>
       box
         ? { boxWidth: box.B, boxHeight: box.h, itemWidth: w, itemHeight: Math.min(itemHeight, box.h) }
-        : null,
-    [box, itemHeight, w],
+        : given,
+    [box, given, itemHeight, w],
   );
   useLayoutEffect(() => {
     const text = (front: number) => deckLabel(itemLabel(front), front, n);

@@ -9,3 +9,5 @@ export { useDeckItem } from './deck_press';
 export { InkRipple } from './ink_ripple';
 /** Whether a finger's travel from where it went down still counts as a tap, not a drag. */
 export { isTap } from './deck_math';
+/** The geometry a deck drawn without layout (at build time) is handed; the app measures its own. */
+export { GivenDeckGeometry } from './deck_given';

@@ -1,0 +1,220 @@
+// Bundles home's own code with esbuild, as Metro bundles it for the web export (react-native is
+// react-native-web, a file's `.web` version comes first): for Node, to render home at build time,
+// and for the page, the layout and the few lines that draw the copy with it.
+const { mkdir, mkdtemp, rm } = require('node:fs/promises');
+const path = require('node:path');
+
+const { build } = require('esbuild');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'];
+
+/**
+ * Packaged files (pictures, faces) as the addresses the export serves them at, and expo-asset as
+ * the little of it the views use: a packaged file's address.
+ * @param {Record<string, string>} assets each packaged file's name (bg2.png) and its address
+ */
+const packagedFiles = (assets) => ({
+  name: 'packaged-files',
+  setup(b) {
+    b.onResolve({ filter: /\.(png|ttf)$/ }, (args) => ({
+      path: path.basename(args.path),
+      namespace: 'packaged',
+    }));
+    b.onLoad({ filter: /.*/, namespace: 'packaged' }, (args) => {
+      const uri = assets[args.path];
+      if (!uri) return { errors: [{ text: `no exported address for ${args.path}` }] };
+      return { contents: `module.exports = ${JSON.stringify({ uri })};`, loader: 'js' };
+    });
+    b.onResolve({ filter: /^expo-asset$/ }, () => ({ path: 'expo-asset', namespace: 'stand-in' }));
+    b.onLoad({ filter: /^expo-asset$/, namespace: 'stand-in' }, () => ({
+      contents: 'export const Asset = { fromModule: (m) => ({ uri: m.uri }) };',
+      loader: 'js',
+    }));
+  },
+});
+
+const LAYOUT = path.join(ROOT, 'src', 'kit', 'home_layout', 'index.ts');
+const ENTRY = path.join(__dirname, 'home_entry.tsx');
+
+/**
+ * The views' layout module, with `homeLayout` giving the layout the build sets for a render
+ * (`globalThis.drawnLayout`) in place of its own; home_entry.tsx gets the module itself.
+ */
+const drawnLayout = {
+  name: 'drawn-layout',
+  setup(b) {
+    // Only imports of the module's front door from outside it: its own files import each other.
+    b.onResolve({ filter: /home_layout/ }, async (args) => {
+      if (args.namespace === 'drawn-layout' || args.importer === ENTRY || args.pluginData === 'own')
+        return undefined;
+      const found = await b.resolve(args.path, {
+        kind: args.kind,
+        resolveDir: args.resolveDir,
+        pluginData: 'own',
+      });
+      return found.path === LAYOUT ? { path: LAYOUT, namespace: 'drawn-layout' } : undefined;
+    });
+    b.onLoad({ filter: /.*/, namespace: 'drawn-layout' }, () => ({
+      contents: [
+        `import { homeLayout as own } from ${JSON.stringify(LAYOUT)};`,
+        `export * from ${JSON.stringify(LAYOUT)};`,
+        'export function homeLayout(...args) { return globalThis.drawnLayout ?? own(...args); }',
+      ].join('\n'),
+      resolveDir: path.dirname(LAYOUT),
+      loader: 'js',
+    }));
+  },
+};
+
+/**
+ * home_entry.tsx as a CommonJS module for Node at `outfile`; React, its renderer and
+ * react-native-web stay the installed ones, so the views and the renderer share one React.
+ * @param {{ outfile: string, assets: Record<string, string> }} job
+ */
+async function bundleHome({ outfile, assets }) {
+  await build({
+    absWorkingDir: ROOT,
+    entryPoints: [ENTRY],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    jsx: 'automatic',
+    logLevel: 'error',
+    external: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-native-web', 'react-native-web/*'],
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: EXTENSIONS,
+    mainFields: ['module', 'main'],
+    define: { __DEV__: 'false', 'process.env.EXPO_OS': '"web"' },
+    plugins: [packagedFiles(assets), drawnLayout],
+  });
+}
+
+/**
+ * The face's metrics cut to the characters of `chars` (and its widest one, which stands in for
+ * any other) and the kerning to the pairs of `pairs`: the same width for every text made of them
+ * whose neighbours are those pairs, for a part of the bytes. The kerning classes are renumbered,
+ * class 0 (no kerning) kept; an entry of no listed pair is 0.
+ * @param {Record<string, { advances: Record<string, number>, kernLeft: Record<string, number>, kernRight: Record<string, number>, kern: number[][] }>} all
+ * @param {Iterable<string>} chars
+ * @param {string[]} pairs
+ */
+function metricsFor(all, chars, pairs) {
+  const out = {};
+  for (const [weight, m] of Object.entries(all)) {
+    const widest = Object.keys(m.advances).reduce((a, c) => (m.advances[c] > m.advances[a] ? c : a));
+    const keep = new Set([...chars, widest]);
+    const pick = (record) => Object.fromEntries(Object.entries(record).filter(([c]) => keep.has(c)));
+    const renumber = (record) => {
+      const classes = [0, ...new Set(Object.values(record).filter((k) => k !== 0))];
+      return {
+        classes,
+        record: Object.fromEntries(Object.entries(record).map(([c, k]) => [c, classes.indexOf(k)])),
+      };
+    };
+    const left = renumber(pick(m.kernLeft));
+    const right = renumber(pick(m.kernRight));
+    const used = new Set(pairs.map(([a, b]) => `${m.kernLeft[a] ?? 0} ${m.kernRight[b] ?? 0}`));
+    out[weight] = {
+      ...m,
+      advances: pick(m.advances),
+      kernLeft: left.record,
+      kernRight: right.record,
+      kern: left.classes.map((l) =>
+        right.classes.map((r) => (used.has(`${l} ${r}`) ? (m.kern[l]?.[r] ?? 0) : 0)),
+      ),
+    };
+  }
+  return out;
+}
+
+/**
+ * The page's code: react-native's platform name only (the layout and the window's rule import
+ * nothing else of it), and the face's metrics cut to the texts home draws.
+ * @param {{ metrics: unknown, chars: string, pairs: string[] }} face
+ */
+const pagePlugins = ({ metrics, chars, pairs }) => [
+  {
+    name: 'page-only',
+    setup(b) {
+      b.onResolve({ filter: /^react-native$/ }, () => ({ path: 'react-native', namespace: 'stand-in' }));
+      b.onLoad({ filter: /.*/, namespace: 'stand-in' }, () => ({
+        contents: "export const Platform = { OS: 'web' }; export const useWindowDimensions = () => null;",
+        loader: 'js',
+      }));
+      b.onLoad({ filter: /[/\\]text_fit[/\\]nexa_metrics\.ts$/ }, () => ({
+        contents: `export const nexaMetrics = ${JSON.stringify(metricsFor(metrics, chars, pairs))};`,
+        loader: 'js',
+      }));
+    },
+  },
+];
+
+const forPage = {
+  absWorkingDir: ROOT,
+  write: false,
+  bundle: true,
+  platform: 'browser',
+  target: ['es2020'],
+  minify: true,
+  legalComments: 'none',
+  logLevel: 'error',
+  resolveExtensions: EXTENSIONS,
+};
+
+/**
+ * The page's inline script: page_entry.ts with home's template and texts, minified for the
+ * browsers the export supports.
+ * @param {{ template: unknown, slots: unknown, texts: unknown }} data
+ * @param {{ metrics: unknown, chars: string, pairs: string[] }} face
+ * @returns {Promise<string>}
+ */
+async function bundlePage(data, face) {
+  const out = await build({
+    ...forPage,
+    entryPoints: [path.join(__dirname, 'page_entry.ts')],
+    format: 'iife',
+    plugins: pagePlugins(face),
+    define: { FIRST_PAINT: JSON.stringify(data), __DEV__: 'false' },
+  });
+  // Inline in the page: no text in it may end the script element.
+  return out.outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');
+}
+
+/**
+ * The layout as the page runs it (its metrics cut as in the page), as a CommonJS source: for
+ * checking it against the app's.
+ * @param {{ metrics: unknown, chars: string, pairs: string[] }} face
+ * @returns {Promise<string>}
+ */
+async function bundlePageLayout(face) {
+  const out = await build({
+    ...forPage,
+    entryPoints: [path.join(ROOT, 'src', 'kit', 'home_layout', 'index.ts')],
+    format: 'cjs',
+    plugins: pagePlugins(face),
+  });
+  return out.outputFiles[0].text;
+}
+
+/**
+ * Home's views bundled for Node and loaded (home_entry.tsx's exports). The bundle is written
+ * inside the project, where it finds the installed React and react-native-web.
+ * @param {Record<string, string>} assets
+ */
+async function loadHome(assets) {
+  const cache = path.join(ROOT, 'node_modules', '.cache');
+  await mkdir(cache, { recursive: true });
+  const dir = await mkdtemp(path.join(cache, 'first-paint-'));
+  const outfile = path.join(dir, 'home.cjs');
+  try {
+    await bundleHome({ outfile, assets });
+    return require(outfile);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+module.exports = { bundlePage, bundlePageLayout, loadHome };

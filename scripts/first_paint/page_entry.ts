@@ -1,0 +1,126 @@
+// The page's own drawing of home, run by an inline script before its first paint: the app's
+// layout for this window, put into home's markup as the build rendered it (scripts/first_paint/
+// page.mjs). Drawn again on every resize until the app takes over (src/kit/first_paint.web.ts).
+import { measureGradient } from '../../src/kit/first_paint_gradient';
+import { homeLayout, type HomeTexts } from '../../src/kit/home_layout';
+import type { DeckGeometry } from '../../src/kit/deck/deck_math';
+import { metricsFor } from '../../src/kit/screen_metrics';
+import { deckGeometry, restingSlotStyle } from './deck_poses';
+import { type Builder, fill, type Slot, type Template } from './fill';
+
+declare const FIRST_PAINT: { template: Template; slots: Slot[]; texts: HomeTexts };
+
+const COPY = 'first-paint';
+// The deck's own box, which it measures to pose its cards.
+const DECK = '[role="slider"]';
+const SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+/** The window's size as the app reads it (react-native-web's window dimensions). */
+function windowSize(): [number, number] {
+  const vv = window.visualViewport;
+  const el = document.documentElement;
+  return vv
+    ? [Math.round(vv.width * vv.scale), Math.round(vv.height * vv.scale)]
+    : [el.clientWidth, el.clientHeight];
+}
+
+/** The safe-area insets as the page's CSS has them (0 where the browser has none). */
+function safeArea(copy: HTMLElement): Record<(typeof SIDES)[number], number> {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden';
+  for (const side of SIDES) probe.style.setProperty(`padding-${side}`, `env(safe-area-inset-${side})`);
+  copy.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const read = (side: (typeof SIDES)[number]) => parseFloat(style.getPropertyValue(`padding-${side}`)) || 0;
+  const insets = { top: read('top'), right: read('right'), bottom: read('bottom'), left: read('left') };
+  probe.remove();
+  return insets;
+}
+
+const dom: Builder<Node> = {
+  element(tag, attrs, children) {
+    const el = document.createElement(tag);
+    // Set through the style object: the page's policy allows no inline style attribute.
+    for (const [name, value] of attrs)
+      if (name === 'style') el.style.cssText = value;
+      else el.setAttribute(name, value);
+    // Decoded with the frame that shows it, never a frame later.
+    if (tag === 'img') el.setAttribute('decoding', 'sync');
+    for (const child of children) el.appendChild(child);
+    return el;
+  },
+  text: (text) => document.createTextNode(text),
+};
+
+function start(copy: HTMLElement) {
+  let drawn = '';
+  const draw = () => {
+    if (!copy.isConnected) return;
+    const [width, height] = windowSize();
+    const { W, H } = metricsFor(width, height, 'web');
+    const insets = safeArea(copy);
+    const key = [W, H, insets.top, insets.right, insets.bottom, insets.left].join();
+    if (key === drawn) return;
+    drawn = key;
+    const layout = homeLayout({ W, H, fontScale: 1, insets }, FIRST_PAINT.texts);
+    const n = FIRST_PAINT.texts.cards.length;
+    const drawWith = (deck: DeckGeometry) =>
+      copy.replaceChildren(
+        ...fill(FIRST_PAINT.template, FIRST_PAINT.slots, { W, H, layout }, dom, (index, c) =>
+          restingSlotStyle(index, c, n, deck),
+        ),
+      );
+    const given = deckGeometry(layout);
+    drawWith(given);
+    // The app's deck poses its cards from its box as the engine lays it out (in its own units,
+    // a 64th of a pixel in most), and its gradients from their boxes' whole pixels: the copy
+    // measures the same boxes of the same markup, in the one layout before its first paint.
+    const box = copy.querySelector(DECK)?.getBoundingClientRect();
+    if (
+      box &&
+      box.width > 0 &&
+      box.height > 0 &&
+      (box.width !== given.boxWidth || box.height !== given.boxHeight)
+    )
+      drawWith({
+        ...given,
+        boxWidth: box.width,
+        boxHeight: box.height,
+        itemHeight: Math.min(layout.about.item.height, box.height),
+      });
+    for (const el of copy.querySelectorAll<HTMLElement>('[style*="linear-gradient"]')) measureGradient(el);
+  };
+  draw();
+  window.addEventListener('resize', draw);
+  window.visualViewport?.addEventListener('resize', draw);
+  // The viewport may be settled only once the page is laid out (a phone's browser).
+  requestAnimationFrame(draw);
+  // Shown whole or not yet: once its faces are in and its pictures decoded (the head preloads
+  // them all), never as boxes without their text or photo.
+  const faces = [...document.fonts];
+  const images = () => [...copy.querySelectorAll('img')];
+  if (faces.every((f) => f.status === 'loaded') && images().every((img) => img.complete)) {
+    copy.style.visibility = 'visible';
+    return;
+  }
+  requestAnimationFrame(() => {
+    const pictures = images().map((img) => img.decode().catch(() => undefined));
+    void Promise.all([document.fonts.ready, ...pictures]).then(() => {
+      if (copy.isConnected) copy.style.visibility = 'visible';
+    });
+  });
+}
+
+const copy = document.getElementById(COPY);
+// Home only, with its first card in front: another address, or a reload that keeps another card
+// in front, is drawn by the app alone.
+const state = history.state as { deckCard?: unknown } | null;
+const kept = state && typeof state === 'object' ? state.deckCard : undefined;
+if (copy) {
+  try {
+    if (location.pathname !== '/' || (kept !== undefined && kept !== 0)) throw new Error('not home');
+    start(copy);
+  } catch {
+    copy.remove();
+  }
+}
