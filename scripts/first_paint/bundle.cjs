@@ -17,7 +17,7 @@ const EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.js
 const packagedFiles = (assets) => ({
   name: 'packaged-files',
   setup(b) {
-    b.onResolve({ filter: /\.(png|ttf)$/ }, (args) => ({
+    b.onResolve({ filter: /\.(png|avif|webp|ttf|woff2)$/ }, (args) => ({
       path: path.basename(args.path),
       namespace: 'packaged',
     }));

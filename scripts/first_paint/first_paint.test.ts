@@ -1,15 +1,20 @@
 // The page's copy of home, filled for a window, is the app's own render of home in that window.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { bundlePageLayout, loadHome } from './bundle.cjs';
 
 type Home = Awaited<ReturnType<typeof loadHome>>;
 
-const ASSETS = {
-  'bg2.png': '/assets/assets/images/bg2.png',
-  'logosizefix.png': '/assets/assets/images/logosizefix.png',
-  'Nexa.ttf': '/assets/assets/fonts/Nexa.ttf',
-  'Nexa-Bold.ttf': '/assets/assets/fonts/Nexa-Bold.ttf',
-  'MaterialDesignIcons.ttf': '/assets/assets/fonts/MaterialDesignIcons.ttf',
-};
+// Every packaged picture and face, at an address of the export's shape.
+const ASSETS = Object.fromEntries(
+  ['images', 'fonts'].flatMap((folder) =>
+    readdirSync(path.join(__dirname, '..', '..', 'assets', folder)).map((name) => [
+      name,
+      `/assets/assets/${folder}/${name}`,
+    ]),
+  ),
+);
 
 let home: Home;
 let copy: ReturnType<Home['homeTemplate']>;
