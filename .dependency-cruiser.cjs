@@ -42,6 +42,27 @@ module.exports = {
       to: { path: '^src/kit/home_layout/', pathNot: '^src/kit/home_layout/index\\.ts$' },
     },
     {
+      name: 'rooms-through-their-entries',
+      comment:
+        "Code outside the toolkit (screens, widgets, the app's root) reaches a toolkit room only " +
+        "through its index.ts; inside the toolkit, rooms use each other's files directly, which keeps " +
+        "their entries out of import cycles. Tests may reach in to drive a room's rules.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/kit/|\\.test\\.tsx?$' },
+      to: {
+        path: '^src/kit/(theme|page|touch|screen|text_fit|navigation)/',
+        pathNot: '^src/kit/[a-z_]+/index\\.ts$',
+      },
+    },
+    {
+      name: 'widgets-through-their-entry',
+      comment:
+        "Screens and the app's root take home's parts from src/widgets/index.ts, never a part's own file.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/widgets/|\\.test\\.tsx?$' },
+      to: { path: '^src/widgets/', pathNot: '^src/widgets/index\\.ts$' },
+    },
+    {
       name: 'home-layout-stays-pure',
       comment:
         'The home layout is a pure function of plain data: it reaches only the text metrics and plain ' +

@@ -28,7 +28,7 @@ module.exports = defineConfig([
   {
     // The web build's list of packaged files names WOFF2 faces too, which the shared list of asset
     // types lacks.
-    files: ['src/kit/asset_list.web.ts'],
+    files: ['src/kit/theme/asset_list.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|avif|webp|woff2)$'] }] },
   },
   {

@@ -4,7 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The web build's faces are WOFF2 files (src/kit/asset_list.web.ts).
+// The web build's faces are WOFF2 files (src/kit/theme/asset_list.web.ts).
 config.resolver.assetExts.push('woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

@@ -1,11 +1,11 @@
 // The app's pictures and faces, read from the web build's own asset list
-// (src/kit/asset_list.web.ts), so the web build preloads and declares exactly what the app draws
+// (src/kit/theme/asset_list.web.ts), so the web build preloads and declares exactly what the app draws
 // with, and the asset pipeline writes exactly the files it names.
 import path from 'node:path';
 
 import { runAppModule, standIn } from './app_module.mjs';
 
-const ASSET_LIST = path.join('src', 'kit', 'asset_list.web.ts');
+const ASSET_LIST = path.join('src', 'kit', 'theme', 'asset_list.web.ts');
 
 /**
  * @typedef {{ type: string, files: { file: string, width: number }[] }} PictureSource

@@ -18,10 +18,10 @@ const check = (root: string) => {
 /** A project folder with just what the check reads: the web asset list and the assets. */
 function fixture(): string {
   const root = mkdtempSync(path.join(tmpdir(), 'check-assets-'));
-  mkdirSync(path.join(root, 'src', 'kit'), { recursive: true });
+  mkdirSync(path.join(root, 'src', 'kit', 'theme'), { recursive: true });
   cpSync(
-    path.join(ROOT, 'src', 'kit', 'asset_list.web.ts'),
-    path.join(root, 'src', 'kit', 'asset_list.web.ts'),
+    path.join(ROOT, 'src', 'kit', 'theme', 'asset_list.web.ts'),
+    path.join(root, 'src', 'kit', 'theme', 'asset_list.web.ts'),
   );
   cpSync(path.join(ROOT, 'assets'), path.join(root, 'assets'), { recursive: true });
   return root;

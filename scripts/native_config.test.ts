@@ -13,7 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { fontFamilies } from '../src/kit/fonts';
+import { fontFamilies } from '../src/kit/theme/fonts';
 
 type Permission = { $: Record<string, string> };
 type Attributes = { $: Record<string, string> };

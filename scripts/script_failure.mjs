@@ -10,9 +10,9 @@ import { runAppModule, standIn } from './app_module.mjs';
 /** The app's palette, faces and touch size, read from its own modules. */
 function appLook(root) {
   const kit = (name) => runAppModule(path.join(root, 'src', 'kit', `${name}.ts`), standIn);
-  const { palette, css } = kit('palette');
-  const { fontFamilies } = kit('fonts');
-  const { MIN_TOUCH } = kit('touch');
+  const { palette, css } = kit('theme/palette');
+  const { fontFamilies } = kit('theme/fonts');
+  const { MIN_TOUCH } = kit('touch/touch');
   if (!palette || !css || !fontFamilies || !MIN_TOUCH)
     throw new Error('src/kit no longer exports palette, css, fontFamilies and MIN_TOUCH');
   return {
@@ -33,7 +33,7 @@ export const SCRIPT_FAILURE_WORDS = Object.freeze({
   noScript: 'This app needs JavaScript. Turn it on for this site, then reload the page.',
 });
 
-// The same sizes as the app's note for a page that did not load (src/kit/page_failure_view.tsx).
+// The same sizes as the app's note for a page that did not load (src/kit/page/page_failure_view.tsx).
 const TITLE = 24;
 const BODY = 18;
 

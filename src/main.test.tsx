@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { navigationRef } from '../test/navigation_ref';
 import { activateDeck, pushRaw, renderApp, settleNavigation, stackNames } from '../test/support';
-import { aboutCards, aboutLinks } from './widgets/about_widget';
+import { aboutCards, aboutLinks } from './widgets';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

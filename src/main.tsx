@@ -6,19 +6,15 @@ import { useEffect } from 'react';
 import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppColumn } from './kit/app_column';
-import { useFirstPaintHandOver } from './kit/first_paint';
-import { useFontsReady } from './kit/fonts_ready';
-import { GestureRoot } from './kit/gesture_root';
-import { makeLinking } from './kit/navigation/browser_linking';
-import { lockPortrait } from './kit/orientation';
-import type { RootStackParamList } from './kit/navigation/routes';
-import { withBoundary } from './kit/screen_boundary';
-import { titleOf } from './kit/screen_titles';
+import { AppColumn , useFirstPaintHandOver , lockPortrait , withBoundary , titleOf } from './kit/screen';
+import { useFontsReady } from './kit/theme';
+import { GestureRoot } from './kit/touch';
+import { makeLinking } from './kit/navigation';
+import type { RootStackParamList } from './kit/navigation';
 import { CardSwipedPage } from './screens/card_swipe_page';
 import { HomePage } from './screens/home_page';
 import { WebLink } from './screens/web_link';
-import { aboutCards, aboutLinks } from './widgets/about_widget';
+import { aboutCards, aboutLinks } from './widgets';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

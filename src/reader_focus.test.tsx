@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, type View } from 'react-native';
 
-import { aboutLinks } from './widgets/about_widget';
+import { aboutLinks } from './widgets';
 import { activateDeck, endTransition, renderApp, settleNavigation, stackNames } from '../test/support';
 
 beforeEach(() => {

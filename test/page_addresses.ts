@@ -1,4 +1,4 @@
-import type { LoadDecision } from '../src/kit/page_policy';
+import type { LoadDecision } from '../src/kit/page/page_policy';
 
 /** The page the view is opened for in these cases: its site is instagram.com. */
 export const SCREEN_PAGE = 'https://www.instagram.com/korvenracing/';

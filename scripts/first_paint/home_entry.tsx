@@ -7,10 +7,10 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppColumn } from '../../src/kit/app_column';
+import { AppColumn } from '../../src/kit/screen/app_column';
 import { GivenDeckGeometry } from '../../src/kit/deck';
 import { type DeckGeometry, onShowAtRest, slotPosition } from '../../src/kit/deck/deck_math';
-import { metricsFor } from '../../src/kit/screen_metrics';
+import { metricsFor } from '../../src/kit/screen/screen_metrics';
 import { homeLayout, type HomeTexts, MORE, TITLE } from '../../src/kit/home_layout';
 import { nexaMetrics } from '../../src/kit/text_fit/nexa_metrics';
 import { HomePage } from '../../src/screens/home_page';

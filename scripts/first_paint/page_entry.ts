@@ -1,10 +1,10 @@
 // The page's own drawing of home, run by an inline script before its first paint: the app's
 // layout for this window, put into home's markup as the build rendered it (scripts/first_paint/
-// page.mjs). Drawn again on every resize until the app takes over (src/kit/first_paint.web.ts).
-import { measureGradient } from '../../src/kit/first_paint_gradient';
+// page.mjs). Drawn again on every resize until the app takes over (src/kit/screen/first_paint.web.ts).
+import { measureGradient } from '../../src/kit/screen/first_paint_gradient';
 import { homeLayout, type HomeTexts } from '../../src/kit/home_layout';
 import type { DeckGeometry } from '../../src/kit/deck/deck_math';
-import { metricsFor } from '../../src/kit/screen_metrics';
+import { metricsFor } from '../../src/kit/screen/screen_metrics';
 import { deckGeometry, restingSlotStyle } from './deck_poses';
 import { type Builder, fill, type Slot, type Template } from './fill';
 

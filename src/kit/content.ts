@@ -1,4 +1,4 @@
-import type { GlyphCode } from './glyphs';
+import type { GlyphCode } from './theme/glyphs';
 
 /** One story card. "image" is carried for completeness; no record has one and nothing reads it. */
 export type CardRecord = Readonly<{

@@ -2,20 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nexa, useFontScale } from '../kit/fonts';
-import { clipOnly, regionFor, screenHeading } from '../kit/browser_props';
-import { Glyph } from '../kit/glyph';
-import { glyphs } from '../kit/glyphs';
-import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation/navigation';
-import { css, palette, withOpacity } from '../kit/palette';
-import { checkCardArgument } from '../kit/navigation/routes';
-import { useScreenMetrics } from '../kit/screen_metrics';
-import { focusRing } from '../kit/focus_ring';
-import { ignoreKeyRepeat } from '../kit/key_repeat';
-import { PressableLink } from '../kit/pressable_link';
-import { useFirstElement, useOpener } from '../kit/reader_focus';
-import { growthOf, textWidth, words } from '../kit/text_fit/text_fit';
-import { slopFor } from '../kit/touch';
+import { nexa, useFontScale , Glyph , glyphs , css, palette, withOpacity , focusRing } from '../kit/theme';
+import { clipOnly, regionFor, screenHeading , useScreenMetrics , useFirstElement, useOpener } from '../kit/screen';
+import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
+import { checkCardArgument } from '../kit/navigation';
+import { ignoreKeyRepeat , PressableLink , slopFor } from '../kit/touch';
+import { growthOf, textWidth, words } from '../kit/text_fit';
 import type { CardRecord } from '../kit/content';
 
 const BACK_SIZE = 30;

@@ -1,10 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { css, palette } from '../kit/palette';
-import { AboutWidget } from '../widgets/about_widget';
-import { CustomAppBar } from '../widgets/custom_appbar';
-import { useHomeLayout } from '../widgets/use_home_layout';
+import { css, palette } from '../kit/theme';
+import { AboutWidget , CustomAppBar , useHomeLayout } from '../widgets';
 
 /** The first screen: the banner, and the about section scrolling below it. */
 export function HomePage() {

@@ -3,7 +3,7 @@ import { Dimensions, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { navigationRef } from '../../test/navigation_ref';
-import { PageView, sandboxFor } from '../kit/page_view.web';
+import { PageView, sandboxFor } from '../kit/page/page_view.web';
 import { pushRaw, renderApp, stackNames } from '../../test/support';
 import { engineErrors, failLoad } from '../../test/web_engine';
 

@@ -1,19 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UnseenHeading } from '../kit/browser_props';
-import { Glyph } from '../kit/glyph';
-import { type GlyphCode, glyphs } from '../kit/glyphs';
-import { useNavContext, useRouteArgument } from '../kit/navigation/navigation';
-import { OpenInNewTab, PageView } from '../kit/page_view';
-import { FOCUS_RING, focusRingHost, focusRingMark } from '../kit/focus_ring';
-import { css, palette } from '../kit/palette';
-import { ignoreKeyRepeat } from '../kit/key_repeat';
-import { useFirstElement } from '../kit/reader_focus';
-import { checkAddressArgument } from '../kit/navigation/routes';
-import { useScreenMetrics } from '../kit/screen_metrics';
-import { siteOf } from '../kit/screen_titles';
-import { MIN_TOUCH, slopFor } from '../kit/touch';
+import { UnseenHeading , useFirstElement , useScreenMetrics , siteOf } from '../kit/screen';
+import { Glyph , FOCUS_RING, focusRingHost, focusRingMark , css, palette } from '../kit/theme';
+import { type GlyphCode, glyphs } from '../kit/theme';
+import { useNavContext, useRouteArgument , checkAddressArgument } from '../kit/navigation';
+import { OpenInNewTab, PageView } from '../kit/page';
+import { ignoreKeyRepeat , MIN_TOUCH, slopFor } from '../kit/touch';
 
 const BADGE = 40;
 const GLYPH_SIZE = 30;

@@ -1,13 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { nexa } from '../kit/fonts';
-import { Glyph } from '../kit/glyph';
-import type { GlyphCode } from '../kit/glyphs';
-import { type NavContext, useNavContext } from '../kit/navigation/navigation';
-import { css, palette, withOpacity } from '../kit/palette';
-import { PressableLink } from '../kit/pressable_link';
-import { useOpener } from '../kit/reader_focus';
+import { nexa , Glyph , css, palette, withOpacity } from '../kit/theme';
+import type { GlyphCode } from '../kit/theme';
+import { type NavContext, useNavContext } from '../kit/navigation';
+import { PressableLink } from '../kit/touch';
+import { useOpener } from '../kit/screen';
 import { aboutLinks } from './about_content';
 import { Lines } from './text_lines';
 import { useHomeLayout } from './use_home_layout';

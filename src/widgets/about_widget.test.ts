@@ -1,4 +1,4 @@
-import { glyphs } from '../kit/glyphs';
+import { glyphs } from '../kit/theme';
 import { aboutCards, aboutLinks } from './about_widget';
 
 const INSTAGRAM_POST = /^https:\/\/www\.instagram\.com\/p\/[A-Za-z0-9_-]+\/\?utm_source=ig_web_copy_link$/;

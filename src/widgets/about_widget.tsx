@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CardDeck } from '../kit/deck';
 import type { CardRecord } from '../kit/content';
-import { useNavContext } from '../kit/navigation/navigation';
-import { useOpener } from '../kit/reader_focus';
+import { useNavContext } from '../kit/navigation';
+import { useOpener } from '../kit/screen';
 import { AboutListItem } from './about_list_item';
 import { listTapHandler, RowListItem } from './row_list_item';
 import { useHomeLayout } from './use_home_layout';

@@ -1,11 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { screenHeading } from '../kit/browser_props';
-import { nexa } from '../kit/fonts';
+import { screenHeading } from '../kit/screen';
+import { nexa , images , css, palette , Picture } from '../kit/theme';
 import { TITLE } from '../kit/home_layout';
-import { images } from '../kit/images';
-import { css, palette } from '../kit/palette';
-import { Picture } from '../kit/picture';
 import { Lines } from './text_lines';
 import { useHomeLayout } from './use_home_layout';
 

@@ -3,12 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CardRecord } from '../kit/content';
 import { InkRipple } from '../kit/deck';
-import { nexa } from '../kit/fonts';
-import { Glyph } from '../kit/glyph';
-import { glyphs } from '../kit/glyphs';
+import { nexa , Glyph , glyphs , css, palette, withOpacity } from '../kit/theme';
 import { MORE } from '../kit/home_layout';
-import type { NavContext } from '../kit/navigation/navigation';
-import { css, palette, withOpacity } from '../kit/palette';
+import type { NavContext } from '../kit/navigation';
 import { aboutCards } from './about_content';
 import { Lines } from './text_lines';
 import { useHomeLayout } from './use_home_layout';

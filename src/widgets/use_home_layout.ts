@@ -1,8 +1,8 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFontScale } from '../kit/fonts';
+import { useFontScale } from '../kit/theme';
 import { homeLayout, type HomeInput, type HomeLayout, type HomeTexts } from '../kit/home_layout';
-import { useScreenMetrics } from '../kit/screen_metrics';
+import { useScreenMetrics } from '../kit/screen';
 import { aboutCards, aboutLinks } from './about_content';
 
 export const homeTexts: HomeTexts = { cards: aboutCards, captions: aboutLinks.map((link) => link.title) };

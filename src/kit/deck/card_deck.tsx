@@ -47,7 +47,7 @@ import {
 } from './deck_state';
 import type { CardDeckProps } from './deck_props';
 import { deckLabel } from './deck_label';
-import { useAnnouncedChange } from '../reader_focus';
+import { useAnnouncedChange } from '../screen/reader_focus';
 import { addSample, releaseSpeed, type Sample } from './velocity';
 
 type Box = { B: number; h: number };

@@ -8,8 +8,8 @@ import { type DeckItem, DeckItemContext } from './deck_press';
 import type { CardDeckProps } from './deck_props';
 import { DeckFocusRing } from './deck_focus_ring';
 import { GivenDeckGeometry } from './deck_given';
-import { focusRingHost } from '../focus_ring';
-import { followKeptCard, keepCard, keptCard } from '../linking_deck';
+import { focusRingHost } from '../theme/focus_ring';
+import { followKeptCard, keepCard, keptCard } from '../navigation/linking_deck';
 
 type Box = { B: number; h: number };
 

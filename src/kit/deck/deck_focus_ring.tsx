@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FOCUS_RING, focusRingMark } from '../focus_ring';
+import { FOCUS_RING, focusRingMark } from '../theme/focus_ring';
 
 /**
  * The deck's keyboard focus ring, drawn inside its box over the cards (the box's right edge is

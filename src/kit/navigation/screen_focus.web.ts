@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect } from 'react';
 
-import { afterNextFrame } from '../after_frame';
+import { afterNextFrame } from '../screen/after_frame';
 import { type StackNavigation, useNavContext } from './navigation';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';

@@ -1,4 +1,4 @@
-import { MIN_TOUCH } from '../touch';
+import { MIN_TOUCH } from '../touch/touch';
 
 // Taps that belong to a push or pop already made. A page has no transition: a screen is at
 // rest as soon as it is shown, and every tap on it is a tap, except the rest of a double or

@@ -1,10 +1,10 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { nexa } from './fonts';
-import { css, palette } from './palette';
-import { useScreenMetrics } from './screen_metrics';
-import { MIN_TOUCH } from './touch';
+import { nexa } from '../theme/fonts';
+import { css, palette } from '../theme/palette';
+import { useScreenMetrics } from '../screen/screen_metrics';
+import { MIN_TOUCH } from '../touch/touch';
 
 // Only the browser build uses this: its frame is the one place a page's navigation can be refused.
 

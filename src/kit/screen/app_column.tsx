@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { stackHolder } from './navigation/covered_screens';
-import { css, palette } from './palette';
+import { stackHolder } from '../navigation/covered_screens';
+import { css, palette } from '../theme/palette';
 import { useScreenMetrics } from './screen_metrics';
 
 /** The app's portrait column: the whole screen in portrait, centred in a landscape browser window. */

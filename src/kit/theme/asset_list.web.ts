@@ -6,8 +6,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The first screen's pictures, as phones get them: a browser that refuses the copies below draws these. */
 export const pictureFiles = Object.freeze({
-  banner: require('../../assets/images/bg2.png') as ImageSourcePropType,
-  logo: require('../../assets/images/logosizefix.png') as ImageSourcePropType,
+  banner: require('../../../assets/images/bg2.png') as ImageSourcePropType,
+  logo: require('../../../assets/images/logosizefix.png') as ImageSourcePropType,
 });
 
 /** A packaged copy of a picture and its width in pixels. */
@@ -32,21 +32,21 @@ export const pictureSets = Object.freeze({
       {
         type: 'image/avif',
         files: [
-          [require('../../assets/images/bg2-480.avif'), 480],
-          [require('../../assets/images/bg2-720.avif'), 720],
-          [require('../../assets/images/bg2-960.avif'), 960],
-          [require('../../assets/images/bg2-1280.avif'), 1280],
-          [require('../../assets/images/bg2-1600.avif'), 1600],
+          [require('../../../assets/images/bg2-480.avif'), 480],
+          [require('../../../assets/images/bg2-720.avif'), 720],
+          [require('../../../assets/images/bg2-960.avif'), 960],
+          [require('../../../assets/images/bg2-1280.avif'), 1280],
+          [require('../../../assets/images/bg2-1600.avif'), 1600],
         ],
       },
       {
         type: 'image/webp',
         files: [
-          [require('../../assets/images/bg2-480.webp'), 480],
-          [require('../../assets/images/bg2-720.webp'), 720],
-          [require('../../assets/images/bg2-960.webp'), 960],
-          [require('../../assets/images/bg2-1280.webp'), 1280],
-          [require('../../assets/images/bg2-1600.webp'), 1600],
+          [require('../../../assets/images/bg2-480.webp'), 480],
+          [require('../../../assets/images/bg2-720.webp'), 720],
+          [require('../../../assets/images/bg2-960.webp'), 960],
+          [require('../../../assets/images/bg2-1280.webp'), 1280],
+          [require('../../../assets/images/bg2-1600.webp'), 1600],
         ],
       },
     ],
@@ -58,17 +58,17 @@ export const pictureSets = Object.freeze({
       {
         type: 'image/avif',
         files: [
-          [require('../../assets/images/logosizefix-150.avif'), 150],
-          [require('../../assets/images/logosizefix-300.avif'), 300],
-          [require('../../assets/images/logosizefix-450.avif'), 450],
+          [require('../../../assets/images/logosizefix-150.avif'), 150],
+          [require('../../../assets/images/logosizefix-300.avif'), 300],
+          [require('../../../assets/images/logosizefix-450.avif'), 450],
         ],
       },
       {
         type: 'image/webp',
         files: [
-          [require('../../assets/images/logosizefix-150.webp'), 150],
-          [require('../../assets/images/logosizefix-300.webp'), 300],
-          [require('../../assets/images/logosizefix-450.webp'), 450],
+          [require('../../../assets/images/logosizefix-150.webp'), 150],
+          [require('../../../assets/images/logosizefix-300.webp'), 300],
+          [require('../../../assets/images/logosizefix-450.webp'), 450],
         ],
       },
     ],
@@ -81,9 +81,9 @@ export const pictureSets = Object.freeze({
  * against 20.4 KB).
  */
 export const faceFiles = Object.freeze({
-  Nexa: require('../../assets/fonts/Nexa.woff2') as number,
-  'Nexa-Bold': require('../../assets/fonts/Nexa-Bold.woff2') as number,
-  MaterialDesignIcons: require('../../assets/fonts/MaterialDesignIcons.woff2') as number,
+  Nexa: require('../../../assets/fonts/Nexa.woff2') as number,
+  'Nexa-Bold': require('../../../assets/fonts/Nexa-Bold.woff2') as number,
+  MaterialDesignIcons: require('../../../assets/fonts/MaterialDesignIcons.woff2') as number,
 });
 
 export type FaceFamily = keyof typeof faceFiles;

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
-import { addressTable, intentTable, SCREEN_PAGE } from '../../test/page_addresses';
-import { answerStatus, askToLoad, engineErrors, failLoad, loadPage } from '../../test/web_engine';
+import { addressTable, intentTable, SCREEN_PAGE } from '../../../test/page_addresses';
+import { answerStatus, askToLoad, engineErrors, failLoad, loadPage } from '../../../test/web_engine';
 import { PageView } from './page_view';
 
 // react-native-webview runs its own JavaScript here; only its native views are played by test/web_engine.

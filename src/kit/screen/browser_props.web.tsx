@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { LinkKeyEvent } from './browser_props';
-import { nexa } from './fonts';
+import { nexa } from '../theme/fonts';
 
 // The browser's side of browser_props.tsx: what its headings, landmarks and keys need.
 

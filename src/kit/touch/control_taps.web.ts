@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { isTap } from './deck';
+import { isTap } from '../deck';
 
 /** The app's own controls: links and buttons, as react-native-web draws them. */
 const CONTROL = 'a[href], button, [role="button"], [role="link"]';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nexa } from './fonts';
+import { nexa } from '../theme/fonts';
 import { FAILURE_WORDS, type FailureKind } from './page_failure';
-import { css, palette } from './palette';
-import { useScreenMetrics } from './screen_metrics';
-import { MIN_TOUCH } from './touch';
+import { css, palette } from '../theme/palette';
+import { useScreenMetrics } from '../screen/screen_metrics';
+import { MIN_TOUCH } from '../touch/touch';
 
 type PageFailureViewProps = {
   kind: FailureKind;

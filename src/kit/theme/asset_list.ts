@@ -5,6 +5,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The first screen's pictures. */
 export const pictureFiles = Object.freeze({
-  banner: require('../../assets/images/bg2.png') as ImageSourcePropType,
-  logo: require('../../assets/images/logosizefix.png') as ImageSourcePropType,
+  banner: require('../../../assets/images/bg2.png') as ImageSourcePropType,
+  logo: require('../../../assets/images/logosizefix.png') as ImageSourcePropType,
 });

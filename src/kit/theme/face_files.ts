@@ -8,9 +8,9 @@
  * family's name, which is how phones find an embedded face (Android by file name).
  */
 export const faceFiles = Object.freeze({
-  Nexa: require('../../assets/fonts/Nexa.ttf') as number,
-  'Nexa-Bold': require('../../assets/fonts/Nexa-Bold.ttf') as number,
-  MaterialDesignIcons: require('../../assets/fonts/MaterialDesignIcons.ttf') as number,
+  Nexa: require('../../../assets/fonts/Nexa.ttf') as number,
+  'Nexa-Bold': require('../../../assets/fonts/Nexa-Bold.ttf') as number,
+  MaterialDesignIcons: require('../../../assets/fonts/MaterialDesignIcons.ttf') as number,
 });
 
 export type FaceFamily = keyof typeof faceFiles;

@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
-import { linkKeys } from './browser_props';
-import { focusRing } from './focus_ring';
+import { linkKeys } from '../screen/browser_props';
+import { focusRing } from '../theme/focus_ring';
 
 type PressableLinkProps = {
   /** What a screen reader says: the page the control opens. */

@@ -1,4 +1,4 @@
-import { addressTable, intentTable, SCREEN_PAGE } from '../../test/page_addresses';
+import { addressTable, intentTable, SCREEN_PAGE } from '../../../test/page_addresses';
 import { failureKind, FAILURE_WORDS, isServerFailure } from './page_failure';
 import { decideLoad, handOver, retryAddress, siteOfPage } from './page_policy';
 

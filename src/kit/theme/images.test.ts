@@ -4,7 +4,7 @@ import path from 'node:path';
 import { LOGO_SIZE } from './images';
 
 const pixelSize = (file: string) => {
-  const png = readFileSync(path.join(__dirname, '../../assets/images', file));
+  const png = readFileSync(path.join(__dirname, '../../../assets/images', file));
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 };
 

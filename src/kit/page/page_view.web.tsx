@@ -1,8 +1,8 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
-import { afterNextFrame } from './after_frame';
-import { guardFrameHistory } from './navigation/browser_history';
+import { afterNextFrame } from '../screen/after_frame';
+import { guardFrameHistory } from '../navigation/browser_history';
 import type { OpenInNewTabProps, PageViewProps } from './page_view';
 import { RefusedFrameNote, useRefusedFrame } from './refused_frame_note';
 

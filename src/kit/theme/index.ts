@@ -1,0 +1,13 @@
+// The app's look, named once: palette, faces, glyphs, pictures and the focus ring. Everything
+// outside the toolkit imports it from here (`npm run depcheck` enforces it).
+
+export { pictureFiles } from './asset_list';
+export * from './face_files';
+export * from './focus_ring';
+export * from './fonts';
+export * from './fonts_ready';
+export * from './glyph';
+export * from './glyphs';
+export * from './images';
+export * from './palette';
+export * from './picture';
