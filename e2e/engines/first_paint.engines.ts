@@ -2,11 +2,8 @@
 // held back, what the visitor sees a second after the page was asked for, and the app's own home
 // once they go through.
 //
-// Where the page draws home for any window from its own markup, home is drawn by then and is the
-// very drawing the app then makes. The page's learnt copy of home (its fitted model in the page)
-// is not meant to be drawn before the script in these engines, so with that page, or none, what
-// holds is checked instead: a flat page of the app's background (never the browser's white), or,
-// where the copy does show, the app's drawing. FIRST_PAINT_ENGINES=1 asks the first of any page.
+// The page draws home for any window from its own markup: by then home is drawn, and it is the
+// very drawing the app then makes.
 import { writeFileSync } from 'node:fs';
 
 import { differingPixels, PNG } from '../png';
@@ -17,29 +14,15 @@ import { frontHeading, SIZES, waitFor } from './home_reads';
 const LOOKED_AT_MS = 1000;
 const BACKGROUND = [18, 18, 18];
 
-/** Whether the page carries home as markup drawn before any script, for any window. */
-async function drawsHomeFirst(): Promise<boolean> {
-  if (process.env.FIRST_PAINT_ENGINES === '1') return true;
-  const html = await (await fetch(process.env.E2E_BASE_URL + '/')).text();
-  return html.includes('id="first-paint"') && !html.includes('first-paint-model');
-}
-
 const near = (p: number[], q: number[]) => p.every((v, i) => Math.abs(v - q[i]!) <= 8);
 
 test.describe.configure({ mode: 'serial' });
 
 for (const { width: W, height: H } of SIZES) {
-  test(`at ${W} × ${H}: the script held; before it home, or the app's background where the page has no first paint; after it the app's home`, async ({
+  test(`at ${W} × ${H}: the script held, home is drawn before it, as the app then draws it`, async ({
     engine,
     app,
   }) => {
-    const first = await drawsHomeFirst();
-    test.info().annotations.push({
-      type: 'first paint',
-      description: first
-        ? 'home from the page, before the script'
-        : 'none in the page: its background checked',
-    });
     await engine.freshPage();
     await engine.setViewport(W, H);
     const base = await app.newOrigin();
@@ -81,25 +64,17 @@ for (const { width: W, height: H } of SIZES) {
       expect(watched, 'frames in which the tiles were watched').toBeGreaterThan(0);
 
       const scale = early.width / W;
-      // A row across the banner photo, a tenth of the way down, and a column down the middle.
+      // A row across the banner photo, a tenth of the way down.
       const row: number[][] = [];
       for (let x = 0; x < W; x += 4)
         row.push(early.pixel(Math.floor(x * scale), Math.floor(0.1 * H * scale)));
-      const column: number[][] = [];
-      for (let y = 0; y < H; y += 8)
-        column.push(early.pixel(Math.floor(0.5 * W * scale), Math.floor(y * scale)));
-      const flat = [...row, ...column].every((p) => near(p, BACKGROUND));
-      if (first) {
-        const drawn = row.filter((p) => !near(p, BACKGROUND)).length;
-        expect(drawn, 'home drawn before the script').toBeGreaterThan(row.length / 2);
-      }
-      if (first || !flat) {
-        // WebKit's antialiasing of text differs a little from one drawing to the next.
-        expect(
-          differingPixels(early, final, 8),
-          "pixels of the page's home unlike the app's",
-        ).toBeLessThanOrEqual(400 * scale * scale);
-      }
+      const drawn = row.filter((p) => !near(p, BACKGROUND)).length;
+      expect(drawn, 'home drawn before the script').toBeGreaterThan(row.length / 2);
+      // WebKit's antialiasing of text differs a little from one drawing to the next.
+      expect(
+        differingPixels(early, final, 8),
+        "pixels of the page's home unlike the app's",
+      ).toBeLessThanOrEqual(400 * scale * scale);
     } finally {
       release();
     }
