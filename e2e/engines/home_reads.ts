@@ -76,7 +76,9 @@ export async function frontHeading(engine: Engine): Promise<string | null> {
       if (Number(getComputedStyle(el).opacity) < 0.99) continue;
       if (r.left >= deck.right - 1 || r.right <= deck.left + 1) continue;
       if (r.width > front.width + 0.5) {
-        const heading = el.querySelector('[data-testid="story-card-heading"]')?.textContent ?? null;
+        // Each computed line is an element of its own: read them as drawn, a space between lines.
+        const lines = el.querySelector<HTMLElement>('[data-testid="story-card-heading"]')?.innerText;
+        const heading = lines?.replace(/\s+/g, ' ').trim() ?? null;
         front = { width: r.width, heading };
       }
     }

@@ -50,7 +50,9 @@ for (const { width: W, height: H } of SIZES) {
         return {
           viewport: [innerWidth, innerHeight],
           photo: rect('banner-photo'),
-          title: document.querySelector('[data-testid="banner-title"]')?.textContent?.replace(/\s+/g, ' '),
+          title: (document.querySelector('[data-testid="banner-title"]') as HTMLElement | null)?.innerText
+            .replace(/\s+/g, ' ')
+            .trim(),
           tiles: document.querySelectorAll('[data-testid="link-tile"]').length,
         };
       });

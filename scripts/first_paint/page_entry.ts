@@ -105,7 +105,10 @@ function start(copy: HTMLElement) {
   }
   requestAnimationFrame(() => {
     const pictures = images().map((img) => img.decode().catch(() => undefined));
-    void Promise.all([document.fonts.ready, ...pictures]).then(() => {
+    // Each face's own load, not document.fonts.ready: Firefox and WebKit hold that until the
+    // document has loaded, which waits for the very script the copy stands in for.
+    const loads = faces.map((face) => face.load().catch(() => undefined));
+    void Promise.all([...loads, ...pictures]).then(() => {
       if (copy.isConnected) copy.style.visibility = 'visible';
     });
   });

@@ -2,7 +2,7 @@
 // outside the toolkit imports it from here (`npm run depcheck` enforces it).
 
 export { pictureFiles } from './asset_list';
-export * from './face_files';
+export type { FaceFamily } from './face_files';
 export * from './focus_ring';
 export * from './fonts';
 export * from './fonts_ready';
