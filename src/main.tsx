@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppColumn , useFirstPaintHandOver , lockPortrait , withBoundary , titleOf } from './kit/screen';
+import { AppColumn, useFirstPaintHandOver, lockPortrait, withBoundary, titleOf } from './kit/screen';
 import { useFontsReady } from './kit/theme';
 import { GestureRoot } from './kit/touch';
 import { makeLinking } from './kit/navigation';

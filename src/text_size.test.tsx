@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { aboutCards, aboutLinks , TITLE } from './widgets';
+import { aboutCards, aboutLinks, TITLE } from './widgets';
 import { loadShaper } from '../test/shaped_text';
 import { pushRaw, renderApp } from '../test/support';
 import { linesHeight, type Weight, wordsOf, wrap } from '../test/text_oracle';

@@ -2,11 +2,18 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nexa, useFontScale , Glyph , glyphs , css, palette, withOpacity , focusRing } from '../kit/theme';
-import { clipOnly, regionFor, screenHeading , useScreenMetrics , useFirstElement, useOpener } from '../kit/screen';
+import { nexa, useFontScale, Glyph, glyphs, css, palette, withOpacity, focusRing } from '../kit/theme';
+import {
+  clipOnly,
+  regionFor,
+  screenHeading,
+  useScreenMetrics,
+  useFirstElement,
+  useOpener,
+} from '../kit/screen';
 import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
 import { checkCardArgument } from '../kit/navigation';
-import { ignoreKeyRepeat , PressableLink , slopFor } from '../kit/touch';
+import { ignoreKeyRepeat, PressableLink, slopFor } from '../kit/touch';
 import { growthOf, textWidth, words } from '../kit/text_fit';
 import type { CardRecord } from '../kit/content';
 

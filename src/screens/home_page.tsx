@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { css, palette } from '../kit/theme';
-import { AboutWidget , CustomAppBar , useHomeLayout } from '../widgets';
+import { AboutWidget, CustomAppBar, useHomeLayout } from '../widgets';
 
 /** The first screen: the banner, and the about section scrolling below it. */
 export function HomePage() {

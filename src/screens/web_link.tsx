@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UnseenHeading , useFirstElement , useScreenMetrics , siteOf } from '../kit/screen';
-import { Glyph , FOCUS_RING, focusRingHost, focusRingMark , css, palette } from '../kit/theme';
+import { UnseenHeading, useFirstElement, useScreenMetrics, siteOf } from '../kit/screen';
+import { Glyph, FOCUS_RING, focusRingHost, focusRingMark, css, palette } from '../kit/theme';
 import { type GlyphCode, glyphs } from '../kit/theme';
-import { useNavContext, useRouteArgument , checkAddressArgument } from '../kit/navigation';
+import { useNavContext, useRouteArgument, checkAddressArgument } from '../kit/navigation';
 import { OpenInNewTab, PageView } from '../kit/page';
-import { ignoreKeyRepeat , MIN_TOUCH, slopFor } from '../kit/touch';
+import { ignoreKeyRepeat, MIN_TOUCH, slopFor } from '../kit/touch';
 
 const BADGE = 40;
 const GLYPH_SIZE = 30;

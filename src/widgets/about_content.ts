@@ -1,7 +1,7 @@
 // The home screen's content: the story cards and the link tiles. Plain data, so the page's first
 // paint can lay it out without the app.
 import type { AboutLink, CardRecord } from '../kit/content';
-import { glyphs , palette } from '../kit/theme';
+import { glyphs, palette } from '../kit/theme';
 
 const card = (heading: string, body: string, url: string): CardRecord =>
   Object.freeze({ heading, body, image: null, color: palette.white, url });

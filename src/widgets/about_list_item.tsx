@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { nexa , Glyph , css, palette, withOpacity } from '../kit/theme';
+import { nexa, Glyph, css, palette, withOpacity } from '../kit/theme';
 import type { GlyphCode } from '../kit/theme';
 import { type NavContext, useNavContext } from '../kit/navigation';
 import { PressableLink } from '../kit/touch';

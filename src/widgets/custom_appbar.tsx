@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { screenHeading } from '../kit/screen';
-import { nexa , images , css, palette , Picture } from '../kit/theme';
+import { nexa, images, css, palette, Picture } from '../kit/theme';
 import { TITLE } from '../kit/home_layout';
 import { Lines } from './text_lines';
 import { useHomeLayout } from './use_home_layout';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CardRecord } from '../kit/content';
 import { InkRipple } from '../kit/deck';
-import { nexa , Glyph , glyphs , css, palette, withOpacity } from '../kit/theme';
+import { nexa, Glyph, glyphs, css, palette, withOpacity } from '../kit/theme';
 import { MORE } from '../kit/home_layout';
 import type { NavContext } from '../kit/navigation';
 import { aboutCards } from './about_content';
