@@ -36,26 +36,31 @@ export async function frontCardRect(page: Page): Promise<{ index: number; rect: 
   });
 }
 
+/**
+ * Run in the page (by Playwright or an engine's driver): resolves once the cards have stood
+ * still, their places, widths and opacities alike, for ten frames in a row.
+ */
+export function cardsStandStill(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let last = '';
+    let still = 0;
+    const look = () => {
+      const now = [...document.querySelectorAll('[data-testid^="deck-card-"]')]
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x.toFixed(2)},${r.width.toFixed(2)},${getComputedStyle(el).opacity}`;
+        })
+        .join(';');
+      still = now === last ? still + 1 : 0;
+      last = now;
+      if (still >= 10) resolve();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 /** Waits until the cards have stood still for ten frames in a row: no move is running. */
 export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let still = 0;
-        const look = () => {
-          const now = [...document.querySelectorAll('[data-testid^="deck-card-"]')]
-            .map((el) => {
-              const r = el.getBoundingClientRect();
-              return `${r.x.toFixed(2)},${r.width.toFixed(2)},${getComputedStyle(el).opacity}`;
-            })
-            .join(';');
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 10) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
+  await page.evaluate(cardsStandStill);
 }

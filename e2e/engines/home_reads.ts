@@ -1,4 +1,5 @@
 // What the engine tests read off the app's page, as functions run inside the page.
+import { cardsStandStill } from '../deck_driver';
 import type { AppProxy } from './app_proxy';
 import type { Engine } from './engine';
 import { expect } from './fixture';
@@ -51,23 +52,7 @@ export const topScreen = (engine: Engine) =>
 
 /** The heading of the card drawn whole and at full size inside the deck's box, once it stands still. */
 export async function frontHeading(engine: Engine): Promise<string | null> {
-  await engine.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        let still = 0;
-        const look = () => {
-          const now = [...document.querySelectorAll('[data-testid^="deck-card-"]')]
-            .map((el) => `${el.getBoundingClientRect().x.toFixed(2)},${getComputedStyle(el).opacity}`)
-            .join(';');
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 10) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
+  await engine.evaluate(cardsStandStill);
   return engine.evaluate(() => {
     const deck = document.querySelector('[data-testid="deck"]')!.getBoundingClientRect();
     let front: { width: number; heading: string | null } = { width: 0, heading: null };
