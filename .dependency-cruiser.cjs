@@ -1,4 +1,18 @@
 // Imports run one way: screens → widgets → kit. `npm run depcheck` (and `npm test`) enforce it.
+/**
+ * A folder that others reach only through its index.ts.
+ * @param {string} name @param {string} comment
+ * @param {string} outside who counts as outside (a pattern of importers left out)
+ * @param {string} folder the folder's pattern (one folder or several)
+ */
+const throughEntry = (name, comment, outside, folder) => ({
+  name,
+  comment,
+  severity: 'error',
+  from: { path: '^src/', pathNot: outside },
+  to: { path: folder, pathNot: `${folder.replace(/\/$/, '')}/index\\.ts$` },
+});
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -23,45 +37,34 @@ module.exports = {
       from: { path: '^src/widgets/' },
       to: { path: '^src/screens/' },
     },
-    {
-      name: 'deck-through-its-entry',
-      comment:
-        'Outside the deck, code imports it only through src/kit/deck/index.ts (its view, props, item ' +
+    throughEntry(
+      'deck-through-its-entry',
+      'Outside the deck, code imports it only through src/kit/deck/index.ts (its view, props, item ' +
         'context and ripple); its insides are free to change. Test helpers may reach in to drive its rules.',
-      severity: 'error',
-      from: { path: '^src/', pathNot: '^src/kit/deck/' },
-      to: { path: '^src/kit/deck/', pathNot: '^src/kit/deck/index\\.ts$' },
-    },
-    {
-      name: 'home-layout-through-its-entry',
-      comment:
-        'Outside the home layout, code imports it only through src/kit/home_layout/index.ts: the function ' +
+      '^src/kit/deck/',
+      '^src/kit/deck/',
+    ),
+    throughEntry(
+      'home-layout-through-its-entry',
+      'Outside the home layout, code imports it only through src/kit/home_layout/index.ts: the function ' +
         "and its plain-data types, which the page's first paint runs too.",
-      severity: 'error',
-      from: { path: '^src/', pathNot: '^src/kit/home_layout/' },
-      to: { path: '^src/kit/home_layout/', pathNot: '^src/kit/home_layout/index\\.ts$' },
-    },
-    {
-      name: 'rooms-through-their-entries',
-      comment:
-        "Code outside the toolkit (screens, widgets, the app's root) reaches a toolkit room only " +
+      '^src/kit/home_layout/',
+      '^src/kit/home_layout/',
+    ),
+    throughEntry(
+      'rooms-through-their-entries',
+      "Code outside the toolkit (screens, widgets, the app's root) reaches a toolkit room only " +
         "through its index.ts; inside the toolkit, rooms use each other's files directly, which keeps " +
         "their entries out of import cycles. Tests may reach in to drive a room's rules.",
-      severity: 'error',
-      from: { path: '^src/', pathNot: '^src/kit/|\\.test\\.tsx?$' },
-      to: {
-        path: '^src/kit/(theme|page|touch|screen|text_fit|navigation)/',
-        pathNot: '^src/kit/[a-z_]+/index\\.ts$',
-      },
-    },
-    {
-      name: 'widgets-through-their-entry',
-      comment:
-        "Screens and the app's root take home's parts from src/widgets/index.ts, never a part's own file.",
-      severity: 'error',
-      from: { path: '^src/', pathNot: '^src/widgets/|\\.test\\.tsx?$' },
-      to: { path: '^src/widgets/', pathNot: '^src/widgets/index\\.ts$' },
-    },
+      '^src/kit/|\\.test\\.tsx?$',
+      '^src/kit/(theme|page|touch|screen|text_fit|navigation)/',
+    ),
+    throughEntry(
+      'widgets-through-their-entry',
+      "Screens and the app's root take home's parts from src/widgets/index.ts, never a part's own file.",
+      '^src/widgets/|\\.test\\.tsx?$',
+      '^src/widgets/',
+    ),
     {
       name: 'home-layout-stays-pure',
       comment:
