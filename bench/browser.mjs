@@ -7,11 +7,12 @@ import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumHelp, findChromium } from '../scripts/find_chromium.mjs';
 import { pageProbe } from './probe.mjs';
+import { deckPlace } from '../scripts/deck_place.mjs';
 import { sleep } from './stats.mjs';
 
 export const VIEW = { width: 400, height: 800 };
-/** Where the deck sits at 400 × 800: box 0.9 W wide from 0.1 W, its middle at 0.3 H + 20 + 0.2 H. */
-export const DECK = { B: 360, x: 220, y: 420 };
+/** Where the deck sits in the bench's window. */
+export const DECK = deckPlace(VIEW.width, VIEW.height);
 
 /**
  * Load profiles: CPU slowdown, and for the mobile links a throttled network (latency per request,

@@ -31,7 +31,7 @@ async function gesture(page, cdp) {
   await page.evaluate(() => window.__bench.track());
   await sleep(100);
   const busy0 = await taskSeconds(cdp);
-  await touchpad(cdp).drag(DECK.x, DECK.y, DRAG.dx, DRAG.ms, 8);
+  await touchpad(cdp).drag(DECK.x, DECK.midY, DRAG.dx, DRAG.ms, 8);
   await sleep(MOVE_MS + 200);
   const busy1 = await taskSeconds(cdp);
   const rec = await page.evaluate(() => {

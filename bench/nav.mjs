@@ -23,7 +23,7 @@ export const STEPS = [
 
 /** The middle of the visible element with this testID. */
 async function centre(page, id) {
-  if (id === 'deck') return { x: DECK.x, y: DECK.y };
+  if (id === 'deck') return { x: DECK.x, y: DECK.midY };
   const box = await page.evaluate((testId) => {
     const el = [...document.querySelectorAll(`[data-testid="${testId}"]`)].find((e) => e.checkVisibility());
     const r = el?.getBoundingClientRect();

@@ -103,7 +103,7 @@ async function paint(page, cdp, url) {
   const selfMoves = await page.evaluate(() => window.__bench.moved.length);
   // The first input: one drag on the settled page.
   const t0 = await page.evaluate(() => performance.now());
-  await touchpad(cdp).drag(DECK.x, DECK.y, -0.3 * DECK.B, 200);
+  await touchpad(cdp).drag(DECK.x, DECK.midY, -0.3 * DECK.B, 200);
   await sleep(100);
   const input = await page.evaluate((since) => {
     const b = window.__bench;
@@ -145,7 +145,7 @@ async function readyRun(browser, url, profile) {
     // Short flicks, one after the other, until one of them moves the cards: a flick sent before the
     // deck listens is lost, as a user's would be.
     while (Date.now() < until) {
-      await pad.drag(DECK.x, DECK.y, -45, 24, 8).catch(() => undefined);
+      await pad.drag(DECK.x, DECK.midY, -45, 24, 8).catch(() => undefined);
       const moved = await page.evaluate(() => window.__bench.answered()).catch(() => null);
       if (moved != null) return { ready: moved };
       await sleep(ATTEMPT_GAP_MS);

@@ -1,7 +1,9 @@
 import { type Page, test } from '@playwright/test';
 
-/** Where the deck sits on a 400 × 800 page: box top 0.3 H + 20, height 0.4 H. */
-export const DECK = { B: 360, w: 280, left: 40, top: 260, height: 320, midY: 420 };
+import { deckPlace } from '../scripts/deck_place.mjs';
+
+/** Where the deck sits on the tests' 400 × 800 page. */
+export const DECK = deckPlace(400, 800);
 
 /** Whether the running test drives the build whose deck is the phone's (Gesture Handler, Reanimated). */
 export const onPhoneDeck = (): boolean => test.info().project.name === 'phone-deck';
