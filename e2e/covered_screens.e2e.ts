@@ -19,7 +19,7 @@ test('with a card open, home is hidden, out of the tab order and out of the acce
     route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }),
   );
   await openApp(page);
-  await page.mouse.click(220, DECK.midY);
+  await page.mouse.click(DECK.x, DECK.midY);
   await expectTop(page, 'card-detail');
   await expect(page.locator('[data-testid="home"]')).toBeHidden();
   // Home's tiles and banner heading are links and a heading a reader would otherwise list.

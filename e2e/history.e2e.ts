@@ -25,7 +25,7 @@ test.describe('each screen has its own address', () => {
   test('a card, its page, then Back, Back, Forward, Forward with the browser', async ({ page }) => {
     await openApp(page);
     expect(address(page)).toBe('/');
-    await page.mouse.click(220, DECK.midY);
+    await page.mouse.click(DECK.x, DECK.midY);
     await expectTop(page, 'card-detail');
     expect(address(page)).toBe('/card-swipe-details/0');
     await page.getByTestId('detail-open-tile').click();
@@ -81,7 +81,7 @@ test.describe('each screen has its own address', () => {
       await expect(page.locator('iframe')).toHaveCount(0);
       expect(address(page)).toBe('/');
       // And the app works from there as from a fresh start.
-      await page.mouse.click(220, DECK.midY);
+      await page.mouse.click(DECK.x, DECK.midY);
       await expectTop(page, 'card-detail');
       expect(address(page)).toBe('/card-swipe-details/0');
     });
@@ -125,7 +125,7 @@ test.describe('links followed inside the frame never trap Back', () => {
     page,
   }) => {
     await openApp(page);
-    await page.mouse.click(220, DECK.midY);
+    await page.mouse.click(DECK.x, DECK.midY);
     await page.getByTestId('detail-open-tile').click();
     await expectTop(page, 'web-link');
     await followLinks(page, 2);
@@ -171,7 +171,7 @@ test.describe('keyboard: Escape pops, and the focus follows the screens', () => 
 
   test('Escape twice from a card page returns home through the card', async ({ page }) => {
     await openApp(page);
-    await page.mouse.click(220, DECK.midY);
+    await page.mouse.click(DECK.x, DECK.midY);
     await expectTop(page, 'card-detail');
     await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
     const open = page.getByTestId('detail-open-tile');
@@ -219,7 +219,7 @@ test.describe('keyboard: Escape pops, and the focus follows the screens', () => 
 
   test('a held Escape pops one screen, however long it is held', async ({ page }) => {
     await openApp(page);
-    await page.mouse.click(220, DECK.midY);
+    await page.mouse.click(DECK.x, DECK.midY);
     await page.getByTestId('detail-open-tile').focus();
     await page.keyboard.press('Enter');
     await expectTop(page, 'web-link');

@@ -63,7 +63,7 @@ test.describe('a mouse drag whose release never reaches the page', () => {
       await settle(page);
       expect(await frontCard(page)).toBe(1);
       // And a click opens the card in front.
-      await page.mouse.click(220, DECK.midY);
+      await page.mouse.click(DECK.x, DECK.midY);
       await expect(page.getByTestId('detail-heading')).toHaveText('REGIONAL FINALS');
     });
   }
@@ -74,7 +74,7 @@ test.describe('a mouse drag whose release never reaches the page', () => {
     await mouse.press(300, DECK.midY);
     await mouse.move(-0.3 * DECK.B, 0, 12, 1);
     // The release is lost; the next thing the page hears is a new press.
-    await mouse.press(220, DECK.midY);
+    await mouse.press(DECK.x, DECK.midY);
     await mouse.release();
     await expect(page.getByTestId('detail-heading')).toHaveText('ABOUT US');
   });

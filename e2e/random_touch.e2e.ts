@@ -106,7 +106,7 @@ for (const { seed, actions } of soakRuns()) {
         } else if (kind === 8) {
           // A tap on the card in front and, while the push is under way, a press of its back control.
           if (coin()) await touchTap(page, 220, DECK.midY);
-          else await page.mouse.click(220, DECK.midY);
+          else await page.mouse.click(DECK.x, DECK.midY);
           const back = await backControl(page);
           if (back && coin()) await touchTap(page, back.x, back.y);
           else if (back) await page.mouse.click(back.x, back.y);

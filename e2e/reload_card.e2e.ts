@@ -49,7 +49,7 @@ test('a reload of the home screen shows the card that was in front', async ({ pa
   await reload(page);
   await homeShown(page);
   expect(await frontCard(page)).toBe(2);
-  await page.mouse.click(220, DECK.midY);
+  await page.mouse.click(DECK.x, DECK.midY);
   await expectTop(page, 'card-detail');
   await expect(page.locator('[data-testid="detail-heading"]')).toHaveText('OUR SPONSORS');
   await page.getByRole('button', { name: 'Back' }).click();
@@ -66,7 +66,7 @@ test('Back to the home screen after a reload above it shows the card that was in
   await nextCard(page);
   expect(await frontCard(page)).toBe(2);
   // A card, then its page, then a reload there.
-  await page.mouse.click(220, DECK.midY);
+  await page.mouse.click(DECK.x, DECK.midY);
   await expectTop(page, 'card-detail');
   await page.locator('[data-testid="detail-open-tile"]').click();
   await expectTop(page, 'web-link');

@@ -21,7 +21,7 @@ test('the whole road: swipe, open a card, open its page, back twice, and the dec
   await settle(page);
   expect(await frontCard(page)).toBe(1);
 
-  await page.mouse.click(220, DECK.midY);
+  await page.mouse.click(DECK.x, DECK.midY);
   await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
   await expect(page.locator('[data-testid="detail-heading"]')).toHaveText('REGIONAL FINALS');
 

@@ -117,7 +117,7 @@ test.describe('the two badges', () => {
 
   test('the same page opened again from its card gets a fresh frame that loads it anew', async ({ page }) => {
     await openApp(page);
-    await page.mouse.click(220, DECK.midY);
+    await page.mouse.click(DECK.x, DECK.midY);
     const requests: string[] = [];
     page.on('request', (r) => {
       if (r.url() === CARD0_PAGE) requests.push(r.url());
