@@ -105,7 +105,7 @@ for (const { seed, actions } of soakRuns()) {
           ]);
         } else if (kind === 8) {
           // A tap on the card in front and, while the push is under way, a press of its back control.
-          if (coin()) await touchTap(page, 220, DECK.midY);
+          if (coin()) await touchTap(page, DECK.x, DECK.midY);
           else await page.mouse.click(DECK.x, DECK.midY);
           const back = await backControl(page);
           if (back && coin()) await touchTap(page, back.x, back.y);
@@ -157,7 +157,7 @@ for (const { seed, actions } of soakRuns()) {
     await mouse.move(-120, 0, 8, 0);
     await settle(page);
     expect((await frontCardRect(page)).rect, `seed ${seed}`).toEqual(still);
-    await touchTap(page, 220, DECK.midY);
+    await touchTap(page, DECK.x, DECK.midY);
     await expect(page.locator('[data-testid="card-detail"]'), `seed ${seed}`).toBeVisible();
   });
 }

@@ -25,7 +25,7 @@ test.describe('rapid repeated taps push or pop exactly once', () => {
   for (const clickCount of [2, 3]) {
     test(`${clickCount} taps each on a card, a tile, Open and both back controls`, async ({ page }) => {
       await openApp(page);
-      await page.mouse.click(220, DECK.midY, { clickCount });
+      await page.mouse.click(DECK.x, DECK.midY, { clickCount });
       expect(await depthOnceShown(page, 'card-detail')).toBe(2);
       await page.locator('[data-testid="detail-open-tile"]').click({ clickCount });
       expect(await depthOnceShown(page, 'web-link')).toBe(3);
