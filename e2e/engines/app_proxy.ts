@@ -53,7 +53,8 @@ const PROBE = `(() => {
 })();
 `;
 
-const SCRIPT_PARTS = /^\/_expo\/static\/js\//;
+// The app script's first part (the build cuts it into parts that run in order).
+const FIRST_PART = /^\/_expo\/static\/js\/web\/index-0\./;
 
 export type AppProxy = {
   /**
@@ -105,7 +106,10 @@ export function startAppProxy(target: string): AppProxy {
       forward.on('error', () => res.destroy());
       req.pipe(forward);
     };
-    if (held && SCRIPT_PARTS.test(pathname)) held.push(go);
+    // Only the first part is held: the parts run in order, so the app waits all the same, while a
+    // held answer keeps its connection, and WebKit's network stack gives a proxy only a few, which
+    // four held parts would fill, starving the page's pictures as no slow link would.
+    if (held && FIRST_PART.test(pathname)) held.push(go);
     else go();
   };
   const release = () => {

@@ -21,13 +21,8 @@ test.describe.configure({ mode: 'serial' });
 for (const { width: W, height: H } of SIZES) {
   test(`at ${W} × ${H}: the script held, home is drawn before it, as the app then draws it`, async ({
     engine,
-    engineName,
     app,
   }) => {
-    // Known fault: WebKitGTK leaves the page's preloaded pictures unfinished while the app's
-    // scripts are held, so the copy, which waits for its pictures, stays hidden until they run.
-    // Marked, not skipped: the day the copy shows here this mark fails and must come off.
-    test.fail(engineName === 'webkit', 'WebKit: the copy waits for pictures held behind the scripts');
     await engine.freshPage();
     await engine.setViewport(W, H);
     const base = await app.newOrigin();

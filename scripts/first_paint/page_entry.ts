@@ -37,12 +37,22 @@ function safeArea(copy: HTMLElement): Record<(typeof SIDES)[number], number> {
   return insets;
 }
 
+// A picture's image gets its fallback address only once the copy is in the page: WebKit loads
+// the address of an image whose picture is not yet in a document, the PNG here, beside the copy
+// the picture's sources then choose.
+let pendingSrc: [Element, string][] = [];
+const givePendingSrc = () => {
+  for (const [img, src] of pendingSrc) img.setAttribute('src', src);
+  pendingSrc = [];
+};
+
 const dom: Builder<Node> = {
   element(tag, attrs, children) {
     const el = document.createElement(tag);
     // Set through the style object: the page's policy allows no inline style attribute.
     for (const [name, value] of attrs)
       if (name === 'style') el.style.cssText = value;
+      else if (tag === 'img' && name === 'src') pendingSrc.push([el, value]);
       else el.setAttribute(name, value);
     // Decoded with the frame that shows it, never a frame later.
     if (tag === 'img') el.setAttribute('decoding', 'sync');
@@ -64,12 +74,14 @@ function start(copy: HTMLElement) {
     drawn = key;
     const layout = homeLayout({ W, H, fontScale: 1, insets }, FIRST_PAINT.texts);
     const n = FIRST_PAINT.texts.cards.length;
-    const drawWith = (deck: DeckGeometry) =>
+    const drawWith = (deck: DeckGeometry) => {
       copy.replaceChildren(
         ...fill(FIRST_PAINT.template, FIRST_PAINT.slots, { W, H, layout }, dom, (index, c) =>
           restingSlotStyle(index, c, n, deck),
         ),
       );
+      givePendingSrc();
+    };
     const given = deckGeometry(layout);
     drawWith(given);
     // The app's deck poses its cards from its box as the engine lays it out (in its own units,
