@@ -9,6 +9,7 @@ import { expect, openApp, pauseBeforeNextTap, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
 import { pageStill, screenFocused } from './waits';
+import { deckPlace } from '../scripts/deck_place.mjs';
 
 // The tests run from the project root.
 const AXE = path.resolve('node_modules/axe-core/axe.min.js');
@@ -59,7 +60,7 @@ async function tabOrderFrom(page: Page, first: string, count: number): Promise<s
 
 async function openDetail(page: Page) {
   await openApp(page);
-  await page.mouse.click(0.55 * W, 0.3 * H + 20 + 0.2 * H);
+  await page.mouse.click(0.55 * W, deckPlace(W, H).midY);
   await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
   // Keys and clicks go to the screen once it has taken the focus.
   await screenFocused(page, 'card-detail');

@@ -4,6 +4,7 @@ import type { Browser, BrowserContextOptions, Page, Route } from '@playwright/te
 
 import { address, expect, expectTop, openApp, pageAddress, test } from './harness';
 import { differingPixels, PNG } from './png';
+import { deckPlace } from '../scripts/deck_place.mjs';
 
 type Image = ReturnType<typeof PNG.decode>;
 
@@ -208,7 +209,7 @@ test('a tap on the copy before the app runs is ignored: the app then shows home,
   await page.goto('/', { waitUntil: 'commit' });
   await copyDrawn(page);
   // The front card and a link tile, as a visitor would tap them on the copy.
-  await page.touchscreen.tap(0.55 * 412, 0.3 * 915 + 20 + 0.2 * 915);
+  await page.touchscreen.tap(0.55 * 412, deckPlace(412, 915).midY);
   await page.touchscreen.tap(15 + 5 + 0.1 * 915, 0.3 * 915 + 20 + 0.4 * 915 + 20 + 0.1 * 915);
   expect(await showing(page)).toBe('copy');
   await appTakenOver(page);

@@ -180,4 +180,5 @@ export async function shownScreens(page: Page): Promise<ScreenName[]> {
  * A visitor's pause before a new tap near the last one: presses closer together than the app's
  * multiple-tap window (300 ms) are one double or triple tap, which pushes or pops once.
  */
-export const pauseBeforeNextTap = (page: Page): Promise<void> => page.waitForTimeout(350);
+export const NEXT_TAP_PAUSE_MS = 350;
+export const pauseBeforeNextTap = (page: Page): Promise<void> => page.waitForTimeout(NEXT_TAP_PAUSE_MS);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { type Box, box, expect, expectTop, openApp, test } from './harness';
 import { PNG } from './png';
+import { deckPlace } from '../scripts/deck_place.mjs';
 
 const sizes = [
   { width: 375, height: 553, W: 375 },
@@ -55,7 +56,7 @@ for (const { width, height, W } of sizes) {
     }
 
     // The card's detail screen.
-    await page.mouse.click(left + 0.55 * W, 0.3 * H + 20 + 0.2 * H);
+    await page.mouse.click(left + 0.55 * W, deckPlace(W, H).midY);
     await expectTop(page, 'card-detail');
     near(await box(page, 'detail-panel'), { x: left + 10, y: 0.5 * W, width: W - 20, height: 0.8 * H });
     near(await box(page, 'detail-open-tile'), {

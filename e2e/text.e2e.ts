@@ -4,6 +4,7 @@ import { frontCard, settle } from './deck_driver';
 import { mouseDrag } from './input_driver';
 import { expect, openApp, test } from './harness';
 import { PNG } from './png';
+import { deckPlace } from '../scripts/deck_place.mjs';
 
 type Picture = ReturnType<typeof PNG.decode>;
 /** A column run of ink: the columns x0..x1 and the rows top..bottom it covers. */
@@ -70,8 +71,7 @@ for (const { width: W, height: H } of sizes) {
   }) => {
     await page.setViewportSize({ width: W, height: H });
     await openApp(page);
-    const midY = 0.3 * H + 20 + 0.2 * H;
-    const B = 0.9 * W;
+    const { midY, B } = deckPlace(W, H);
     for (let card = 0; card < 4; card++) {
       expect(await frontCard(page)).toBe(card);
       const { img, right, lineHeight } = await frontBody(page);

@@ -4,11 +4,12 @@
 // policy violation on the way. The tests of a size run in order, each going on from where the
 // last one left the page.
 import { cardPage, linkTiles } from '../catalogue';
-import { pageAddress } from '../harness';
+import { NEXT_TAP_PAUSE_MS, pageAddress } from '../harness';
 import { PNG } from '../png';
 import type { Engine } from './engine';
 import { expect, test } from './fixture';
 import { frontHeading, openHome, pathOf, SIZES, topScreen, waitFor } from './home_reads';
+import { deckPlace } from '../../scripts/deck_place.mjs';
 
 type Box = { left: number; right: number; top: number; bottom: number };
 
@@ -29,13 +30,12 @@ async function pixelAt(engine: Engine, W: number, x: number, y: number) {
 }
 
 // Taps within 300 ms near the last one count as one multi-tap on the web: a same-spot tap waits.
-const pauseBeforeNextTap = () => new Promise((resolve) => setTimeout(resolve, 350));
+const pauseBeforeNextTap = () => new Promise((resolve) => setTimeout(resolve, NEXT_TAP_PAUSE_MS));
 
 for (const { width: W, height: H } of SIZES) {
   test.describe(`at ${W} × ${H}`, () => {
     test.describe.configure({ mode: 'serial' });
-    const deckMidY = 0.5 * H + 20;
-    const B = 0.9 * W;
+    const { midY: deckMidY, B } = deckPlace(W, H);
 
     test('home is drawn: the photo, the title, the deck with "ABOUT US" in front, three tiles', async ({
       engine,

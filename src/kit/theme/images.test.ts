@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { LOGO_SIZE } from './images';
+import { LOGO_PIXELS } from '../home_layout';
 
 const pixelSize = (file: string) => {
   const png = readFileSync(path.join(__dirname, '../../../assets/images', file));
@@ -9,7 +9,7 @@ const pixelSize = (file: string) => {
 };
 
 test('the banner sizes the logo from the file it really ships', () => {
-  expect(pixelSize('logosizefix.png')).toEqual(LOGO_SIZE);
+  expect(pixelSize('logosizefix.png')).toEqual(LOGO_PIXELS);
 });
 
 test('the pictures are large enough for sharp phone screens', () => {
