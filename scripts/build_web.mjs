@@ -29,6 +29,7 @@ import { catalogueOrigins } from './catalogue.mjs';
 import { nameScriptsByContent } from './content_names.mjs';
 import { addScriptFailureNote } from './script_failure.mjs';
 import { addFirstPaint } from './first_paint/page.mjs';
+import { minifyPage } from './minify_page.mjs';
 import { splitBundle } from './split_bundle.cjs';
 import { HEADERS_FILE, headersFile, inlineSources } from './web_headers.mjs';
 
@@ -109,6 +110,8 @@ export async function buildWeb() {
     // The phone deck's build is for its tests only.
     if (process.env.WEB_DECK !== 'phone' && process.env.FIRST_PAINT !== '0') await addFirstPaint(dir, say);
     await addScriptFailureNote(dir, ROOT);
+    const page = await minifyPage(dir);
+    say(`page minified: ${kb(page.before)} -> ${kb(page.after)}`);
     // Static hosts serve 404.html for unknown paths; a copy of the shell lets the app route them.
     await copyFile(path.join(dir, 'index.html'), path.join(dir, '404.html'));
     await finishForHost(dir);
