@@ -39,8 +39,8 @@ test.each([
   expect(filled).toBe(app);
 });
 
-// The page's layout runs on the faces' metrics cut to home's characters and their neighbours:
-// it must lay out every text exactly as the app's full metrics do.
+// The page's layout runs on the faces' metrics cut to the characters of the texts it carries and
+// their neighbours: it must lay out every text exactly as the app's full metrics do.
 test.each([
   [400, 800],
   [320, 568],
@@ -49,9 +49,9 @@ test.each([
   [1080, 1920],
   [2160, 3840],
 ])('at %i × %i the page’s cut metrics lay home out as the app’s do', async (W, H) => {
-  const source = await bundlePageLayout(home.face);
+  const source = await bundlePageLayout(home.faceFor(copy.texts));
   const page = { exports: {} as { homeLayout: Home['homeLayout'] } };
   new Function('module', 'exports', 'require', source)(page, page.exports, require);
   const input = { W, H, fontScale: 1, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-  expect(page.exports.homeLayout(input, home.texts)).toEqual(home.homeLayout(input, home.texts));
+  expect(page.exports.homeLayout(input, copy.texts)).toEqual(home.homeLayout(input, copy.texts));
 });

@@ -17,7 +17,7 @@ import { HomePage } from '../../src/screens/home_page';
 import { aboutCards, aboutLinks } from '../../src/widgets/about_widget';
 import { type DeckLayout, deckGeometry, restingSlotStyle } from './deck_poses';
 import { fill, markupBuilder, type Slot, type Template } from './fill';
-import { markedLayout, templateOf } from './template';
+import { markedLayout, slotsDrawn, templateOf } from './template';
 
 export { fill, homeLayout, markupBuilder };
 
@@ -30,24 +30,25 @@ export const texts: HomeTexts = {
   captions: aboutLinks.map((link) => link.title),
 };
 
-const allTexts = [TITLE, MORE, ...texts.captions, ...texts.cards.flatMap((c) => [c.heading, c.body])];
-const chars = [...new Set([...allTexts, '\u2026'].join(''))];
-
 /**
- * The face's metrics, every character home's texts are laid out in, and every pair of them a
- * line can hold side by side: the texts' own neighbours, and any character before the ellipsis
- * a cut line ends in.
+ * The face's metrics, every character `t`'s texts are laid out in, and every pair of them a line
+ * can hold side by side: the texts' own neighbours, and any character before the ellipsis a cut
+ * line ends in.
  */
-export const face = {
-  metrics: nexaMetrics,
-  chars: chars.join(''),
-  pairs: [
-    ...new Set([
-      ...allTexts.flatMap((t) => [...t].slice(1).map((c, i) => [...t][i] + c)),
-      ...chars.map((c) => `${c}\u2026`),
-    ]),
-  ],
-};
+export function faceFor(t: HomeTexts) {
+  const allTexts = [TITLE, MORE, ...t.captions, ...t.cards.flatMap((c) => [c.heading, c.body])];
+  const chars = [...new Set([...allTexts, '\u2026'].join(''))];
+  return {
+    metrics: nexaMetrics,
+    chars: chars.join(''),
+    pairs: [
+      ...new Set([
+        ...allTexts.flatMap((x) => [...x].slice(1).map((c, i) => [...x][i] + c)),
+        ...chars.map((c) => `${c}\u2026`),
+      ]),
+    ],
+  };
+}
 
 // The screen's navigation, as far as home asks for it before any tap.
 const navigation = {
@@ -126,7 +127,7 @@ const LEFT_OUT = ['id', 'data-testid', 'tabindex', 'data-stack', 'aria-*'];
  * Home as a template of its layout: rendered with a marker in place of every value of the
  * layout and of the window's W and H, and cut at the markers.
  */
-export function homeTemplate(): { template: Template; slots: Slot[]; css: string } {
+export function homeTemplate(): { template: Template; slots: Slot[]; texts: HomeTexts; css: string } {
   const none = { top: 0, right: 0, bottom: 0, left: 0 };
   const sample = {
     W: 400,
@@ -140,7 +141,14 @@ export function homeTemplate(): { template: Template; slots: Slot[]; css: string
   const { markup, css } = renderHome({ width: W, height: H, insets: none, deck }, layout);
   const n = texts.cards.length;
   const atRest = deckGeometry(sample.layout);
-  return { template: prune(templateOf(markup, slots, LEFT_OUT), n, atRest), slots, css };
+  const drawn = slotsDrawn(prune(templateOf(markup, slots, LEFT_OUT), n, atRest), slots);
+  // A card the resting deck never shows is laid out from no words: the page need not carry them.
+  const shown = (i: number) => drawn.slots.some(({ path }) => path[1] === 'cards' && path[2] === i);
+  const pageTexts = {
+    ...texts,
+    cards: texts.cards.map((card, i) => (shown(i) ? card : { heading: '', body: '' })),
+  };
+  return { ...drawn, texts: pageTexts, css };
 }
 
 /**
@@ -166,13 +174,13 @@ function prune(template: Template, n: number, g: DeckGeometry): Template {
  * as the copy would hold it. The two are equal when the copy draws what the app does.
  */
 export function copyAndApp(
-  copy: { template: Template; slots: Slot[] },
+  copy: { template: Template; slots: Slot[]; texts: HomeTexts },
   width: number,
   height: number,
 ): { copy: string; app: string } {
   const insets = { top: 0, right: 0, bottom: 0, left: 0 };
   const { W, H } = metricsFor(width, height, 'web');
-  const layout = homeLayout({ W, H, fontScale: 1, insets }, texts);
+  const layout = homeLayout({ W, H, fontScale: 1, insets }, copy.texts);
   const deck = deckGeometry(layout);
   // The deck's driver writes its cards' poses in the browser, the copy the same from the same
   // functions: both are given them here.

@@ -85,10 +85,10 @@ export async function addFirstPaint(dir, say) {
   // class names are the app's own (the app then reuses the copy's rules rather than adding its own).
   process.env.NODE_ENV = 'production';
   const home = await loadHome(await exportedAssets(dir));
-  const { template, slots, css } = home.homeTemplate();
+  const { template, slots, texts, css } = home.homeTemplate();
   say(`home's copy: checking it against the app's own render at ${CHECKED.length} windows`);
   for (const [width, height] of CHECKED) {
-    const { copy, app } = home.copyAndApp({ template, slots }, width, height);
+    const { copy, app } = home.copyAndApp({ template, slots, texts }, width, height);
     const at = firstDifference(copy, app);
     if (at >= 0) {
       // A copy that differs would jump when the app takes over: the page goes without one.
@@ -101,7 +101,7 @@ export async function addFirstPaint(dir, say) {
     }
   }
   say("home's copy: bundling the page's script (the layout, the template, the faces' metrics)");
-  const script = await bundlePage({ template, slots, texts: home.texts }, home.face);
+  const script = await bundlePage({ template, slots, texts }, home.faceFor(texts));
   const file = path.join(dir, 'index.html');
   const html = await readFile(file, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root element');

@@ -1,7 +1,7 @@
 // The template drawn for a layout is what a view draws from that layout itself, however the view
 // draws a text's lines.
 import { fill, markupBuilder } from './fill';
-import { markedLayout, templateOf } from './template';
+import { markedLayout, slotsDrawn, templateOf } from './template';
 
 type Text = { lines: string[]; widths: number[]; size: number };
 type Layout = { W: number; text: Text };
@@ -38,4 +38,15 @@ describe.each(VIEWS)('a view that draws %s', (_name, view) => {
   test.each(windows)('is drawn as the view draws it at W = $W', (layout) => {
     expect(fill(template, slots, layout, markupBuilder).join('')).toBe(view(layout));
   });
+});
+
+test('a template kept to the values it draws is drawn as before', () => {
+  // The view shows the text's size but not W: W's slot goes, the rest are renumbered.
+  const view = (l: Layout) =>
+    `<p style="font-size:${l.text.size}px">${l.text.lines.map((line) => `<b>${line}</b>`).join('')}</p>`;
+  const { marked, slots } = markedLayout(sample);
+  const kept = slotsDrawn(templateOf(view(marked as Layout), slots, []), slots);
+  expect(kept.slots.map((s) => s.path.join('.'))).toEqual(['text.size', 'text.lines']);
+  for (const layout of windows)
+    expect(fill(kept.template, kept.slots, layout, markupBuilder).join('')).toBe(view(layout));
 });

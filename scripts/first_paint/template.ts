@@ -193,3 +193,39 @@ export function templateOf(markup: string, slots: Slot[], leftOut: readonly stri
   if (stack.length !== 1) throw new Error('markup left elements open');
   return collapseLines(root.children, slots);
 }
+
+/**
+ * The template and the slots it draws, renumbered: a layout value no element shows (the layout's
+ * own sums, a card the resting deck hides) costs the page nothing.
+ */
+export function slotsDrawn(template: Template, slots: Slot[]): { template: Template; slots: Slot[] } {
+  const kept = new Map<number, number>();
+  const keep = (slot: number) => {
+    if (!kept.has(slot)) kept.set(slot, kept.size);
+    return kept.get(slot) as number;
+  };
+  const piece = (p: Piece): Piece =>
+    typeof p === 'string'
+      ? p
+      : p.map((part) =>
+          typeof part === 'string'
+            ? part
+            : typeof part === 'number'
+              ? keep(part)
+              : { ...part, lines: keep(part.lines) },
+        );
+  const item = (n: TemplateNode | Piece): TemplateNode | Piece => {
+    if (typeof n === 'string' || Array.isArray(n)) return piece(n);
+    const out: TemplateNode = {
+      ...n,
+      attrs: Object.fromEntries(Object.entries(n.attrs).map(([k, v]) => [k, piece(v)])),
+      children: n.children.map(item),
+    };
+    if (n.lines !== undefined) out.lines = keep(n.lines);
+    return out;
+  };
+  const drawn = template.map(item);
+  const renumbered: Slot[] = [];
+  for (const [old, now] of kept) renumbered[now] = slots[old] as Slot;
+  return { template: drawn, slots: renumbered };
+}
