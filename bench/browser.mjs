@@ -1,4 +1,4 @@
-// The browser side of the bench: fresh contexts, load profiles and touch input with exact timing.
+// The browser side of the bench: fresh contexts and load profiles (its touches: scripts/cdp_input.mjs).
 import { spawnSync } from 'node:child_process';
 import { chmod, mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -8,7 +8,6 @@ import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumHelp, findChromium } from '../scripts/find_chromium.mjs';
 import { pageProbe } from './probe.mjs';
 import { deckPlace } from '../scripts/deck_place.mjs';
-import { sleep } from './stats.mjs';
 
 export const VIEW = { width: 400, height: 800 };
 /** Where the deck sits in the bench's window. */
@@ -231,50 +230,4 @@ function wireEvent(requests, event, params) {
  */
 export function wireRequests(cdp) {
   return [...(sessions.get(cdp)?.requests.values() ?? [])];
-}
-
-/**
- * Touch input through CDP, each event stamped with the time it stands for, so the speeds the
- * page reads are the ones written here even when the page is slow to take them.
- * @param {import('@playwright/test').CDPSession} cdp
- */
-export function touchpad(cdp) {
-  const send = (type, x, y, at) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-      timestamp: at / 1000,
-    });
-  return {
-    /** A tap at (x, y): down and up 60 ms apart. @returns {Promise<number>} wall-clock time of the down */
-    async tap(x, y) {
-      const start = Date.now();
-      await send('touchStart', x, y, start);
-      await sleep(60);
-      await send('touchEnd', x, y, start + 60);
-      return start;
-    },
-    /**
-     * A horizontal drag of dx over ms, one sample every `every` ms, paced by the wall clock.
-     * @returns {Promise<{ start: number, end: number }>} wall-clock times of the first and last event
-     */
-    async drag(x, y, dx, ms, every = 8) {
-      // Sent without waiting for each answer: the browser only acknowledges a touch once it has
-      // handled it, which would let a slow page set the finger's pace.
-      const sent = [];
-      const start = Date.now();
-      sent.push(send('touchStart', x, y, start));
-      const steps = Math.max(1, Math.round(ms / every));
-      for (let i = 1; i <= steps; i++) {
-        const due = start + i * every;
-        const wait = due - Date.now();
-        if (wait > 0) await sleep(wait);
-        sent.push(send('touchMove', x + (dx * i) / steps, y, due));
-      }
-      const end = Math.max(Date.now(), start + steps * every);
-      sent.push(send('touchEnd', x + dx, y, end));
-      await Promise.all(sent);
-      return { start, end };
-    },
-  };
 }

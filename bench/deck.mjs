@@ -1,7 +1,8 @@
 // The deck under a finger: a one-second drag, then the move after release, at 1×, 4× and 10× CPU
 // slowdown. Counted from what the page drew: frames in which the cards moved, frames in which they
 // should have moved and did not, the main thread's busy time per frame, and React commits.
-import { DECK, deckPage, touchpad } from './browser.mjs';
+import { pacedDrag } from '../scripts/cdp_input.mjs';
+import { DECK, deckPage } from './browser.mjs';
 import { median, sleep } from './stats.mjs';
 
 export const FRAME_MS = 1000 / 60;
@@ -31,7 +32,7 @@ async function gesture(page, cdp) {
   await page.evaluate(() => window.__bench.track());
   await sleep(100);
   const busy0 = await taskSeconds(cdp);
-  await touchpad(cdp).drag(DECK.x, DECK.midY, DRAG.dx, DRAG.ms, 8);
+  await pacedDrag(cdp, DECK.x, DECK.midY, DRAG.dx, DRAG.ms, 8);
   await sleep(MOVE_MS + 200);
   const busy1 = await taskSeconds(cdp);
   const rec = await page.evaluate(() => {

@@ -1,11 +1,10 @@
 // Memory over repeated navigation: the JS heap and the DOM after many trips from home to the
 // detail and web link screens and back, against the same after a warm-up. Each sample empties the
 // bench's own logs in the page first, so their entries are never counted as the app's growth.
-import { freshPage } from './browser.mjs';
+import { DECK, freshPage } from './browser.mjs';
 import { median, sleep } from './stats.mjs';
 
 const SAMPLES = 5;
-const DECK_Y = 420;
 
 // Trips made before the first sample of a road: code first run, caches filled.
 export const WARMUP = 5;
@@ -88,7 +87,7 @@ async function backHome(page) {
 }
 
 async function detailCycle(page) {
-  await step(page, () => page.mouse.click(220, DECK_Y), 'card-detail');
+  await step(page, () => page.mouse.click(DECK.x, DECK.midY), 'card-detail');
   await step(page, tapId(page, 'detail-open-tile'), 'web-link');
   await step(page, tapId(page, 'web-back'), 'card-detail', 'web-link');
   await step(page, tapId(page, 'detail-back'), 'home', 'card-detail');

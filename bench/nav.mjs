@@ -6,7 +6,8 @@
 // beside it). Where the frame was a long one, its render end is kept too. Frames missed are the
 // vsync slots with no frame at all from the release to SETTLE_MS after that: work the step makes the
 // main thread do, whether before the new screen shows or after (measuring, fitting).
-import { DECK, deckPage, setProfile, touchpad } from './browser.mjs';
+import { pacedTap } from '../scripts/cdp_input.mjs';
+import { DECK, deckPage, setProfile } from './browser.mjs';
 import { missedFrames } from './deck.mjs';
 import { median, roundRatio, sleep, summary } from './stats.mjs';
 
@@ -77,7 +78,7 @@ async function step(page, cdp, { tap, target, gone }) {
   const { x, y } = await centre(page, tap);
   await page.evaluate(() => window.__bench.clear());
   await watch(page, target, gone);
-  await touchpad(cdp).tap(x, y);
+  await pacedTap(cdp, x, y);
   const shown = await page
     .waitForFunction(() => window.__nav.drawn != null, null, { timeout: SHOW_TIMEOUT_MS, polling: 50 })
     .then(() => true)

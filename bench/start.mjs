@@ -4,7 +4,8 @@
 // "ready" drags the deck from the moment the page starts and notes the first frame where the cards
 // answered. Repeat visits load a build three times in one context: with the offline worker, or with
 // the HTTP cache only.
-import { DECK, freshContext, freshPage, probed, touchpad, wireRequests } from './browser.mjs';
+import { pacedDrag } from '../scripts/cdp_input.mjs';
+import { DECK, freshContext, freshPage, probed, wireRequests } from './browser.mjs';
 import { sleep } from './stats.mjs';
 
 const KINDS = [
@@ -103,7 +104,7 @@ async function paint(page, cdp, url) {
   const selfMoves = await page.evaluate(() => window.__bench.moved.length);
   // The first input: one drag on the settled page.
   const t0 = await page.evaluate(() => performance.now());
-  await touchpad(cdp).drag(DECK.x, DECK.midY, -0.3 * DECK.B, 200);
+  await pacedDrag(cdp, DECK.x, DECK.midY, -0.3 * DECK.B, 200);
   await sleep(100);
   const input = await page.evaluate((since) => {
     const b = window.__bench;
@@ -138,14 +139,13 @@ const ATTEMPT_GAP_MS = 10;
 
 async function readyRun(browser, url, profile) {
   const { context, page, cdp } = await freshPage(browser, { track: true, profile });
-  const pad = touchpad(cdp);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const until = Date.now() + 60000;
     // Short flicks, one after the other, until one of them moves the cards: a flick sent before the
     // deck listens is lost, as a user's would be.
     while (Date.now() < until) {
-      await pad.drag(DECK.x, DECK.midY, -45, 24, 8).catch(() => undefined);
+      await pacedDrag(cdp, DECK.x, DECK.midY, -45, 24, 8).catch(() => undefined);
       const moved = await page.evaluate(() => window.__bench.answered()).catch(() => null);
       if (moved != null) return { ready: moved };
       await sleep(ATTEMPT_GAP_MS);

@@ -1,6 +1,6 @@
 // Drags, flicks and presses with exact timestamps: the page reads the speeds written here.
 import { DECK, frontCard, frontCardRect, settle } from './deck_driver';
-import { gesture, type Pointer } from './input_driver';
+import { fingerDown, gesture, type Pointer } from './input_driver';
 import { expect, openApp, test } from './harness';
 import { pageStill } from './waits';
 import { PNG } from './png';
@@ -37,19 +37,13 @@ test.describe('pressing a card', () => {
       return r! - g!;
     };
     const still = await reddish();
-    const cdp = await page.context().newCDPSession(page);
-    const t0 = Date.now() / 1000;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y, id: 1 }],
-      timestamp: t0,
-    });
+    const finger = await fingerDown(page, x, y);
     // Held for real time: the ripple grows and a tap's time runs out on the page's clock.
     await page.waitForTimeout(650);
     // Well past the ripple's growth and the 500 ms a tap used to be allowed: still pressed.
     expect(await reddish()).toBeGreaterThan(still + 20);
     await page.waitForTimeout(50);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: t0 + 0.7 });
+    await finger.lift(700);
     await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
     await expect(page.locator('[data-testid="detail-heading"]')).toHaveText('ABOUT US');
   });

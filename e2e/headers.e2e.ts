@@ -28,11 +28,13 @@ async function startFramer(target: string): Promise<{ url: string; close(): Prom
 test('no other site can show the app in a frame', async ({ page, baseURL, problems }) => {
   const framer = await startFramer(new URL('/', baseURL).href);
   try {
-    problems.ignore(/frame-ancestors|Refused to (display|frame)/);
+    const why = /frame-ancestors|Refused to (display|frame)/;
+    problems.ignore(why);
+    // The browser says so once it has refused the frame.
+    const refused = page.waitForEvent('console', (message) => why.test(message.text()));
     await page.goto(framer.url);
-    const frame = page.frameLocator('#app');
-    await page.waitForTimeout(1500);
-    await expect(frame.locator('[data-testid="home"]')).toHaveCount(0);
+    await refused;
+    await expect(page.frameLocator('#app').locator('[data-testid="home"]')).toHaveCount(0);
   } finally {
     await framer.close();
   }
@@ -55,6 +57,9 @@ test.describe('the app frames the catalogue’s hosts and no other', () => {
       problems.ignore(/frame-src/);
       await servePages(context, pages);
       await openApp(page);
+      const refused = shown
+        ? null
+        : page.waitForEvent('console', (message) => /frame-src/.test(message.text()));
       // A frame the app's own code would never make: put in the page as injected code would.
       await page.evaluate((src) => {
         const frame = document.createElement('iframe');
@@ -65,7 +70,7 @@ test.describe('the app frames the catalogue’s hosts and no other', () => {
       const title = page.frameLocator('#probe').locator('#title');
       if (shown) await expect(title).toHaveText('page 1');
       else {
-        await page.waitForTimeout(1500);
+        await refused;
         await expect(title).toHaveCount(0);
       }
     });

@@ -1,15 +1,16 @@
-// Every touch and mouse event the browser tests send, written straight to Chromium over CDP with
-// its own timestamp: drags and taps, touches of two fingers, and presses whose release never comes.
+// The browser tests' input, page by page: drags and taps, touches of two fingers, and presses
+// whose release never comes, written by scripts/cdp_input.mjs (the bench's writer too) over one
+// CDP session per page.
 import type { CDPSession, Page } from '@playwright/test';
 
+import * as input from '../scripts/cdp_input.mjs';
+import type { Point, Pointer, TouchFrame } from '../scripts/cdp_input.mjs';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
 import type { Leg } from '../test/deck_drags';
 
-export type Point = { x: number; y: number };
+export type { Point, Pointer, TouchFrame } from '../scripts/cdp_input.mjs';
 
 export type { Leg } from '../test/deck_drags';
-
-export type Pointer = 'mouse' | 'touch';
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -35,57 +36,15 @@ export async function gesture(
   legs: Leg[],
   hold = 0,
 ): Promise<void> {
-  const cdp = await session(page);
-  const t0 = Date.now() / 1000;
-  let t = 0;
-  let px = x;
-  let py = y;
-  const at = () => t0 + t / 1000;
-  if (pointer === 'touch') {
-    const points = () => [{ x: px, y: py, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: points(),
-      timestamp: at(),
-    });
-    for (const { dx, dy = 0, ms, steps } of legs) {
-      for (let i = 0; i < steps; i++) {
-        t += ms / steps;
-        px += dx / steps;
-        py += dy / steps;
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: points(),
-          timestamp: at(),
-        });
-      }
-    }
-    t += hold;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at() });
-    return;
-  }
-  const mouse = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', buttons: number) =>
-    cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x: px,
-      y: py,
-      button: 'left',
-      buttons,
-      clickCount: type === 'mouseMoved' ? 0 : 1,
-      timestamp: at(),
-    });
-  await mouse('mouseMoved', 0);
-  await mouse('mousePressed', 1);
-  for (const { dx, dy = 0, ms, steps } of legs) {
-    for (let i = 0; i < steps; i++) {
-      t += ms / steps;
-      px += dx / steps;
-      py += dy / steps;
-      await mouse('mouseMoved', 1);
-    }
-  }
-  t += hold;
-  await mouse('mouseReleased', 0);
+  await input.gesture(await session(page), pointer, x, y, legs, hold);
+}
+
+/**
+ * A finger put down at (x, y) that stays down, for real time, until `lift`; the lift is stamped
+ * `ms` after the down.
+ */
+export async function fingerDown(page: Page, x: number, y: number) {
+  return input.fingerDown(await session(page), x, y);
 }
 
 /** A touch tap at (x, y): down and up `ms` apart, with no movement. */
@@ -113,47 +72,17 @@ export async function dragThenFlick(page: Page, x: number, y: number, slow: numb
   ]);
 }
 
-/** The fingers down at `ms` after the first touch; a finger is known by its place in the list. */
-export type TouchFrame = { ms: number; fingers: { x: number; y: number }[] };
-
 /**
  * Touches with exact timestamps, one frame after the other: a frame with more fingers than the
  * one before puts the new ones down, one with fewer lifts the last ones. After the last frame
  * every finger lifts, or the system takes the touch away (`cancel`), 8 ms later.
  */
 export async function touches(page: Page, frames: TouchFrame[], end: 'lift' | 'cancel' = 'lift') {
-  const cdp = await session(page);
-  const t0 = Date.now() / 1000;
-  let down = 0;
-  let last = 0;
-  for (const { ms, fingers } of frames) {
-    const type = fingers.length > down ? 'touchStart' : fingers.length < down ? 'touchEnd' : 'touchMove';
-    const touchPoints = fingers.map(({ x, y }, i) => ({ x, y, id: i + 1 }));
-    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + ms / 1000 });
-    down = fingers.length;
-    last = ms;
-  }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: end === 'lift' ? 'touchEnd' : 'touchCancel',
-    touchPoints: [],
-    timestamp: t0 + (last + 8) / 1000,
-  });
+  await input.touches(await session(page), frames, { end });
 }
 
 /** One finger's frames from (x, y) along the legs, the first at t0 ms. */
-export function path(x: number, y: number, legs: Leg[], t0 = 0): TouchFrame[] {
-  const frames: TouchFrame[] = [{ ms: t0, fingers: [{ x, y }] }];
-  let t = t0;
-  for (const { dx, dy = 0, ms, steps } of legs) {
-    for (let i = 0; i < steps; i++) {
-      t += ms / steps;
-      x += dx / steps;
-      y += dy / steps;
-      frames.push({ ms: t, fingers: [{ x, y }] });
-    }
-  }
-  return frames;
-}
+export const path = input.path;
 
 /**
  * Launch options for tests that touch with two fingers. DevTools' own touch injection (the
@@ -178,14 +107,15 @@ export const SCREEN_TOUCH = {
  */
 export async function twoFingers(page: Page, a: Point, b: Point, lift: 'together' | 'apart'): Promise<void> {
   const cdp = await session(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: (Point & { id: number })[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  const at = (p: Point, id: number, d: number) => ({ x: p.x + d, y: p.y + d / 2, id });
-  await send('touchStart', [at(a, 1, 0)]);
-  await send('touchMove', [at(a, 1, 0), at(b, 2, 0)]);
-  for (const d of [6, 12]) await send('touchMove', [at(a, 1, d), at(b, 2, d)]);
+  // Unstamped: this pipeline drops timestamps.
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Point[]) =>
+    input.touchEvent(cdp, type, fingers);
+  const at = (p: Point, d: number) => ({ x: p.x + d, y: p.y + d / 2 });
+  await send('touchStart', [at(a, 0)]);
+  await send('touchMove', [at(a, 0), at(b, 0)]);
+  for (const d of [6, 12]) await send('touchMove', [at(a, d), at(b, d)]);
   // One finger lifts first; the other stays down a moment longer.
-  if (lift === 'apart') await send('touchMove', [at(a, 1, 12)]);
+  if (lift === 'apart') await send('touchMove', [at(a, 12)]);
   await send('touchEnd', []);
 }
 
@@ -202,13 +132,8 @@ export class Mouse {
   }
 
   private send(type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', buttons: number) {
-    return this.cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x: this.x,
-      y: this.y,
+    return input.mouseEvent(this.cdp, type, { x: this.x, y: this.y }, buttons, {
       button: type === 'mouseMoved' && buttons === 0 ? 'none' : 'left',
-      buttons,
-      clickCount: type === 'mouseMoved' ? 0 : 1,
     });
   }
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { DECK } from './deck_driver';
 import { linkPage } from './catalogue';
-import { expect, expectTop, openApp, screens, test } from './harness';
+import { box, expect, expectTop, openApp, screens, test } from './harness';
 import { SCREEN_TOUCH, twoFingers, touchTap } from './input_driver';
 import { type PageServer, servePages } from './pages/page_server';
 
@@ -28,6 +28,12 @@ async function serveTrap(page: Page, pages: PageServer): Promise<string[]> {
     if (r.url() === TRAP) opened.push(r.url());
   });
   return opened;
+}
+
+/** A touch tap on the middle of a badge's circle. */
+async function tapBadge(page: Page, testId: 'web-back' | 'web-new-tab'): Promise<void> {
+  const { x, y, width, height } = await box(page, `${testId}-circle`);
+  await touchTap(page, x + width / 2, y + height / 2);
 }
 
 test.describe('after a touch of two fingers, a tap on a badge over the framed page acts on the badge', () => {
@@ -67,7 +73,7 @@ test.describe('after a touch of two fingers, a tap on a badge over the framed pa
       await expectTop(page, 'web-link');
       await expect(page.frameLocator('iframe').locator('#trap')).toBeVisible();
       if (onScreen.some(([w]) => w === where)) await fingers(page);
-      await touchTap(page, 35, 68);
+      await tapBadge(page, 'web-back');
       await expectTop(page, 'home');
       expect((await screens(page)).stack).toEqual(['home']);
       expect(opened).toEqual([]);
@@ -85,7 +91,7 @@ test.describe('after a touch of two fingers, a tap on a badge over the framed pa
       await expectTop(page, 'web-link');
       await expect(page.frameLocator('iframe').locator('#trap')).toBeVisible();
       if (onScreen.some(([w]) => w === where)) await fingers(page);
-      const [tab] = await Promise.all([context.waitForEvent('page'), touchTap(page, 365, 68)]);
+      const [tab] = await Promise.all([context.waitForEvent('page'), tapBadge(page, 'web-new-tab')]);
       await tab.waitForURL(WEBSITE);
       expect(await tab.evaluate(() => window.opener)).toBeNull();
       await page.bringToFront();

@@ -158,11 +158,13 @@ test.describe('keyboard focus on the badges', () => {
     // Focus moved by the app after a click shows no ring: the keyboard has not been used yet.
     const before = PNG.decode(await page.screenshot());
     const dark: [number, number, number] = [0x12, 0x12, 0x12];
-    const cy = 68;
-    for (const [id, cx, keys] of [
-      ['web-back', 35, ['Shift+Tab', 'Tab']],
-      ['web-new-tab', 365, ['Tab']],
+    for (const [id, keys] of [
+      ['web-back', ['Shift+Tab', 'Tab']],
+      ['web-new-tab', ['Tab']],
     ] as const) {
+      const circle = await box(page, `${id}-circle`);
+      const cx = Math.round(circle.x + circle.width / 2);
+      const cy = Math.round(circle.y + circle.height / 2);
       for (const key of keys) await page.keyboard.press(key);
       await expect(page.getByTestId(id)).toBeFocused();
       await expect(page.getByTestId(`${id}-circle-ring`)).toBeVisible();
