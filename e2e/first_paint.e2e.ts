@@ -4,6 +4,7 @@ import type { Browser, BrowserContextOptions, Page, Route } from '@playwright/te
 
 import { address, expect, expectTop, openApp, pageAddress, test } from './harness';
 import { differingPixels, PNG } from './png';
+import { pageStill } from './waits';
 import { deckPlace } from '../scripts/deck_place.mjs';
 
 type Image = ReturnType<typeof PNG.decode>;
@@ -75,11 +76,19 @@ async function copyDrawn(page: Page) {
   return { image: await shot(page), at };
 }
 
+/** Waits until every picture is decoded, every face is in and the tree has stopped changing. */
+async function appSettled(page: Page) {
+  await page.waitForFunction(
+    () => [...document.images].every((img) => img.complete) && document.fonts.status === 'loaded',
+  );
+  await pageStill(page);
+}
+
 /** The app once it has taken over and nothing changes any more. */
 async function appTakenOver(page: Page) {
   await page.waitForFunction(() => !document.getElementById('first-paint'), null, { timeout: 10_000 });
   await expect(page.locator('[data-testid^="deck-card-"]').first()).toBeAttached();
-  await page.waitForTimeout(300);
+  await appSettled(page);
   return shot(page);
 }
 
@@ -253,7 +262,7 @@ for (const arrival of ARRIVALS)
     await watched.goto('/');
     await watched.waitForSelector('[data-testid^="deck-card-"]');
     await watched.waitForFunction(() => !document.getElementById('first-paint'));
-    await watched.waitForTimeout(500);
+    await appSettled(watched);
     await cdp.send('Page.stopScreencast');
     const images = frames.map((f) => PNG.decode(f)).filter((f) => f.width === size.width);
     const blank = (image: Image) => {
