@@ -30,7 +30,11 @@ function quietly(result: NavigationResult): void {
 /**
  * Goes back to the entry of the screen beneath, which must have the address `expected`, in one
  * step: past every entry a framed page added (they all share the current entry's address).
- * False when there is no such entry (a reload or a link straight into a deeper screen).
+ * False when there is no such entry (a reload or a link straight into a deeper screen), and when
+ * it is the entry right beneath, with nothing to step over: the stack's own pop then draws the
+ * screen beneath in the tap's task and moves the history after it, where a traversal would
+ * draw it only in the task of its `popstate` (pops were shown 5-25% sooner so, at 4× CPU and on
+ * two cores).
  */
 export function traverseBeneath(expected: string): boolean {
   const navigation = browserNavigation();
@@ -41,6 +45,7 @@ export function traverseBeneath(expected: string): boolean {
     const entry = entries[i];
     if (!entry || entry.url === current.url) continue;
     if (ownPath(entry.url) !== expected) return false;
+    if (i === current.index - 1) return false;
     quietly(navigation.traverseTo(entry.key));
     return true;
   }
