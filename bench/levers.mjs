@@ -47,7 +47,11 @@ async function build(name) {
   const label = name.replace(/[^a-z0-9_-]/gi, '-');
   const dir = await sourceAt(label, ref);
   if (!name.startsWith('ref:') && name !== 'app') {
-    await run('git', ['apply', path.join(LEVERS, `${name}.patch`)], dir);
+    // The copy sits inside this checkout: without a ceiling git finds the checkout's repository and,
+    // applying from a folder inside it, silently skips every path of the patch.
+    await run('git', ['apply', path.join(LEVERS, `${name}.patch`)], dir, {
+      GIT_CEILING_DIRECTORIES: path.dirname(dir),
+    });
   }
   const dist = path.join(OUT, `lever-${label}`);
   log(`building ${name} into ${path.relative(ROOT, dist)}`);

@@ -1,6 +1,16 @@
 import { DECK } from './deck_driver';
 import { cardPage, linkPage } from './catalogue';
-import { address, browserStep, expect, expectTop, openApp, pageAddress, screens, test } from './harness';
+import {
+  address,
+  browserStep,
+  expect,
+  expectTop,
+  openApp,
+  pageAddress,
+  pauseBeforeNextTap,
+  screens,
+  test,
+} from './harness';
 import { servePages } from './pages/page_server';
 import { pageStill } from './waits';
 
@@ -47,6 +57,38 @@ test.describe('each screen has its own address', () => {
     await expectTop(page, 'web-link');
     await expect(frame(page).locator('#title')).toHaveText('page 1');
     expect((await screens(page)).stack).toEqual(['home', 'card-detail', 'web-link']);
+  });
+
+  test("the app's back buttons step the history back as Back does: Forward brings each screen again", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.mouse.click(DECK.x, DECK.midY);
+    await expectTop(page, 'card-detail');
+    await page.getByTestId('detail-open-tile').click();
+    await expectTop(page, 'web-link');
+    await page.getByTestId('web-back').click();
+    await expectTop(page, 'card-detail');
+    expect(address(page)).toBe('/card-swipe-details/0');
+    // The two back controls stand close together: a second tap at once would be a double tap.
+    await pauseBeforeNextTap(page);
+    await page.getByTestId('detail-back-target').click();
+    await expectTop(page, 'home');
+    expect(address(page)).toBe('/');
+
+    await browserStep(page, 1);
+    await expectTop(page, 'card-detail');
+    expect(address(page)).toBe('/card-swipe-details/0');
+    await browserStep(page, 1);
+    await expectTop(page, 'web-link');
+    await expect(frame(page).locator('#title')).toHaveText('page 1');
+    expect((await screens(page)).stack).toEqual(['home', 'card-detail', 'web-link']);
+    // Nothing of the app's was left behind: two steps back are home, a third leaves the app.
+    await browserStep(page, -1);
+    await browserStep(page, -1);
+    await expectTop(page, 'home');
+    await browserStep(page, -1);
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   for (const [name, path, top, stack] of [

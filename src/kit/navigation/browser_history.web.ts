@@ -27,10 +27,18 @@ function quietly(result: NavigationResult): void {
   result.finished.catch(() => undefined);
 }
 
+// Whether the framed page on show has added entries to the history. The Navigation API lists
+// only the app's own entries, not those of a frame, so only the frame's loads tell.
+let framedEntries = false;
+
 /**
  * Goes back to the entry of the screen beneath, which must have the address `expected`, in one
  * step: past every entry a framed page added (they all share the current entry's address).
- * False when there is no such entry (a reload or a link straight into a deeper screen).
+ * False when there is no such entry (a reload or a link straight into a deeper screen), and when
+ * it is the entry right beneath, with nothing to step over: the stack's own pop then draws the
+ * screen beneath in the tap's task and moves the history after it, where a traversal would
+ * draw it only in the task of its `popstate` (pops were shown 5-25% sooner so, at 4× CPU and on
+ * two cores).
  */
 export function traverseBeneath(expected: string): boolean {
   const navigation = browserNavigation();
@@ -41,6 +49,7 @@ export function traverseBeneath(expected: string): boolean {
     const entry = entries[i];
     if (!entry || entry.url === current.url) continue;
     if (ownPath(entry.url) !== expected) return false;
+    if (i === current.index - 1 && !framedEntries) return false;
     quietly(navigation.traverseTo(entry.key));
     return true;
   }
@@ -87,8 +96,10 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
   const onLoad = () => {
     loads += 1;
     // The first load (by then the app has its own entry for the screen) only takes note.
-    if (loads > 1 && navigation.currentEntry?.url === own && added()) {
-      window.history.pushState(window.history.state, '', window.location.href);
+    if (loads > 1 && added()) {
+      framedEntries = true;
+      if (navigation.currentEntry?.url === own)
+        window.history.pushState(window.history.state, '', window.location.href);
     }
     own = navigation.currentEntry?.url ?? null;
     seen = navigation.currentEntry?.index ?? 0;
@@ -109,6 +120,7 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
   // Capture at the window runs before the navigation library's own listener.
   window.addEventListener('popstate', onPopState, true);
   return () => {
+    framedEntries = false;
     frame.removeEventListener('load', onLoad);
     window.removeEventListener('popstate', onPopState, true);
   };

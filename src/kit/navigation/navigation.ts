@@ -53,8 +53,9 @@ function navContextOf(navigation: StackNavigation, linking?: Linking): NavContex
       if (!isOnTop(navigation) || !navigation.canGoBack()) return false;
       busy.set(navigation, true);
       tapNavigated();
-      // In a browser, going back through its history is what pops, exactly as its Back button
-      // does; that also steps over the entries a framed page left behind.
+      // In a browser, past entries a framed page left behind, going back through its history is
+      // what pops, exactly as its Back button does; with none, the stack pops and the history
+      // follows it.
       const beneath = pathBeneath(navigation, linking);
       if (beneath === null || !traverseBeneath(beneath)) navigation.goBack();
       return true;
