@@ -164,11 +164,14 @@ for (const { width: W, height: H } of SIZES) {
         pages.referers.clear();
         await engine.click(await middleOf(engine, 'detail-open-tile'));
         await expect.poll(() => topScreen(engine)).toBe('web-link');
-        expect(
-          await engine.evaluate(() =>
-            document.querySelector('[data-testid="web-link"] iframe')?.getAttribute('src'),
-          ),
-        ).toBe(cardPage(card));
+        // The frame is made once the screen has been drawn, a frame after it shows.
+        await expect
+          .poll(() =>
+            engine.evaluate(() =>
+              document.querySelector('[data-testid="web-link"] iframe')?.getAttribute('src'),
+            ),
+          )
+          .toBe(cardPage(card));
         expect(pathOf(await engine.url())).toBe(pageAddress(cardPage(card)));
       };
       const backHome = async () => {
