@@ -10,8 +10,6 @@ import { transform } from 'esbuild';
 import { minify } from 'terser';
 
 const KEEP_SHEET = 'react-native-stylesheet';
-// As the page's copy of home is bundled (scripts/first_paint/bundle.cjs).
-const TARGET = ['es2020'];
 
 /**
  * The page's markup with every inline script and style element minified (but the renderer's
@@ -27,7 +25,7 @@ export async function minifyMarkup(html) {
     const code =
       tag === 'script'
         ? minify(body, { ecma: 2020, compress: { passes: 3 } }).then((out) => out.code ?? '')
-        : transform(body, { loader: 'css', minify: true, target: TARGET }).then((out) => out.code);
+        : transform(body, { loader: 'css', minify: true }).then((out) => out.code);
     // Inline in the page: no text may end the element it sits in.
     jobs.push(
       code.then((text) => `<${tag}${attrs}>${text.trim().replace(/<\/(script|style)/gi, '<\\/$1')}</${tag}>`),

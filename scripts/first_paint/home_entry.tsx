@@ -25,7 +25,7 @@ type Insets = { top: number; right: number; bottom: number; left: number };
 type Window = { width: number; height: number; insets: Insets; deck: DeckGeometry };
 
 /** The texts home lays out, from the app's catalogue. */
-export const texts: HomeTexts = {
+const texts: HomeTexts = {
   cards: aboutCards.map(({ heading, body }) => ({ heading, body })),
   captions: aboutLinks.map((link) => link.title),
 };
