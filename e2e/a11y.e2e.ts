@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { frontCard, frontCardRect, settle } from './deck_driver';
-import { cardPage, linkTiles } from './catalogue';
+import { cardPage, framedAt, linkTiles, showing } from './catalogue';
 import { expect, openApp, pauseBeforeNextTap, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
@@ -17,9 +17,9 @@ const W = 400;
 const H = 800;
 const TILES = linkTiles;
 
-test.beforeEach(async ({ page }) => {
-  // The closed network has no outside pages; a stand-in keeps the frame's load quiet.
-  await page.route(/^https:\/\//, (route) =>
+test.beforeEach(async ({ context }) => {
+  // The closed network has no outside pages; a stand-in keeps the frame's load (and a new tab's) quiet.
+  await context.route(/^https:\/\//, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: '<html lang="en"><title>linked</title><p>linked</p></html>',
@@ -78,13 +78,22 @@ test.describe('keyboard', () => {
 
   for (const [i, tile] of TILES.entries()) {
     for (const key of ['Enter', ' '] as const) {
-      test(`${key === ' ' ? 'Space' : key} on the "${tile.name}" tile opens its page`, async ({ page }) => {
+      test(`${key === ' ' ? 'Space' : key} on the "${tile.name}" tile opens its page`, async ({
+        page,
+        context,
+      }) => {
         await openApp(page);
         await page.getByRole('link', { name: tile.name }).focus();
         expect(await focused(page)).toBe(TILES[i]!.name);
         const before = await page.evaluate(() => window.scrollY);
-        await page.keyboard.press(key);
-        await expect(frame(page)).toHaveAttribute('src', tile.url);
+        if (showing(tile.url).kind === 'tab') {
+          const [tab] = await Promise.all([context.waitForEvent('page'), page.keyboard.press(key)]);
+          await tab.waitForURL(tile.url);
+          await expect(page.locator('[data-testid="web-link"]')).toHaveCount(0);
+        } else {
+          await page.keyboard.press(key);
+          await expect(frame(page)).toHaveAttribute('src', framedAt(tile.url));
+        }
         expect(await page.evaluate(() => window.scrollY)).toBe(before);
       });
     }
@@ -97,7 +106,7 @@ test.describe('keyboard', () => {
       await openDetail(page);
       expect(await tabOrderFrom(page, 'Back', 2)).toEqual(['Back', 'Open the about us page']);
       await page.keyboard.press(key);
-      await expect(frame(page)).toHaveAttribute('src', cardPage(0));
+      await expect(frame(page)).toHaveAttribute('src', framedAt(cardPage(0)));
     });
   }
 });

@@ -42,7 +42,9 @@ test('no other site can show the app in a frame', async ({ page, baseURL, proble
 
 test.describe('the app frames the catalogue’s hosts and no other', () => {
   const cases = [
-    { url: 'https://www.instagram.com/korvenracing/', shown: true },
+    // A site that refuses frames is framed only where it has an embed page.
+    { url: 'https://www.instagram.com/p/C4kR7vTtKq2/embed/', shown: true },
+    { url: 'https://www.facebook.com/links/1', shown: false },
     { url: 'https://linktr.ee/korvenracing', shown: true },
     { url: 'https://evil.example/links/1', shown: false },
     { url: 'https://instagram.com.evil.example/links/1', shown: false },

@@ -3,15 +3,17 @@ import { expect, expectTop, openApp, test } from './harness';
 import { servePages } from './pages/page_server';
 
 // A link followed inside the framed page, to a site the app's frame policy refuses or allows.
-const FACEBOOK = linkPage('Like Our Facebook Page');
+const WEBSITE = linkPage('Visit Our Website');
 
 const CASES = [
   { to: 'https://elsewhere.example/links/2', refused: true },
   // A catalogue site's own subdomain (the phone site a redirect leads to) stays in the frame.
-  { to: 'https://m.facebook.com/links/2', refused: false },
-  { to: 'https://facebook.com/links/2', refused: false },
+  { to: 'https://m.korvenracing.com/links/2', refused: false },
+  { to: 'https://korvenracing.com/links/2', refused: false },
   // A host that only starts like a catalogue site is another site.
-  { to: 'https://facebook.com.elsewhere.example/links/2', refused: true },
+  { to: 'https://korvenracing.com.elsewhere.example/links/2', refused: true },
+  // A site that refuses every frame is never framed: the app says so before the site can.
+  { to: 'https://www.facebook.com/links/2', refused: true },
 ];
 
 test.describe('a link inside the framed page', () => {
@@ -23,9 +25,9 @@ test.describe('a link inside the framed page', () => {
       problems,
     }) => {
       problems.ignore(/frame-src|Content Security Policy/);
-      await servePages(context, pages, { [FACEBOOK]: `/out?to=${encodeURIComponent(to)}` });
+      await servePages(context, pages, { [WEBSITE]: `/out?to=${encodeURIComponent(to)}` });
       await openApp(page);
-      await page.getByRole('link', { name: 'Like Our Facebook Page' }).click();
+      await page.getByRole('link', { name: 'Visit Our Website' }).click();
       await expectTop(page, 'web-link');
       const frame = page.frameLocator('[data-testid="page-view"] iframe');
       // What the page itself is told of a refusal.
@@ -60,7 +62,8 @@ test.describe('a link inside the framed page', () => {
       await expect(open).toBeFocused();
       const [tab] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
       await tab.waitForURL(`${origin}/`);
-      await expect(tab.locator('#title')).toHaveText('page 1');
+      // The site's own page (a refusing site's stand-in answers with its refusal, shown in a tab).
+      await expect(tab.locator('#title')).toHaveText(/^(page 1|refused)$/);
       expect(await tab.evaluate(() => window.opener)).toBeNull();
       // The app's tab still works: back pops to home.
       await page.bringToFront();

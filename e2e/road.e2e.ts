@@ -1,6 +1,6 @@
 import { DECK, frontCard, settle } from './deck_driver';
 import { mouseDrag } from './input_driver';
-import { cardPage, linkPage } from './catalogue';
+import { cardPage, framedAt, linkPage } from './catalogue';
 import { box, expect, openApp, pauseBeforeNextTap, test } from './harness';
 import { pageStill } from './waits';
 
@@ -47,7 +47,7 @@ test('the whole road: swipe, open a card, open its page, back twice, and the dec
   await page.mouse.click(80, 150);
   await expect(page.locator('[data-testid="web-link"]')).toBeVisible();
   const frame = page.locator('[data-testid="web-link"] iframe');
-  expect(await frame.getAttribute('src')).toBe(cardPage(1));
+  expect(await frame.getAttribute('src')).toBe(framedAt(cardPage(1)));
   expect(await frame.boundingBox()).toEqual({ x: 0, y: 30, width: 400, height: 740 });
   expect(await frame.getAttribute('sandbox')).not.toMatch(/allow-top-navigation/);
   expect(await frame.getAttribute('title')).toBeTruthy();
@@ -67,9 +67,9 @@ test('the whole road: swipe, open a card, open its page, back twice, and the dec
 
 test('a link tile opens its page directly above home; one back returns', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('link', { name: 'Like Our Facebook Page' }).click();
+  await page.getByRole('link', { name: 'Visit Our Website' }).click();
   const frame = page.locator('[data-testid="web-link"] iframe');
-  await expect(frame).toHaveAttribute('src', linkPage('Like Our Facebook Page'));
+  await expect(frame).toHaveAttribute('src', linkPage('Visit Our Website'));
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('[data-testid="web-link"]')).toHaveCount(0);
   await expect(page.locator('[data-testid="home"]')).toBeVisible();

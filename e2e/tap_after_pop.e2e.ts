@@ -16,9 +16,16 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
-/** The centre of the element shown with the testID. */
+// The tile whose page shows on the web link screen (Instagram's and Facebook's open in a tab).
+const FRAMED_TILE = 'Visit Our Website';
+
+/** The centre of the element shown with the testID (of the link tiles, the framed one's), in view. */
 async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const target = page.locator(`[data-testid="${testId}"]`).locator('visible=true').first();
+  const target =
+    testId === 'link-tile'
+      ? page.getByRole('link', { name: FRAMED_TILE })
+      : page.locator(`[data-testid="${testId}"]`).locator('visible=true').first();
+  await target.scrollIntoViewIfNeeded();
   const r = (await target.boundingBox())!;
   return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
 }

@@ -30,9 +30,12 @@ async function serveTrap(page: Page, pages: PageServer): Promise<string[]> {
   return opened;
 }
 
-/** A touch tap on the middle of a badge's circle. */
-async function tapBadge(page: Page, testId: 'web-back' | 'web-new-tab'): Promise<void> {
-  const { x, y, width, height } = await box(page, `${testId}-circle`);
+// What each badge draws: the back button a circle, the new-tab badge a pill with its words.
+const SHAPE = { 'web-back': 'web-back-circle', 'web-new-tab': 'web-new-tab-pill' } as const;
+
+/** A touch tap on the middle of a badge's drawn shape. */
+async function tapBadge(page: Page, testId: keyof typeof SHAPE): Promise<void> {
+  const { x, y, width, height } = await box(page, SHAPE[testId]);
   await touchTap(page, x + width / 2, y + height / 2);
 }
 

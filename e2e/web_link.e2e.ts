@@ -1,14 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { DECK } from './deck_driver';
-import { cardPage, linkPage } from './catalogue';
+import { cardPage, framedAt, linkPage } from './catalogue';
 import { box, expect, expectTop, openApp, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
-import { SLOW_MS, servePages } from './pages/page_server';
+import { SLOW_MS, SLOWER_MS, servePages } from './pages/page_server';
 
-const FACEBOOK = linkPage('Like Our Facebook Page');
-const CARD0_PAGE = cardPage(0);
+// The app's patience with a page, as a visitor meets it.
+const SLOW_PAGE_MS = 8000;
+
+const WEBSITE = linkPage('Visit Our Website');
+// What the frame loads for the first card's page (an Instagram post's embed).
+const CARD0_FRAMED = framedAt(cardPage(0));
 
 async function openTile(page: Page, name: string) {
   await openApp(page);
@@ -29,9 +33,9 @@ test.describe('the new-tab badge opens the page where framing cannot', () => {
     }) => {
       // The browser's own report of the refusal.
       problems.ignore(/Refused to display .* in a frame because it set 'X-Frame-Options' to 'deny'/);
-      await servePages(context, pages, { [FACEBOOK]: fixture });
-      const framed = page.waitForResponse(FACEBOOK, { timeout: SLOW_MS * 2 });
-      await openTile(page, 'Like Our Facebook Page');
+      await servePages(context, pages, { [WEBSITE]: fixture });
+      const framed = page.waitForResponse(WEBSITE, { timeout: SLOW_MS * 2 });
+      await openTile(page, 'Visit Our Website');
       if (fixture === '/deny') {
         // The refusal is real: the frame's answer carries the header and the browser obeys it.
         expect((await framed).headers()['x-frame-options']).toBe('DENY');
@@ -39,11 +43,11 @@ test.describe('the new-tab badge opens the page where framing cannot', () => {
       }
       const badge = page.getByRole('link', { name: 'Open the page in a new tab' });
       await expect(badge).toBeVisible();
-      expect(await badge.getAttribute('href')).toBe(FACEBOOK);
+      expect(await badge.getAttribute('href')).toBe(WEBSITE);
       expect(await badge.getAttribute('target')).toBe('_blank');
 
       const [tab] = await Promise.all([context.waitForEvent('page'), badge.click()]);
-      await tab.waitForURL(FACEBOOK, { timeout: SLOW_MS * 3 });
+      await tab.waitForURL(WEBSITE, { timeout: SLOW_MS * 3 });
       expect(await tab.evaluate(() => window.opener)).toBeNull();
       expect(await tab.evaluate(() => document.referrer)).toBe('');
       expect(pages.referers.get(fixture)).toBeUndefined();
@@ -63,15 +67,15 @@ test("a page whose server drops the connection: the frame shows the browser's er
   problems,
 }) => {
   problems.ignore(/net::ERR_CONNECTION_RESET/);
-  await servePages(context, pages, { [FACEBOOK]: '/fail' });
-  await openTile(page, 'Like Our Facebook Page');
+  await servePages(context, pages, { [WEBSITE]: '/fail' });
+  await openTile(page, 'Visit Our Website');
   await expect.poll(() => page.frames().some((f) => f.url().startsWith('chrome-error://'))).toBe(true);
   const badge = page.getByRole('link', { name: 'Open the page in a new tab' });
   await expect(badge).toBeVisible();
-  expect(await badge.getAttribute('href')).toBe(FACEBOOK);
+  expect(await badge.getAttribute('href')).toBe(WEBSITE);
   // Listening before the click: the new tab's request may fail before the tab is handed over.
   // The frame's own request has already failed by now, so the next failure is the tab's.
-  const failed = context.waitForEvent('requestfailed', (r) => r.url() === FACEBOOK);
+  const failed = context.waitForEvent('requestfailed', (r) => r.url() === WEBSITE);
   await Promise.all([context.waitForEvent('page'), badge.click()]);
   expect((await failed).failure()?.errorText).toBe('net::ERR_CONNECTION_RESET');
   await page.bringToFront();
@@ -89,23 +93,26 @@ test.describe('the two badges', () => {
     [400, 800],
     [430, 932],
   ] as const) {
-    test(`at ${width} × ${height}: circles where they are drawn, touch areas 44 across centred on them`, async ({
+    test(`at ${width} × ${height}: the circle and the pill where they are drawn, touch areas 44 high around them`, async ({
       page,
     }) => {
       await page.setViewportSize({ width, height });
       await openTile(page, 'Visit Our Website');
       const top = 0.06 * height;
       // Layout positions come in 1/64 px steps.
+      const near = (id: string, actual: number[], expected: number[]) =>
+        actual.forEach((v, i) => expect(Math.abs(v - expected[i]!), `${id} [${i}]`).toBeLessThan(1 / 32));
       const at = async (id: string, expected: number[]) => {
         const { x, y, width: w, height: h } = await box(page, id);
-        [x, y, w, h].forEach((v, i) =>
-          expect(Math.abs(v - expected[i]!), `${id} [${i}]`).toBeLessThan(1 / 32),
-        );
+        near(id, [x, y, w, h], expected);
       };
       await at('web-back-circle', [15, top, 40, 40]);
-      await at('web-new-tab-circle', [width - 55, top, 40, 40]);
       await at('web-back', [13, top - 2, 44, 44]);
-      await at('web-new-tab', [width - 57, top - 2, 44, 44]);
+      // The pill ends 15 from the right edge, as wide as its words and glyph need.
+      const pill = await box(page, 'web-new-tab-pill');
+      near('web-new-tab-pill', [pill.x + pill.width, pill.y, pill.height], [width - 15, top, 40]);
+      expect(pill.width).toBeGreaterThan(80);
+      await at('web-new-tab', [pill.x - 2, top - 2, pill.width + 4, 44]);
     });
   }
 
@@ -120,7 +127,7 @@ test.describe('the two badges', () => {
     await page.mouse.click(DECK.x, DECK.midY);
     const requests: string[] = [];
     page.on('request', (r) => {
-      if (r.url() === CARD0_PAGE) requests.push(r.url());
+      if (r.url() === CARD0_FRAMED) requests.push(r.url());
     });
     for (let i = 0; i < 2; i++) {
       await page.getByTestId('detail-open-tile').click();
@@ -144,7 +151,7 @@ test.describe('keyboard focus on the badges', () => {
     await servePages(context, pages);
   });
 
-  test('Tab goes back button, then new-tab badge; each shows a round ring that stands out from #121212', async ({
+  test('Tab goes back button, then new-tab badge; each shows a ring of its shape that stands out from #121212', async ({
     page,
   }) => {
     await openTile(page, 'Visit Our Website');
@@ -158,34 +165,80 @@ test.describe('keyboard focus on the badges', () => {
     // Focus moved by the app after a click shows no ring: the keyboard has not been used yet.
     const before = PNG.decode(await page.screenshot());
     const dark: [number, number, number] = [0x12, 0x12, 0x12];
-    for (const [id, keys] of [
-      ['web-back', ['Shift+Tab', 'Tab']],
-      ['web-new-tab', ['Tab']],
+    for (const [id, shape, keys] of [
+      ['web-back', 'web-back-circle', ['Shift+Tab', 'Tab']],
+      ['web-new-tab', 'web-new-tab-pill', ['Tab']],
     ] as const) {
-      const circle = await box(page, `${id}-circle`);
-      const cx = Math.round(circle.x + circle.width / 2);
-      const cy = Math.round(circle.y + circle.height / 2);
+      const drawn = await box(page, shape);
+      const cx = Math.round(drawn.x + drawn.width / 2);
+      const cy = Math.round(drawn.y + drawn.height / 2);
+      // The ends' half circles: 20 across the middle from each end.
+      const [left, right] = [drawn.x + 20, drawn.x + drawn.width - 20].map(Math.round) as [number, number];
       for (const key of keys) await page.keyboard.press(key);
       await expect(page.getByTestId(id)).toBeFocused();
-      await expect(page.getByTestId(`${id}-circle-ring`)).toBeVisible();
+      await expect(page.getByTestId(`${shape}-ring`)).toBeVisible();
       const shot = PNG.decode(await page.screenshot());
-      // On the ring, straight above the circle's centre and to its side.
+      // On the ring, straight above the shape's centre and beside its ends.
       for (const [x, y] of [
         [cx, cy - 23],
-        [cx + 23, cy],
-        [cx - 23, cy],
+        [right + 23, cy],
+        [left - 23, cy],
       ] as const) {
         const ring = pixel(shot, x, y);
         expect(ring, `${id} ring at ${x},${y}`).not.toEqual(pixel(before, x, y));
         expect(contrast(ring, dark), `${id} ring at ${x},${y}`).toBeGreaterThanOrEqual(3);
       }
-      // Round: the corners of its square touch area are left as they were.
-      for (const [dx, dy] of [
-        [-21, -21],
-        [21, 21],
+      // Round at its ends: the corners of its touch area are left as they were.
+      for (const [x, y] of [
+        [left - 21, cy - 21],
+        [right + 21, cy + 21],
       ] as const) {
-        expect(pixel(shot, cx + dx, cy + dy)).toEqual(pixel(before, cx + dx, cy + dy));
+        expect(pixel(shot, x, y)).toEqual(pixel(before, x, y));
       }
     }
+  });
+});
+
+test.describe('a page on its way', () => {
+  test('a fast page: the loading indicator shows until the page has loaded, then goes', async ({
+    pageServer: pages,
+    page,
+    context,
+  }) => {
+    await servePages(context, pages, { [WEBSITE]: '/slow' });
+    await openTile(page, 'Visit Our Website');
+    const loading = page.getByRole('progressbar', { name: 'Loading the page' });
+    await expect(loading).toBeVisible();
+    await expect(page.frameLocator('iframe').locator('#title')).toHaveText('page 1', {
+      timeout: SLOW_MS * 2,
+    });
+    await expect(loading).toHaveCount(0);
+    await expect(page.getByTestId('slow-page')).toHaveCount(0);
+  });
+
+  test(`a page slower than ${SLOW_PAGE_MS / 1000} s: words and a new-tab link join the indicator, and go when it arrives`, async ({
+    pageServer: pages,
+    page,
+    context,
+  }) => {
+    test.setTimeout(SLOWER_MS * 3);
+    await servePages(context, pages, { [WEBSITE]: '/slower' });
+    await openTile(page, 'Visit Our Website');
+    const loading = page.getByRole('progressbar', { name: 'Loading the page' });
+    await expect(loading).toBeVisible();
+    const note = page.getByTestId('slow-page');
+    await expect(note).toHaveCount(0);
+    await expect(note.getByRole('heading', { name: 'This page is slow to load' })).toBeVisible({
+      timeout: SLOWER_MS,
+    });
+    await expect(loading).toBeVisible();
+    const open = note.getByRole('link', { name: 'Open in a new tab' });
+    expect(await open.getAttribute('href')).toBe(WEBSITE);
+    expect(await open.getAttribute('target')).toBe('_blank');
+    // The back button stays reachable above the note.
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.frameLocator('iframe').locator('#title')).toHaveText('page 1', { timeout: SLOWER_MS });
+    await expect(note).toHaveCount(0);
+    await expect(loading).toHaveCount(0);
   });
 });

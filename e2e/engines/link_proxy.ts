@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
-import type { PageServer } from '../pages/page_server';
+import { type PageServer, standInPath } from '../pages/page_server';
 
 export type LinkProxy = {
   host: string;
@@ -53,13 +53,12 @@ function selfSigned(): { key: Buffer; cert: Buffer } {
 export async function startLinkProxy(pages: PageServer): Promise<LinkProxy> {
   const upstream = new URL(pages.base);
   const answer = (req: http.IncomingMessage, res: http.ServerResponse) => {
-    const { pathname } = new URL(req.url ?? '/', 'https://proxy.invalid');
-    const known = /^\/(links\/\d+|deny|slow|fail)$/.test(pathname);
+    const address = `https://${req.headers.host ?? 'proxy.invalid'}${req.url ?? '/'}`;
     const forward = http.request(
       {
         host: upstream.hostname,
         port: upstream.port,
-        path: known ? pathname : '/links/1',
+        path: standInPath(address),
         method: req.method,
         headers: req.headers,
       },

@@ -3,7 +3,7 @@
 // mouse, detail, a linked page, the back buttons and the browser's Back, with no error and no
 // policy violation on the way. The tests of a size run in order, each going on from where the
 // last one left the page.
-import { cardPage, linkTiles } from '../catalogue';
+import { cardPage, framedAt, linkTiles, showing } from '../catalogue';
 import { NEXT_TAP_PAUSE_MS, pageAddress } from '../harness';
 import { PNG } from '../png';
 import type { Engine } from './engine';
@@ -171,7 +171,7 @@ for (const { width: W, height: H } of SIZES) {
               document.querySelector('[data-testid="web-link"] iframe')?.getAttribute('src'),
             ),
           )
-          .toBe(cardPage(card));
+          .toBe(framedAt(cardPage(card)));
         expect(pathOf(await engine.url())).toBe(pageAddress(cardPage(card)));
       };
       const backHome = async () => {
@@ -214,17 +214,41 @@ for (const { width: W, height: H } of SIZES) {
       await engine.back();
       await backHome();
 
-      // A link tile opens its page; Back comes home.
-      const tile = linkTiles[0]!;
-      const at = await engine.evaluate((name: string) => {
-        const tiles = [...document.querySelectorAll('[data-testid="link-tile"]')];
-        const r = tiles.find((t) => t.textContent?.includes(name))!.getBoundingClientRect();
-        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-      }, tile.name);
+      // The middle of a tile's part on screen.
+      const tileAt = (name: string) =>
+        engine.evaluate(
+          (n: string, width: number) => {
+            const tiles = [...document.querySelectorAll('[data-testid="link-tile"]')];
+            const r = tiles.find((t) => t.textContent?.includes(n))!.getBoundingClientRect();
+            return { x: (r.x + Math.min(r.right, width)) / 2, y: r.y + r.height / 2 };
+          },
+          name,
+          W,
+        );
+
+      // A tile of a site that refuses frames opens it in a tab of its own: the site is asked for
+      // its page (its stand-in answers with the refusal) and the app stays home.
+      const [tab, framed] = [
+        linkTiles.find((t) => showing(t.url).kind === 'tab')!,
+        linkTiles.find((t) => showing(t.url).kind === 'frame')!,
+      ];
+      pages.referers.clear();
+      const tabAt = await tileAt(tab.name);
+      expect(tabAt.x < W && tabAt.y < H, 'the tile is on screen').toBe(true);
+      await engine.click(tabAt);
+      await expect
+        .poll(() => pages.referers.has('/deny'), { message: 'the site was asked for its page' })
+        .toBe(true);
+      await pauseBeforeNextTap();
+      expect(await topScreen(engine)).toBe('home');
+      expect(pathOf(await engine.url())).toBe('/');
+
+      // A tile of a site that allows frames opens its page; Back comes home.
+      const at = await tileAt(framed.name);
       expect(at.x < W && at.y < H, 'the tile is on screen').toBe(true);
       await engine.click(at);
       await expect.poll(() => topScreen(engine)).toBe('web-link');
-      expect(pathOf(await engine.url())).toBe(pageAddress(tile.url));
+      expect(pathOf(await engine.url())).toBe(pageAddress(framed.url));
       await engine.back();
       await backHome();
     });

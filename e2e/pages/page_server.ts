@@ -6,7 +6,8 @@ import type { BrowserContext } from '@playwright/test';
  * Stand-ins for the outside pages the app links to, served on 127.0.0.1:
  * - /links/N: page N, with a link (#next) to page N + 1;
  * - /deny: a page that refuses to be framed (X-Frame-Options: DENY);
- * - /slow: page 1, after SLOW_MS;
+ * - /deny-ancestors: the same refusal said by its policy (Content-Security-Policy: frame-ancestors 'none');
+ * - /slow: page 1, after SLOW_MS; /slower: page 1, after SLOWER_MS, past the app's patience;
  * - /fail: no answer at all: the connection is dropped.
  * - /out?to=URL: a page whose link (#out) leads to URL, on another site.
  * - /reload/HOW/N/TAG: a page that loads itself again, N times in all, then shows "done": by
@@ -15,6 +16,7 @@ import type { BrowserContext } from '@playwright/test';
  * It also notes each request's Referer, so a test can tell what a page was told about the app.
  */
 export const SLOW_MS = 3000;
+export const SLOWER_MS = 10_000;
 
 export type PageServer = {
   base: string;
@@ -62,10 +64,14 @@ export async function startPageServer(): Promise<PageServer> {
       res.writeHead(200, html).end(outPage(url.searchParams.get('to') ?? '/links/1'));
     } else if (url.pathname === '/deny') {
       res.writeHead(200, { ...html, 'X-Frame-Options': 'DENY' }).end('<h1 id="title">refused</h1>');
+    } else if (url.pathname === '/deny-ancestors') {
+      const policy = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+      res.writeHead(200, { ...html, ...policy }).end('<h1 id="title">refused</h1>');
     } else if (url.pathname === '/fail') {
       req.socket.destroy();
-    } else if (url.pathname === '/slow') {
-      const timer = setTimeout(() => res.writeHead(200, html).end(page(1)), SLOW_MS);
+    } else if (url.pathname === '/slow' || url.pathname === '/slower') {
+      const ms = url.pathname === '/slow' ? SLOW_MS : SLOWER_MS;
+      const timer = setTimeout(() => res.writeHead(200, html).end(page(1)), ms);
       res.on('close', () => clearTimeout(timer));
     } else {
       res.writeHead(404, html).end('not here');
@@ -85,10 +91,29 @@ export async function startPageServer(): Promise<PageServer> {
   };
 }
 
+// The sites that refuse every frame, as they really answer: Instagram with X-Frame-Options, Facebook
+// with its policy. An Instagram post's embed page is made for framing.
+const REFUSING: readonly [RegExp, string][] = [
+  [/(^|\.)instagram\.com$/, '/deny'],
+  [/(^|\.)facebook\.com$/, '/deny-ancestors'],
+];
+const EMBED = /^\/(p|reel)\/[\w-]+\/embed\/$/;
+
+/**
+ * The page server's path that stands in for an https address: a path the server knows (a link
+ * followed inside a page) is itself; a refusing site's page is its refusal; anything else page 1.
+ */
+export function standInPath(address: string): string {
+  const { hostname, pathname } = new URL(address);
+  if (/^\/(links\/\d+|deny|deny-ancestors|slow|slower|fail)$/.test(pathname)) return pathname;
+  const refusal = REFUSING.find(([host]) => host.test(hostname));
+  return refusal && !EMBED.test(pathname) ? refusal[1] : '/links/1';
+}
+
 /**
  * Answers every https request of the browser context from the page server: the catalogue
- * addresses named in `pages` with the fixture given, a path the server knows (a link followed
- * inside a page) with itself, anything else with page 1. Headers pass through unchanged.
+ * addresses named in `pages` with the fixture given, anything else by `standInPath`. Headers pass
+ * through unchanged.
  */
 export async function servePages(
   context: BrowserContext,
@@ -96,9 +121,7 @@ export async function servePages(
   pages: Record<string, string> = {},
 ): Promise<void> {
   await context.route(/^https:\/\//, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    const known = /^\/(links\/\d+|deny|slow|fail)$/.test(pathname);
-    const target = pages[route.request().url()] ?? (known ? pathname : '/links/1');
+    const target = pages[route.request().url()] ?? standInPath(route.request().url());
     const headers = { ...route.request().headers() };
     let response;
     try {

@@ -16,6 +16,8 @@ import { checkCardArgument } from '../kit/navigation';
 import { ignoreKeyRepeat, PressableLink, slopFor } from '../kit/touch';
 import { growthOf, textWidth, words } from '../kit/text_fit';
 import type { CardRecord } from '../kit/content';
+import { newTabAddress } from '../kit/page';
+import { refusingSites } from '../widgets';
 
 const BACK_SIZE = 30;
 const LABEL_GLYPH = 15;
@@ -143,6 +145,8 @@ const _CardSwipedPageState = function CardSwipedPageState() {
           openCardLink(context, record);
         }}
         label={`Open the ${record.heading.toLowerCase()} page`}
+        // A link needs its address as it is drawn; a browser opens a refusing site's page in a tab.
+        newTab={typeof record.url === 'string' ? newTabAddress(record.url, refusingSites) : null}
         style={[styles.tile, { left: 0.15 * W, top: 0.33 * W, width: tile, height: tile }]}
         testID="detail-open-tile"
       >

@@ -136,7 +136,7 @@ onPhones('the web link screen', () => {
 
 describe('the web page frame in a browser', () => {
   (Platform.OS === 'web' ? test : test.skip)('shows the address in a sandboxed iframe', async () => {
-    render(<PageView url="https://example.com/page" onLeave={() => undefined} />);
+    render(<PageView url="https://example.com/page" refusing={[]} onLeave={() => undefined} />);
     const iframes = () => screen.UNSAFE_root.findAll((node) => node.type === 'iframe');
     // Made after the screen's first frame.
     await waitFor(() => expect(iframes()).toHaveLength(1));

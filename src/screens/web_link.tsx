@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UnseenHeading, useFirstElement, useScreenMetrics, siteOf } from '../kit/screen';
-import { Glyph, FOCUS_RING, focusRingHost, focusRingMark, css, palette } from '../kit/theme';
+import { Glyph, FOCUS_RING, focusRingHost, focusRingMark, css, nexa, palette } from '../kit/theme';
 import { type GlyphCode, glyphs } from '../kit/theme';
 import { useNavContext, useRouteArgument, checkAddressArgument } from '../kit/navigation';
-import { OpenInNewTab, PageView } from '../kit/page';
+import { newTabAddress, OpenInNewTab, PageView } from '../kit/page';
+import { refusingSites } from '../widgets';
 import { ignoreKeyRepeat, MIN_TOUCH, slopFor } from '../kit/touch';
 
 const BADGE = 40;
@@ -17,6 +18,10 @@ const HIT = Math.max(MIN_TOUCH, BADGE);
 const MARGIN = slopFor(BADGE);
 // The ring stands clear of the circle, round like it.
 const RING = BADGE + 2 * (FOCUS_RING.offset + FOCUS_RING.width);
+const RING_OUT = FOCUS_RING.offset + FOCUS_RING.width;
+// The new-tab badge says what it does in words beside its glyph.
+const PILL = { text: 16, glyph: 22, pad: 14, gap: 6 } as const;
+const NEW_TAB_WORDS = 'New tab';
 
 /** The screen of "/web-link": the page, with a round back button floating over it. */
 export function WebLink() {
@@ -35,7 +40,7 @@ export function WebLink() {
       {/* In a browser, the screen's heading for a screen reader: the page's site. */}
       <UnseenHeading testID="web-heading">{siteOf(url)}</UnseenHeading>
       <View style={[styles.pageBox, { width: W, height: H - STRIP }]}>
-        <PageView url={url} onLeave={backTapHandler} />
+        <PageView url={url} refusing={refusingSites} onLeave={backTapHandler} />
       </View>
       <Pressable
         ref={first}
@@ -49,17 +54,26 @@ export function WebLink() {
       >
         <Badge code={glyphs.back} testID="web-back-circle" />
       </Pressable>
-      {/* Only a browser has tabs: on phones this draws nothing. */}
-      <OpenInNewTab
-        {...focusRingHost}
-        {...ignoreKeyRepeat}
-        url={url}
-        label="Open the page in a new tab"
-        style={[styles.hit, styles.right, { top }]}
-        testID="web-new-tab"
-      >
-        <Badge code={glyphs.open} testID="web-new-tab-circle" />
-      </OpenInNewTab>
+      {/* Only a browser has tabs: on phones this draws nothing. A site that opens in a tab has
+          its own note, whose link does the same. */}
+      {newTabAddress(url, refusingSites) === null && (
+        <OpenInNewTab
+          {...focusRingHost}
+          {...ignoreKeyRepeat}
+          url={url}
+          label="Open the page in a new tab"
+          style={[styles.pillHit, styles.right, { top }]}
+          testID="web-new-tab"
+        >
+          <View style={styles.pill} testID="web-new-tab-pill">
+            <View {...focusRingMark} style={styles.pillRing} testID="web-new-tab-pill-ring" />
+            <Text style={styles.pillText} numberOfLines={1}>
+              {NEW_TAB_WORDS}
+            </Text>
+            <Glyph code={glyphs.open} size={PILL.glyph} color={css(palette.white)} />
+          </View>
+        </OpenInNewTab>
+      )}
     </View>
   );
 }
@@ -87,6 +101,37 @@ const styles = StyleSheet.create({
     // The round ring below marks focus; the browser's square outline would hide its shape.
     outlineStyle: 'solid',
     outlineWidth: 0,
+  },
+  pillHit: {
+    position: 'absolute',
+    minHeight: HIT,
+    paddingHorizontal: MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  pill: {
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    paddingHorizontal: PILL.pad,
+    gap: PILL.gap,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: css(palette.nearBlack),
+  },
+  pillText: { ...nexa(PILL.text, 700), color: css(palette.white) },
+  // Shown while the badge has keyboard focus, following its rounded ends.
+  pillRing: {
+    display: 'none',
+    position: 'absolute',
+    left: -RING_OUT,
+    right: -RING_OUT,
+    top: -RING_OUT,
+    bottom: -RING_OUT,
+    borderRadius: BADGE / 2 + RING_OUT,
+    borderWidth: FOCUS_RING.width,
+    borderColor: FOCUS_RING.color,
   },
   left: { left: EDGE - MARGIN },
   right: { right: EDGE - MARGIN },

@@ -1,6 +1,7 @@
 // The home screen's content: the story cards and the link tiles. Plain data, so the page's first
 // paint can lay it out without the app.
 import type { AboutLink, CardRecord } from '../kit/content';
+import type { RefusingSite } from '../kit/page';
 import { glyphs, palette } from '../kit/theme';
 
 const card = (heading: string, body: string, url: string): CardRecord =>
@@ -55,4 +56,17 @@ export const aboutLinks: readonly AboutLink[] = Object.freeze([
     url: 'https://www.facebook.com/korvenracing',
   }),
   Object.freeze({ title: 'Visit Our Website', icon: glyphs.website, url: 'https://www.korvenracing.com/' }),
+]);
+
+/**
+ * The sites above that refuse to be shown inside another site's page, so a browser opens them in
+ * a tab of their own. A post of Instagram's has an embed page made for framing, which shows it.
+ */
+export const refusingSites: readonly RefusingSite[] = Object.freeze([
+  Object.freeze({
+    site: 'instagram.com',
+    name: 'Instagram',
+    embed: Object.freeze({ from: /^\/(p|reel)\/([\w-]+)\/?$/, to: '/$1/$2/embed/' }),
+  }),
+  Object.freeze({ site: 'facebook.com', name: 'Facebook', embed: null }),
 ]);

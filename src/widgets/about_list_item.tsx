@@ -5,8 +5,9 @@ import { nexa, Glyph, css, palette, withOpacity } from '../kit/theme';
 import type { GlyphCode } from '../kit/theme';
 import { type NavContext, useNavContext } from '../kit/navigation';
 import { PressableLink } from '../kit/touch';
+import { newTabAddress } from '../kit/page';
 import { useOpener } from '../kit/screen';
-import { aboutLinks } from './about_content';
+import { aboutLinks, refusingSites } from './about_content';
 import { Lines } from './text_lines';
 import { useHomeLayout } from './use_home_layout';
 
@@ -34,6 +35,7 @@ export function AboutListItem({ title, icon, url }: AboutListItemProps) {
         linkTapHandler(context, url);
       }}
       label={title}
+      newTab={newTabAddress(url, refusingSites)}
       style={[styles.tile, { marginHorizontal: tile.margin, width: tile.side, height: tile.side }]}
       testID="link-tile"
     >

@@ -1,5 +1,6 @@
 import { glyphs } from '../kit/theme';
-import { aboutCards, aboutLinks } from './about_widget';
+import { webShowing } from '../kit/page';
+import { aboutCards, aboutLinks, refusingSites } from './about_content';
 
 const INSTAGRAM_POST = /^https:\/\/www\.instagram\.com\/p\/[A-Za-z0-9_-]+\/\?utm_source=ig_web_copy_link$/;
 
@@ -43,5 +44,22 @@ describe('the link tiles', () => {
     [2, 'Visit Our Website', glyphs.website, /^https:\/\/www\.[a-z]+\.com\/$/],
   ])('tile %i is "%s" with its glyph and page', (i, title, icon, url) => {
     expect(aboutLinks[i]).toEqual({ title, icon, url: expect.stringMatching(url) });
+  });
+});
+
+describe('what a browser can frame', () => {
+  // Instagram and Facebook refuse every frame; a post of Instagram's has an embed made for one.
+  test.each([
+    ...aboutCards.map((c, i) => [`card ${i}`, c.url] as const),
+    ...aboutLinks.map((l) => [l.title, l.url] as const),
+  ])('%s', (_, url) => {
+    const showing = webShowing(url, refusingSites);
+    if (INSTAGRAM_POST.test(url)) {
+      expect(showing).toEqual({ kind: 'frame', src: url.replace(/\?.*$/, 'embed/') });
+    } else if (/instagram|facebook/.test(url)) {
+      expect(showing).toEqual({ kind: 'tab', name: /instagram/.test(url) ? 'Instagram' : 'Facebook' });
+    } else {
+      expect(showing).toEqual({ kind: 'frame', src: url });
+    }
   });
 });

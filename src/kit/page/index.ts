@@ -8,3 +8,4 @@ export * from './page_policy';
 export * from './page_rules';
 export * from './page_view';
 export * from './refused_frame_note';
+export * from './web_showing';

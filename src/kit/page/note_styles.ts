@@ -7,6 +7,7 @@ import { MIN_TOUCH } from '../touch/touch';
 const TITLE = 24;
 const BODY = 18;
 const PRESSED_OPACITY = 0.7;
+const SHADOW = 8;
 
 /**
  * The look of a note drawn where a page would be (one that did not load, or one the frame may
@@ -21,6 +22,13 @@ export const noteStyles = StyleSheet.create({
     bottom: 0,
     left: 0,
     backgroundColor: css(palette.blueGrey),
+  },
+  // A card over the page's lower part, its shadow parting it from whatever the page draws.
+  foot: {
+    position: 'absolute',
+    borderRadius: MIN_TOUCH / 2,
+    backgroundColor: css(palette.blueGrey),
+    boxShadow: `0 ${SHADOW / 2}px ${SHADOW}px ${css(palette.shadow)}`,
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
   title: { ...nexa(TITLE, 700), color: css(palette.nearBlack), textAlign: 'center' },

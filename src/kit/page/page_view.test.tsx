@@ -30,7 +30,7 @@ afterEach(() => {
 });
 
 function showPage() {
-  render(<PageView url={PAGE} onLeave={() => undefined} />);
+  render(<PageView url={PAGE} refusing={[]} onLeave={() => undefined} />);
   return screen.getByTestId('page-view');
 }
 

@@ -10,9 +10,12 @@ import type {
 import { type FailureKind, failureKind, isServerFailure } from './page_failure';
 import { PageFailureView } from './page_failure_view';
 import { decideLoad, handOver, retryAddress, siteOfPage } from './page_policy';
+import type { RefusingSite } from './web_showing';
 
 export type PageViewProps = {
   url: string;
+  /** Sites that refuse to be framed: a browser shows them otherwise (phones need not). */
+  refusing: readonly RefusingSite[];
   /** The screen should go: the page's renderer died, rather than leave the screen blank. */
   onLeave: () => void;
 };
@@ -120,6 +123,14 @@ export type OpenInNewTabProps = {
   onKeyDown?: (event: { repeat?: boolean; preventDefault(): void }) => void;
   children: ReactNode;
 };
+
+/**
+ * The address to open in a new tab rather than on the web link screen: only a browser has tabs,
+ * and on a phone no site can refuse the app's own web view.
+ */
+export function newTabAddress(_url: string, _sites: readonly RefusingSite[]): string | null {
+  return null;
+}
 
 /** Only a browser has tabs: on a phone the page shows in the app's own web view. */
 export function OpenInNewTab(_props: OpenInNewTabProps) {

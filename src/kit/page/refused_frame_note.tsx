@@ -4,13 +4,32 @@ import { Text, View, type ViewStyle } from 'react-native';
 import { useScreenMetrics } from '../screen/screen_metrics';
 import { noteStyles } from './note_styles';
 
-// Only the browser build uses this: its frame is the one place a page's navigation can be refused.
+// Only the browser build uses these: its frame is the one place a page can be refused, and its
+// tabs the way such a page still opens.
 
 export const REFUSED_FRAME_WORDS = Object.freeze({
   title: 'This page cannot be shown here',
   body: (site: string) => `The link leads to ${site}, a site that does not open inside the app.`,
   open: 'Open in a new tab',
 });
+
+/** For a site the app knows refuses every frame: said before anything is tried. */
+export const TAB_SITE_WORDS = Object.freeze({
+  title: (name: string) => `${name} opens in a new tab`,
+  body: (name: string) =>
+    `${name} does not let other sites show its pages, so the app opens it in a tab of its own.`,
+  open: (name: string) => `Open ${name}`,
+});
+
+/** For a page that has not arrived after SLOW_PAGE_MS. */
+export const SLOW_PAGE_WORDS = Object.freeze({
+  title: 'This page is slow to load',
+  body: 'It shows here as soon as it arrives. You can also open it in a new tab.',
+  open: 'Open in a new tab',
+});
+
+/** How long a page may take before the app offers another way to it. */
+export const SLOW_PAGE_MS = 8000;
 
 /**
  * The address to offer instead: the refused one where the browser names it (for another site it
@@ -42,28 +61,42 @@ export function useRefusedFrame(frame: HTMLIFrameElement | null, url: string): s
 
 type LinkProps = { url: string; label: string; style: ViewStyle; testID: string; children: ReactNode };
 
-/** Said in words over the frame, with the way that still works: the page in a tab of its own. */
-export function RefusedFrameNote({ url, Link }: { url: string; Link: ComponentType<LinkProps> }) {
+type NoteProps = {
+  url: string;
+  Link: ComponentType<LinkProps>;
+  words: { title: string; body: string; open: string };
+  testID: string;
+  /** A card at the foot of the page, which stays in sight, rather than a cover over it. */
+  foot?: boolean;
+};
+
+/** Said in words over the page, with the way that still works: the page in a tab of its own. */
+export function NewTabNote({ url, Link, words, testID, foot = false }: NoteProps) {
   const { W } = useScreenMetrics();
   const gap = 0.04 * W;
+  const place = foot
+    ? [noteStyles.foot, { left: gap, right: gap, bottom: gap, padding: 2 * gap }]
+    : [noteStyles.cover, { padding: 0.08 * W }];
   return (
-    <View
-      style={[noteStyles.cover, noteStyles.centred, { padding: 0.08 * W, gap }]}
-      testID="refused-frame"
-      role="alert"
-    >
+    <View style={[...place, noteStyles.centred, { gap }]} testID={testID} role={foot ? 'status' : 'alert'}>
       <Text style={noteStyles.title} accessibilityRole="header">
-        {REFUSED_FRAME_WORDS.title}
+        {words.title}
       </Text>
-      <Text style={noteStyles.body}>{REFUSED_FRAME_WORDS.body(new URL(url).host)}</Text>
+      <Text style={noteStyles.body}>{words.body}</Text>
       <Link
         url={url}
-        label={REFUSED_FRAME_WORDS.open}
+        label={words.open}
         style={{ ...noteStyles.button, paddingHorizontal: gap, marginTop: gap }}
-        testID="refused-frame-open"
+        testID={`${testID}-open`}
       >
-        <Text style={noteStyles.buttonText}>{REFUSED_FRAME_WORDS.open}</Text>
+        <Text style={noteStyles.buttonText}>{words.open}</Text>
       </Link>
     </View>
   );
+}
+
+/** The note for a page the frame policy refused. */
+export function RefusedFrameNote({ url, Link }: { url: string; Link: ComponentType<LinkProps> }) {
+  const words = { ...REFUSED_FRAME_WORDS, body: REFUSED_FRAME_WORDS.body(new URL(url).host) };
+  return <NewTabNote url={url} Link={Link} words={words} testID="refused-frame" />;
 }

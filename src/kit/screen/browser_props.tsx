@@ -40,3 +40,11 @@ export type LinkKeyEvent = {
 export function linkKeys(_onPress: () => void): object {
   return {};
 }
+
+/**
+ * Props that make a control a link to `url` in a tab of its own, with no tie back to the app:
+ * only a browser has tabs.
+ */
+export function newTabLink(_url: string): object {
+  return {};
+}

@@ -40,6 +40,29 @@ export function linkKeys(onPress: () => void): object {
   };
 }
 
+// No opener and no referrer: the page in the new tab cannot reach back into the app's.
+const NEW_TAB = Object.freeze({ target: '_blank', rel: 'noopener noreferrer' });
+
+/**
+ * react-native-web draws a view with an href as a real link, which the browser opens itself on a
+ * click or Enter. Space opens it too, as it does the app's other links; a held key opens one tab.
+ */
+export function newTabLink(url: string): object {
+  return {
+    href: url,
+    hrefAttrs: NEW_TAB,
+    onKeyDown: (e: LinkKeyEvent & { currentTarget: unknown }) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      const repeat = e.repeat ?? e.nativeEvent?.repeat;
+      if (repeat) e.preventDefault();
+      else if (e.key === ' ') {
+        e.preventDefault();
+        if (e.currentTarget instanceof HTMLElement) e.currentTarget.click();
+      }
+    },
+  };
+}
+
 const styles = StyleSheet.create({
   unseen: { ...nexa(14), position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
 
-import { linkKeys } from '../screen/browser_props';
+import { linkKeys, newTabLink } from '../screen/browser_props';
 import { focusRing } from '../theme/focus_ring';
 
 type PressableLinkProps = {
@@ -11,6 +11,11 @@ type PressableLinkProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<View>;
+  /**
+   * In a browser, the address to open in a new tab instead of `onPress`: the link is then a real
+   * one, which the browser follows itself (Enter, a click, a middle click, its menu).
+   */
+  newTab?: string | null;
   children: ReactNode;
 };
 
@@ -18,12 +23,12 @@ type PressableLinkProps = {
  * A control that opens a web page inside the app: announced as a link. In a browser, Enter and
  * Space open it too (`linkKeys`), as they would a link with an address.
  */
-export function PressableLink({ label, onPress, style, testID, ref, children }: PressableLinkProps) {
-  const keys = linkKeys(onPress);
+export function PressableLink({ label, onPress, style, testID, ref, newTab, children }: PressableLinkProps) {
+  const keys = newTab ? newTabLink(newTab) : linkKeys(onPress);
   return (
     <Pressable
       ref={ref}
-      onPress={onPress}
+      onPress={newTab ? undefined : onPress}
       accessibilityRole="link"
       accessibilityLabel={label}
       style={style}
