@@ -42,6 +42,16 @@ export async function chromiumPhone(browser: Browser, pages: PageServer): Promis
     drag: ({ x, y }, dx, ms, steps) => gesture(page, 'mouse', x, y, [{ dx, ms, steps }]),
     back: () => browserStep(page, -1),
     url: async () => page.url(),
+    async closeOtherTabs(url, ms) {
+      const deadline = Date.now() + ms;
+      const others = async () => context!.pages().filter((p) => p !== page);
+      while (!(await others()).some((p) => p.url() === url) && Date.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      const closed = await others();
+      for (const other of closed) await other.close();
+      await page.bringToFront();
+      return closed.map((p) => p.url());
+    },
     takeReported: () => reported.splice(0),
     async close() {
       await context?.close();

@@ -26,6 +26,11 @@ export interface Engine {
   back(): Promise<void>;
   /** The address bar's whole address. */
   url(): Promise<string>;
+  /**
+   * Waits up to `ms` for a tab or window to show `url`, then closes every one but the app's and
+   * brings the app's to the front; the addresses of those closed.
+   */
+  closeOtherTabs(url: string, ms: number): Promise<string[]>;
   /** Errors the engine itself reported from the page (console and uncaught) since the last call. */
   takeReported(): string[];
   close(): Promise<void>;

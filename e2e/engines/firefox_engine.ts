@@ -65,6 +65,15 @@ export async function launchFirefox(links: LinkProxy): Promise<Engine> {
       await page.goBack();
     },
     url: async () => page.url(),
+    async closeOtherTabs(url, ms) {
+      const deadline = Date.now() + ms;
+      const others = async () => (await browser.pages()).filter((p) => p !== page);
+      while (!(await others()).some((p) => p.url() === url) && Date.now() < deadline) await pause(50);
+      const closed = await others();
+      for (const other of closed) await other.close();
+      await page.bringToFront();
+      return closed.map((p) => p.url());
+    },
     takeReported: () => reported.splice(0),
     async close() {
       await browser.close();

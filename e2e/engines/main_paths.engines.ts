@@ -236,9 +236,8 @@ for (const { width: W, height: H } of SIZES) {
       const tabAt = await tileAt(tab.name);
       expect(tabAt.x < W && tabAt.y < H, 'the tile is on screen').toBe(true);
       await engine.click(tabAt);
-      await expect
-        .poll(() => pages.referers.has('/deny'), { message: 'the site was asked for its page' })
-        .toBe(true);
+      expect(await engine.closeOtherTabs(tab.url, 10_000), 'a new tab opened').toContain(tab.url);
+      expect(pages.referers.has('/deny'), 'the site was asked for its page').toBe(true);
       await pauseBeforeNextTap();
       expect(await topScreen(engine)).toBe('home');
       expect(pathOf(await engine.url())).toBe('/');

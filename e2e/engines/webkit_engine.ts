@@ -131,6 +131,27 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
       await wd.send('POST', '/back');
     },
     url: () => wd.send<string>('GET', '/url'),
+    async closeOtherTabs(url, ms) {
+      const own = await wd.send<string>('GET', '/window');
+      const deadline = Date.now() + ms;
+      const urls = new Map<string, string>();
+      for (;;) {
+        const handles = (await wd.send<string[]>('GET', '/window/handles')).filter((h) => h !== own);
+        for (const handle of handles) {
+          await wd.send('POST', '/window', { handle });
+          urls.set(handle, await wd.send<string>('GET', '/url'));
+        }
+        await wd.send('POST', '/window', { handle: own });
+        if ([...urls.values()].includes(url) || Date.now() > deadline) break;
+        await pause(50);
+      }
+      for (const handle of urls.keys()) {
+        await wd.send('POST', '/window', { handle });
+        await wd.send('DELETE', '/window');
+      }
+      await wd.send('POST', '/window', { handle: own });
+      return [...urls.values()];
+    },
     // WebKitWebDriver keeps no log of the page: the probe in the page notes what went wrong.
     takeReported: () => [],
     async close() {
