@@ -120,3 +120,97 @@ test('an install that runs out of storage leaves no stored copies behind', async
     await server.close();
   }
 });
+
+/** The page as the worker holds it, or null when none is stored. */
+const storedPage = (page: Page) =>
+  page.evaluate(async () => {
+    const hit = await caches.match('/index.html', { ignoreSearch: true });
+    return hit ? hit.text() : null;
+  });
+
+// Ways storage may damage the stored page: a write cut short, a file emptied, bytes altered (here
+// its scripts' addresses, so what runs is not the app).
+const DAMAGES = ['cut short', 'emptied', 'altered'] as const;
+
+for (const damage of DAMAGES) {
+  test(`a stored page ${damage} is never shown: offline the browser's own error, online the host's page, stored again`, async ({
+    page,
+    context,
+    problems,
+  }) => {
+    const sound = await readFile(path.join(DIST, 'index.html'), 'utf8');
+    await page.goto('/');
+    await appRan(page);
+    await installed(page);
+    expect(await storedPage(page)).toBe(sound);
+
+    const damaged = await page.evaluate(async (how) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const key of await cache.keys()) {
+          if (new URL(key.url).pathname !== '/index.html') continue;
+          const text = await (await cache.match(key))!.text();
+          const body =
+            how === 'cut short'
+              ? text.slice(0, text.length >> 1)
+              : how === 'emptied'
+                ? ''
+                : text.replaceAll('/_expo/static/', '/_expo/gone/');
+          await cache.put(
+            key,
+            new Response(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } }),
+          );
+          return true;
+        }
+      }
+      return false;
+    }, damage);
+    expect(damaged).toBe(true);
+    problems.ignore(/ERR_INTERNET_DISCONNECTED|ERR_FAILED|Failed to load resource|FetchEvent|no-response/);
+
+    // Offline there is no sound copy: the browser says the page cannot be had (and reloads it
+    // when asked), where the damaged copy would give a blank or broken page.
+    await context.setOffline(true);
+    const offline = await page.reload().then(
+      (reply) => `answered ${reply?.status()}`,
+      (err: Error) => err.message,
+    );
+    expect(offline).toMatch(/net::ERR_/);
+
+    // The first visit online shows the app from the host and puts the sound page back in store.
+    await context.setOffline(false);
+    await page.goto('/');
+    await appRan(page);
+    await expect.poll(() => storedPage(page)).toBe(sound);
+    await context.setOffline(true);
+    await page.reload();
+    await appRan(page);
+  });
+}
+
+test('cache storage cleared while the worker runs is filled again by the next visit, which then runs offline', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await appRan(page);
+  await installed(page);
+  const full = await storedAddresses(page);
+  const files = (await listed()).map(({ url }) => `/${url}`).sort();
+  expect(full).toEqual(expect.arrayContaining(files));
+
+  // As a browser's "clear site data" for storage alone, or a cleanup tool, does: the worker stays.
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  expect(await storedAddresses(page)).toEqual([]);
+
+  await page.reload();
+  await appRan(page);
+  await expect.poll(() => storedAddresses(page), { timeout: 10000 }).toEqual(expect.arrayContaining(files));
+  const refilled = (await storedAddresses(page)).filter((a) => files.includes(a)).length;
+  console.log(`storage cleared: ${refilled} of ${files.length} listed files stored again after one visit`);
+  await context.setOffline(true);
+  await page.reload();
+  await appRan(page);
+});

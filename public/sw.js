@@ -36,23 +36,41 @@ function rightType(url, response) {
   return expected ? expected[1].test(type) : !/^text\/html/.test(type);
 }
 
+const copies = storedCopies(FILES);
+
+/**
+ * The stored shell, checked as the parts are; fetched again and stored when it is damaged or
+ * missing (a storage cleanup may empty the store while this worker runs); null when no sound copy
+ * can be had.
+ */
+async function storedShell() {
+  const key = workbox.precaching.getCacheKeyForURL(SHELL);
+  if (!key) return null;
+  const cacheName = workbox.core.cacheNames.precache;
+  const cached = await (await caches.open(cacheName)).match(key);
+  return copies.sound(cacheName, new Request(key), cached ?? null);
+}
+
 // Page loads always go to the host first, so a new build shows on the next load; an answer that
 // is no page (a host error, another type) counts as none. Offline, slow or wrong, every app
-// address gets the stored shell, which routes itself and runs from stored files. Registered before
-// the precache's route, which would otherwise answer `/` from the store.
+// address gets the stored shell, which routes itself and runs from stored files; with no sound
+// copy, the browser's own error, which reloads. Each page the host gives also has the stored
+// shell checked behind it, so a damaged or missing copy is put right while the visitor is online.
+// Registered before the precache's route, which would otherwise answer `/` from the store.
 workbox.routing.registerRoute(
   ({ request }) => request.mode === 'navigate',
   new workbox.strategies.NetworkOnly({
     networkTimeoutSeconds: NAVIGATION_TIMEOUT_S,
     plugins: [
       {
-        fetchDidSucceed: async ({ request, response }) => {
+        fetchDidSucceed: async ({ request, response, event }) => {
           if (response.status >= 500 || !rightType(new URL(SHELL, request.url).href, response))
             throw new Error(`no page from the host (${response.status})`);
+          event?.waitUntil(storedShell().catch(() => null));
           return response;
         },
+        handlerDidError: async () => (await storedShell().catch(() => null)) ?? undefined,
       },
-      new workbox.precaching.PrecacheFallbackPlugin({ fallbackURL: SHELL }),
     ],
   }),
 );
@@ -65,7 +83,14 @@ workbox.precaching.addPlugins([
       response.status === 200 && rightType(request.url, response) ? response : null,
   },
 ]);
-workbox.precaching.addPlugins([storedCopyChecked(FILES), installLeavesNothingHalfDone()]);
+workbox.precaching.addPlugins([
+  {
+    // An install stores what is missing itself.
+    cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse, event }) =>
+      !cachedResponse && event?.type === 'install' ? null : copies.sound(cacheName, request, cachedResponse),
+  },
+  installLeavesNothingHalfDone(),
+]);
 workbox.precaching.precacheAndRoute(FILES);
 
 // The pictures are not in the list: of each, a page draws the one copy its screen needs, so the
@@ -127,14 +152,15 @@ self.addEventListener('activate', (event) => {
 /**
  * A stored file is checked against the hash the build recorded for it before it is served: a
  * copy damaged in storage would otherwise break the app on every load, online too, until the next
- * build. A copy that does not match is fetched again, with the same hash for the browser to check
- * the new bytes against, and stored in its place; offline, the damaged copy is passed over (it
- * could not run anyway). Workbox repairs only requests that carry an integrity of their own, and
- * the page's scripts and pictures are no-cors requests that carry none, so the repair is ours.
- * Hashing every stored file on every use costs a few milliseconds for the whole app.
+ * build. A copy that does not match, or is missing (storage cleared while this worker runs), is
+ * fetched again, with the same hash for the browser to check the new bytes against, and stored in
+ * its place; offline, the damaged copy is passed over (it could not run anyway). Workbox refills
+ * only requests that carry an integrity of their own, and the page's scripts and pictures are
+ * no-cors requests that carry none, so the refill is ours. Hashing every stored file on every use
+ * costs a few milliseconds for the whole app.
  * @param {{ url: string, integrity?: string }[]} files the build's list
  */
-function storedCopyChecked(files) {
+function storedCopies(files) {
   const expected = new Map(
     files.filter((f) => f.integrity).map((f) => [new URL(f.url, self.location.href).pathname, f.integrity]),
   );
@@ -168,10 +194,16 @@ function storedCopyChecked(files) {
     }
   }
   return {
-    cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
-      if (!cachedResponse) return null;
+    /**
+     * The stored copy when it is sound, else the file fetched again and stored; null when neither.
+     * @param {string} cacheName
+     * @param {Request} request its key in the store
+     * @param {Response | null} cachedResponse
+     */
+    sound: async (cacheName, request, cachedResponse) => {
       const integrity = expected.get(new URL(request.url).pathname);
-      if (!integrity || (await matches(integrity, cachedResponse))) return cachedResponse;
+      if (!integrity) return cachedResponse;
+      if (cachedResponse && (await matches(integrity, cachedResponse))) return cachedResponse;
       return refetched(cacheName, request, integrity);
     },
   };

@@ -7,7 +7,9 @@
 // - Range checked first (sirv throws on `bytes=9-3`, taking the process down, and reads a
 //   suffix `bytes=-9` as the first bytes);
 // - a file vanishing mid-send ends that answer (sirv's read stream has no error handler, so the
-//   error would take the process down);
+//   error would take the process down), and a client going mid-send closes the file;
+// - files that are not the site's (dotfiles, source maps) never served;
+// - a request Node cannot parse, pipelined behind others, answered after them (scripts/server_guards.mjs);
 // - a per-request lookup of the folder, so a deploy swapped in by rename is seen at once (sirv's
 //   own mode lists the folder once at start and then serves stale sizes).
 // No import.meta here: Playwright compiles this file to CommonJS when its global setup imports it.
@@ -17,6 +19,7 @@ import http from 'node:http';
 import path from 'node:path';
 import sirv from 'sirv';
 
+import { answersOwed, errorsRevalidated, notTheSites, streamsClosedWith } from './server_guards.mjs';
 import { HEADERS_FILE, headersFor, parseHeadersFile } from './web_headers.mjs';
 
 // Precompressed copies written by the build, in the order they are preferred.
@@ -317,6 +320,16 @@ export async function startStaticServer(root, options = {}) {
     // Revalidated unless a rule says otherwise; also sent with a 304.
     if (!res.hasHeader('Cache-Control')) res.setHeader('Cache-Control', 'no-cache');
 
+    // What Node would answer itself, here so that it carries the site's headers.
+    if (unmetExpectations.has(req)) {
+      res.writeHead(417).end();
+      return;
+    }
+    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
+      res.writeHead(400, { Connection: 'close' }).end();
+      return;
+    }
+
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', 'Cache-Control': 'no-cache' }).end();
       return;
@@ -325,7 +338,8 @@ export async function startStaticServer(root, options = {}) {
       pathname === null ||
       target.up ||
       pathname.includes('\0') ||
-      path.posix.basename(pathname) === HEADERS_FILE
+      path.posix.basename(pathname) === HEADERS_FILE ||
+      notTheSites(namesTried(pathname))
     ) {
       notFound();
       return;
@@ -357,7 +371,7 @@ export async function startStaticServer(root, options = {}) {
     // Types sirv's table lacks (it would send an empty Content-Type).
     const type = EXTRA_TYPES[path.extname(pathname).toLowerCase()];
     if (type) res.setHeader('Content-Type', type);
-    res.on('pipe', (source) => source.on('error', () => res.destroy()));
+    streamsClosedWith(req, res);
     // sirv is given the path it was checked as: it decodes with decodeURI, which gives back what
     // encodeURI wrote. A `?` or `#` in a name cannot be written so; no file of the build has one.
     const sirvCan = !/[?#]/.test(pathname);
@@ -388,6 +402,19 @@ export async function startStaticServer(root, options = {}) {
     });
   }
 
+  const owed = answersOwed();
+  /** Requests whose Expect header is not one this server meets. */
+  const unmetExpectations = new WeakSet();
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+  const answer = (req, res) => {
+    owed.track(req, res);
+    errorsRevalidated(res);
+    // A file vanishing mid-request (e.g. a rebuild) must not crash the server.
+    handle(req, res).catch(() => {
+      if (res.headersSent) res.destroy();
+      else res.writeHead(500).end();
+    });
+  };
   const server = http.createServer(
     {
       headersTimeout: limits.headersTimeoutMs,
@@ -395,18 +422,21 @@ export async function startStaticServer(root, options = {}) {
       // The timeouts above are checked this often; Node's default would let a slow client hold a
       // connection up to 30 s past its limit.
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      // Answered by handle(), with the site's headers.
+      requireHostHeader: false,
     },
-    (req, res) => {
-      // A file vanishing mid-request (e.g. a rebuild) must not crash the server.
-      handle(req, res).catch(() => {
-        if (res.headersSent) res.destroy();
-        else res.writeHead(500).end();
-      });
-    },
+    answer,
   );
+  server.on('checkExpectation', (req, res) => {
+    unmetExpectations.add(req);
+    answer(req, res);
+  });
   // A request Node cannot parse (too many header bytes, a bad line, too slow) is answered by Node
   // itself, with none of the site's headers; the site-wide ones are added here.
-  server.on('clientError', (err, socket) => {
+  // Answered once the answers before it on the connection are whole.
+  server.on('clientError', (err, socket) => owed.after(socket, () => clientError(err, socket)));
+  /** @param {Error} err @param {import('node:net').Socket} socket */
+  function clientError(err, socket) {
     const code = /** @type {NodeJS.ErrnoException} */ (err).code ?? '';
     if (code === 'ECONNRESET' || !socket.writable) {
       socket.destroy();
@@ -423,7 +453,7 @@ export async function startStaticServer(root, options = {}) {
         }) +
         '\r\n',
     );
-  });
+  }
   if (Number.isFinite(limits.maxConnections)) server.maxConnections = limits.maxConnections;
   server.setTimeout(limits.idleTimeoutMs);
   // The site's rules ready for the first answer Node gives itself.

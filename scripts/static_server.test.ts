@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import net from 'node:net';
@@ -13,14 +14,20 @@ import { decode, request } from '../test/http_reply';
 // test's runner does not load.
 const SCRIPTS = __dirname;
 
-/** Runs an ES module script in a child; resolves with the child and its first line of output. */
+/**
+ * Runs an ES module script in a child; resolves with the child and its first line of output.
+ * `files` caps the files the child may open (prlimit runs it in its own process).
+ */
 function runModule(
   source: string,
   args: string[],
   env: Record<string, string> = {},
+  files?: number,
 ): Promise<{ child: ChildProcess; line: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--input-type=module', '-e', source, ...args], {
+    const command = [process.execPath, '--input-type=module', '-e', source, ...args];
+    if (files) command.unshift('prlimit', `--nofile=${files}:${files}`);
+    const child = spawn(command[0]!, command.slice(1), {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, ...env },
     });
@@ -46,8 +53,8 @@ const server = await startStaticServer(root, JSON.parse(options));
 console.log(server.url);
 `;
 
-async function serve(root: string, options: object = {}, env: Record<string, string> = {}) {
-  const { child, line } = await runModule(SERVE, [root, JSON.stringify(options)], env);
+async function serve(root: string, options: object = {}, env: Record<string, string> = {}, files?: number) {
+  const { child, line } = await runModule(SERVE, [root, JSON.stringify(options)], env, files);
   const url = new URL(line);
   return { child, port: Number(url.port) };
 }
@@ -59,6 +66,11 @@ const INLINE = "document.documentElement.dataset.ran='yes'";
 const SHELL = Buffer.from(`<!doctype html><html><head><script>${INLINE}</script></head><body></body></html>`);
 const SCRIPT = Buffer.from(`var parts=[];${'parts.push("0123456789");'.repeat(400)}\n`);
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(2000, 7)]);
+// A part far larger than a socket's buffers, so that a client hanging up finds it mid-send.
+const BIG = `/_expo/static/js/web/entry-${HASH}.js`;
+const BIG_BODY = randomBytes(8 * 1024 * 1024);
+// Files left in a site folder that are not the site's.
+const SECRET = 'TOKEN=not-for-the-web';
 
 let dir = '';
 let site = '';
@@ -82,8 +94,19 @@ beforeAll(async () => {
     [`${BUNDLE.slice(1)}.gz`, zlib.gzipSync(SCRIPT)],
     [`${BUNDLE.slice(1)}.br`, zlib.brotliCompressSync(SCRIPT)],
     [PICTURE.slice(1), PNG],
+    [BIG.slice(1), BIG_BODY],
+    [`${BIG.slice(1)}.br`, BIG_BODY],
+    ['.env', Buffer.from(SECRET)],
+    ['.git/config', Buffer.from(SECRET)],
+    ['.git/index', Buffer.from(SECRET)],
+    ['_expo/.hidden/index.html', Buffer.from(SECRET)],
+    [`${BUNDLE.slice(1)}.map`, Buffer.from(SECRET)],
+    [`${BUNDLE.slice(1)}.map.br`, Buffer.from(SECRET)],
   ];
-  for (const [name, body] of files) await writeFile(path.join(site, name), body);
+  for (const [name, body] of files) {
+    await mkdir(path.dirname(path.join(site, name)), { recursive: true });
+    await writeFile(path.join(site, name), body);
+  }
   // Links out of the folder, to a file and to a folder, and one that stays inside.
   await symlink(path.join(outside, 'secret.txt'), path.join(site, 'leak.txt'));
   await symlink(outside, path.join(site, 'linked'));
@@ -266,6 +289,8 @@ const cases: Case[] = [
     headers: { Range: `bytes=${SCRIPT.length}-` },
     status: 416,
     range: `bytes */${SCRIPT.length}`,
+    // An error, though its path is a content-named part's.
+    cache: 'no-cache',
   },
 ];
 
@@ -399,6 +424,14 @@ describe('hostile requests', () => {
     { name: 'a POST with a body', bytes: `POST / HTTP/1.1\r\n${close}Content-Length: 3\r\n\r\nabc` },
     { name: 'HTTP/1.0 without a host', bytes: 'GET /%0a HTTP/1.0\r\n\r\n' },
     { name: 'a range on a raw newline path', bytes: `GET /%0a HTTP/1.1\r\n${close}Range: bytes=0-0\r\n\r\n` },
+    { name: 'HTTP/1.1 without a host', bytes: 'GET / HTTP/1.1\r\nConnection: close\r\n\r\n' },
+    { name: 'an expectation not met', bytes: `GET / HTTP/1.1\r\n${close}Expect: 200-ok\r\n\r\n` },
+    { name: 'a part, expectation not met', bytes: `GET ${BUNDLE} HTTP/1.1\r\n${close}Expect: x\r\n\r\n` },
+    { name: 'a part, no host', bytes: `GET ${BUNDLE} HTTP/1.1\r\nConnection: close\r\n\r\n` },
+    {
+      name: 'a part, a range past its end',
+      bytes: `HEAD ${BUNDLE} HTTP/1.1\r\n${close}Range: bytes=${SCRIPT.length}-\r\n\r\n`,
+    },
   );
 
   test(`every one of ${table.length} answers carries the site's headers; none leaks or is cached for a year by a raw path`, async () => {
@@ -418,6 +451,8 @@ describe('hostile requests', () => {
       if (/\.\.|%2e/i.test(name) && /immutable/.test(h.get('cache-control') ?? ''))
         wrong.push(`${name}: immutable`);
       if (/_headers/.test(name) && reply.status === 200) wrong.push(`${name}: the headers file`);
+      if (reply.status >= 400 && /immutable/.test(h.get('cache-control') ?? ''))
+        wrong.push(`${name}: an error kept for a year`);
     }
     console.log(`hostile requests: ${table.length}, answers without the site's headers: ${missing.length}`);
     expect(missing).toEqual([]);
@@ -425,6 +460,45 @@ describe('hostile requests', () => {
     expect(table.length).toBeGreaterThanOrEqual(150);
     expect((await request(port, '/')).status).toBe(200);
   }, 60_000);
+});
+
+describe('files left in the site folder that are not the site’s', () => {
+  // Dotfiles and dot-folders, and source maps, under every spelling that reaches them.
+  const SPELLINGS = [
+    '/.env',
+    '/%2eenv',
+    '/%2Eenv',
+    '/.env/',
+    '//.env',
+    '/./.env',
+    '/.env?x=1',
+    '/.env#x',
+    '/.git/config',
+    '/%2egit/config',
+    '/.git%2fconfig',
+    '/.git',
+    '/.git/',
+    '/_expo/.hidden',
+    '/_expo/%2ehidden/',
+    `${BUNDLE}.map`,
+    `${BUNDLE}%2emap`,
+    `${BUNDLE}.map/`,
+    `${BUNDLE}.map.br`,
+  ];
+  const table = SPELLINGS.flatMap((p) =>
+    ['GET', 'HEAD'].flatMap((method) => [
+      [`${method} ${p}`, `${method} ${p}`] as const,
+      [`${method} http://127.0.0.1${p}`, `${method} http://127.0.0.1${p}`] as const,
+    ]),
+  );
+  test.each(table)('%s is not found', async (_, line) => {
+    const reply = await raw(
+      port,
+      `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: br, gzip\r\nConnection: close\r\n\r\n`,
+    );
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain(SECRET);
+  });
 });
 
 describe('links planted in a site pointing out of it', () => {
@@ -524,6 +598,147 @@ describe('slow clients', () => {
     console.log(`slow clients: ${SLOW}, visitor served ${served} of ${VISITS}`);
     expect(served).toBe(VISITS);
   }, 30_000);
+});
+
+/** The open files and the resident memory (MB) of a process of this machine. */
+function usage(pid: number) {
+  const rss = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]);
+  return { files: readdirSync(`/proc/${pid}/fd`).length, rssMb: Math.round(rss / 1024) };
+}
+
+describe('clients that hang up mid-answer', () => {
+  // The server with the file limit a host commonly gives a process, so that files left open by
+  // gone clients would soon lock every visitor out.
+  const FILE_LIMIT = 1024;
+  const ABORTS = 1200;
+  const KINDS: [string, string][] = [
+    ['plain', `GET ${BIG} HTTP/1.1`],
+    ['compressed', `GET ${BIG} HTTP/1.1\r\nAccept-Encoding: br`],
+    ['a range', `GET ${BIG} HTTP/1.1\r\nRange: bytes=10-`],
+    ['HEAD', `HEAD ${BIG} HTTP/1.1`],
+  ];
+  let limited: ChildProcess | undefined;
+  let limitedPort = 0;
+  beforeAll(async () => {
+    ({ child: limited, port: limitedPort } = await serve(site, {}, {}, FILE_LIMIT));
+  }, 30_000);
+  afterAll(() => {
+    limited?.kill();
+  });
+
+  /** Asks, reads the first bytes of the answer and hangs up. */
+  const hangUp = (head: string) =>
+    new Promise<void>((resolve) => {
+      const socket = net.connect(limitedPort, '127.0.0.1');
+      socket.on('error', () => resolve());
+      socket.once('data', () => socket.destroy());
+      socket.on('close', () => resolve());
+      socket.write(`${head}\r\nHost: 127.0.0.1\r\n\r\n`);
+    });
+
+  test(`${ABORTS} aborted downloads of a part, plain, compressed, a range or HEAD: every file is closed, a visitor served throughout`, async () => {
+    const pid = limited!.pid!;
+    expect((await request(limitedPort, '/')).status).toBe(200);
+    const before = usage(pid);
+    let served = 0;
+    let visits = 0;
+    for (let i = 0; i < ABORTS; i++) {
+      await hangUp(KINDS[i % KINDS.length]![1]);
+      if (i % 50 === 49) {
+        visits++;
+        const reply = await request(limitedPort, BUNDLE).catch(() => null);
+        if (reply?.status === 200 && reply.body.equals(SCRIPT)) served++;
+      }
+    }
+    // The server sees each hang-up a moment after the client.
+    let after = usage(pid);
+    for (let tries = 0; tries < 40 && after.files > before.files + 2; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      after = usage(pid);
+    }
+    console.log(
+      `aborted downloads: ${ABORTS}; open files ${before.files} -> ${after.files}, RSS ${before.rssMb} -> ${after.rssMb} MB; visitor served ${served} of ${visits}`,
+    );
+    expect(served).toBe(visits);
+    expect(after.files).toBeLessThanOrEqual(before.files + 2);
+  }, 60_000);
+});
+
+/** The answers in a connection's bytes, one after another, by their Content-Length. */
+function answersIn(bytes: Buffer) {
+  const found: { status: number; head: string; body: Buffer }[] = [];
+  let at = 0;
+  while (at < bytes.length) {
+    const end = bytes.indexOf('\r\n\r\n', at);
+    if (end < 0) break;
+    const head = bytes.subarray(at, end).toString('latin1');
+    const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+    const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0);
+    found.push({ status, head, body: bytes.subarray(end + 4, end + 4 + length) });
+    at = end + 4 + length;
+  }
+  return { found, rest: bytes.length - at };
+}
+
+describe('pipelined requests', () => {
+  const ask = (p: string) => `GET ${p} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+  const MALFORMED: [string, string][] = [
+    ['not a method', 'GARBAGE\r\n\r\n'],
+    ['an unknown version', 'GET / HTTP/7.1\r\nHost: 127.0.0.1\r\n\r\n'],
+    ['a header without a colon', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nnonsense\r\n\r\n'],
+    ['headers too large', `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'x'.repeat(20_000)}\r\n\r\n`],
+  ];
+
+  /** Sends the bytes on one connection; resolves with all it got once the server closes it. */
+  const exchange = (bytes: string) =>
+    new Promise<Buffer>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(Buffer.concat(chunks)));
+      socket.setTimeout(5000, () => socket.destroy());
+      socket.write(bytes);
+    });
+
+  test.each(MALFORMED)(
+    'behind three valid ones, %s: three whole answers in order, then its 400 and the close',
+    async (_, bad) => {
+      const got = await exchange(ask('/') + ask(BUNDLE) + ask('/sw.js') + bad);
+      const { found, rest } = answersIn(got);
+      expect(found.map((a) => a.status)).toEqual([200, 200, 200, expect.any(Number)]);
+      expect(found[3]!.status).toBeGreaterThanOrEqual(400);
+      expect([found[0]!.body.equals(SHELL), found[1]!.body.equals(SCRIPT)]).toEqual([true, true]);
+      expect(found[3]!.head).toMatch(/\r\nconnection: close/i);
+      expect(rest).toBe(0);
+    },
+  );
+
+  test('a malformed one arriving mid-answer: the answer is whole, the 400 after it', async () => {
+    const got = await new Promise<Buffer>((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      const chunks: Buffer[] = [];
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(Buffer.concat(chunks)));
+      socket.setTimeout(10_000, () => socket.destroy());
+      // Reads the first bytes, then nothing while the server is held mid-send and the bad
+      // request arrives, then the rest.
+      socket.once('data', (first: Buffer) => {
+        chunks.push(first);
+        socket.pause();
+        setTimeout(() => socket.write('GARBAGE\r\n\r\n'), 100);
+        setTimeout(() => {
+          socket.on('data', (c: Buffer) => chunks.push(c));
+          socket.resume();
+        }, 300);
+      });
+      socket.write(ask(BIG));
+    });
+    const { found, rest } = answersIn(got);
+    expect(found.map((a) => a.status)).toEqual([200, 400]);
+    expect(found[0]!.body.equals(BIG_BODY)).toBe(true);
+    expect(rest).toBe(0);
+  }, 20_000);
 });
 
 describe('the policy', () => {
