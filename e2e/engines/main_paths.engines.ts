@@ -250,6 +250,36 @@ for (const { width: W, height: H } of SIZES) {
       expect(pathOf(await engine.url())).toBe(pageAddress(framed.url));
       await engine.back();
       await backHome();
+
+      // A link followed inside the framed page, then the browser's Back or the app's back
+      // button: home, in every engine, never the frame's previous page.
+      const followLink = async () => {
+        await pauseBeforeNextTap();
+        pages.referers.clear();
+        await engine.click(at);
+        await expect.poll(() => topScreen(engine)).toBe('web-link');
+        await expect.poll(() => pages.referers.has('/links/1'), { message: 'the page loaded' }).toBe(true);
+        // Counts the frame's loads from here on (its page is another origin's, closed to the test).
+        await engine.evaluate(() => {
+          const frame = document.querySelector('[data-testid="web-link"] iframe')!;
+          frame.addEventListener('load', () => frame.setAttribute('data-loaded', 'again'));
+        });
+        // The stand-in's link (#next) is its second line, 40 px type: about 100 px into the frame.
+        await engine.click({ x: 40, y: 30 + 100 });
+        await waitFor(
+          engine,
+          'the next page loaded in the frame',
+          () => document.querySelector('[data-testid="web-link"] iframe[data-loaded]') !== null,
+        );
+        expect(pages.referers.has('/links/2'), 'the link was followed').toBe(true);
+      };
+      await followLink();
+      await engine.back();
+      await backHome();
+      await followLink();
+      await engine.click(await middleOf(engine, 'web-back-circle'));
+      await backHome();
+      expect(pathOf(await engine.url())).toBe('/');
     });
   });
 }

@@ -1,3 +1,5 @@
+import { endTap } from './tap_guard';
+
 // The browser's history, seen through its Navigation API: unlike `history`, it lists the app's
 // own entries and tells which one is current, so a pop can land on an exact entry.
 
@@ -30,6 +32,8 @@ function quietly(result: NavigationResult): void {
 // Whether the framed page on show has added entries to the history. The Navigation API lists
 // only the app's own entries, not those of a frame, so only the frame's loads tell.
 let framedEntries = false;
+// How many entries lie above the screen's own in the history: the framed page's and the guards.
+let above = 0;
 
 /**
  * Goes back to the entry of the screen beneath, which must have the address `expected`, in one
@@ -42,8 +46,15 @@ let framedEntries = false;
  */
 export function traverseBeneath(expected: string): boolean {
   const navigation = browserNavigation();
-  const current = navigation?.currentEntry;
-  if (!navigation || !current) return false;
+  if (!navigation) {
+    // Without the Navigation API (WebKit) the history lists nothing, but the guard below counts
+    // the entries the framed page left above the screen's own.
+    if (!framedEntries || above === 0) return false;
+    window.history.go(-(above + 1));
+    return true;
+  }
+  const current = navigation.currentEntry;
+  if (!current) return false;
   const entries = navigation.entries();
   for (let i = current.index - 1; i >= 0; i--) {
     const entry = entries[i];
@@ -79,11 +90,20 @@ function recentlyActivated(): boolean {
  */
 export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void): () => void {
   const navigation = browserNavigation();
-  if (!navigation) return () => undefined;
   let loads = 0;
   let own: string | null = null;
+  // Where the history stands, as the Navigation API numbers its entries or, without it, as the
+  // guards number themselves (0 for the screen's own entry and the framed page's).
   let seen = 0;
+  let guards = 0;
   let length = window.history.length;
+  const currentUrl = () => (navigation ? (navigation.currentEntry?.url ?? null) : window.location.href);
+  const position = (state: unknown) =>
+    navigation
+      ? (navigation.currentEntry?.index ?? 0)
+      : typeof state === 'object' && state !== null && GUARD in state
+        ? Number((state as Record<string, unknown>)[GUARD])
+        : 0;
 
   // Whether the frame's latest load added an entry to the history.
   const added = () => {
@@ -98,22 +118,32 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
     // The first load (by then the app has its own entry for the screen) only takes note.
     if (loads > 1 && added()) {
       framedEntries = true;
-      if (navigation.currentEntry?.url === own)
-        window.history.pushState(window.history.state, '', window.location.href);
+      above += 1;
+      if (currentUrl() === own) {
+        guards += 1;
+        const state: unknown = window.history.state;
+        const base = typeof state === 'object' && state !== null ? state : {};
+        window.history.pushState({ ...base, [GUARD]: guards }, '', window.location.href);
+        above += 1;
+      }
     }
-    own = navigation.currentEntry?.url ?? null;
-    seen = navigation.currentEntry?.index ?? 0;
+    own = currentUrl();
+    seen = position(window.history.state);
     length = window.history.length;
   };
   const onPopState = (event: PopStateEvent) => {
-    const current = navigation.currentEntry;
-    if (own === null || !current || current.url !== own) return;
+    if (own === null || currentUrl() !== own) return;
     // Within the screen's own entries: not a change of screen, so the stack must not see it.
     event.stopImmediatePropagation();
-    const back = current.index < seen;
-    seen = current.index;
+    const now = position(event.state);
+    const back = now < seen;
+    if (back) above = Math.max(0, above - 1);
+    seen = now;
     length = window.history.length;
-    if (back) onBack();
+    if (!back) return;
+    // The browser's Back: however soon after the tap that opened the screen, it leaves it.
+    endTap();
+    onBack();
   };
 
   frame.addEventListener('load', onLoad);
@@ -121,7 +151,11 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
   window.addEventListener('popstate', onPopState, true);
   return () => {
     framedEntries = false;
+    above = 0;
     frame.removeEventListener('load', onLoad);
     window.removeEventListener('popstate', onPopState, true);
   };
 }
+
+// Marks the history entries the guard adds, where no Navigation API numbers them.
+const GUARD = 'appFrameGuard';

@@ -24,3 +24,6 @@ export function isLeftoverTap(screen: object): boolean {
 
 /** The tap being handled pushes or pops a screen. */
 export function tapNavigated(): void {}
+
+/** What comes next is no part of the tap being handled: phones have no keys or browser Back here. */
+export function endTap(): void {}

@@ -78,13 +78,12 @@ if (typeof window !== 'undefined') {
   window.addEventListener('pointerup', onPointerUp, capture);
   window.addEventListener('pointercancel', onPointerUp, capture);
   window.addEventListener('click', onClick, capture);
-  window.addEventListener(
-    'keydown',
-    () => {
-      chain = null;
-    },
-    capture,
-  );
+  window.addEventListener('keydown', endTap, capture);
+}
+
+/** What comes next is no part of the tap being handled: a key, or the browser's own Back. */
+export function endTap(): void {
+  chain = null;
 }
 
 /** The screen is on top again after a push or pop of its own: it is at rest already. */
