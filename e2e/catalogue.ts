@@ -3,7 +3,7 @@ import path from 'node:path';
 import { loadCatalogue } from '../scripts/catalogue.mjs';
 import { type RefusingSite, webShowing } from '../src/kit/page/web_showing';
 
-// The app's own catalogue (src/widgets/about_widget.tsx), read the way the build reads it, so the
+// The app's own catalogue (src/widgets/about_content.ts), read the way the build reads it, so the
 // tests name its pages without copying their addresses.
 const { cards, links, refusing } = loadCatalogue(path.resolve(__dirname, '..')) as {
   cards: { heading: string; url: string }[];

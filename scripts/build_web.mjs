@@ -5,18 +5,7 @@
 // the dist link to it in one rename, so a visitor never gets a half-written site.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import {
-  copyFile,
-  lstat,
-  mkdir,
-  readdir,
-  readFile,
-  readlink,
-  rename,
-  rm,
-  symlink,
-  writeFile,
-} from 'node:fs/promises';
+import { lstat, mkdir, readdir, readFile, readlink, rename, rm, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
@@ -31,6 +20,7 @@ import { addScriptFailureNote } from './script_failure.mjs';
 import { addFirstPaint } from './first_paint/page.mjs';
 import { minifyPage } from './minify_page.mjs';
 import { splitBundle } from './split_bundle.cjs';
+import { writeHostFiles } from './host_files.mjs';
 import { HEADERS_FILE, headersFile, inlineSources } from './web_headers.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -112,8 +102,6 @@ export async function buildWeb() {
     await addScriptFailureNote(dir, ROOT);
     const page = await minifyPage(dir);
     say(`page minified: ${kb(page.before)} -> ${kb(page.after)}`);
-    // Static hosts serve 404.html for unknown paths; a copy of the shell lets the app route them.
-    await copyFile(path.join(dir, 'index.html'), path.join(dir, '404.html'));
     await finishForHost(dir);
   } catch (err) {
     await rm(dir, { recursive: true, force: true });
@@ -127,14 +115,15 @@ export async function buildWeb() {
 
 /**
  * The last steps of a build, on a folder that holds the finished page and files: the offline
- * worker (whose list hashes them), the headers (whose policy hashes the page's inline code) and
- * the compressed copies of all of it.
+ * worker (whose list hashes them), the headers (whose policy hashes the page's inline code), the
+ * host's rewrite rules and the compressed copies of all of it.
  * @param {string} dir
  */
 export async function finishForHost(dir) {
   const precache = await writeServiceWorker(dir);
   say(`offline worker: ${precache.count} files, ${kb(precache.size)}`);
   await writeHeaders(dir);
+  await writeHostFiles(dir);
   const packed = await precompress(dir);
   say(
     `compressed ${packed.files} files: ${kb(packed.bytes)} -> ${kb(packed.gzip)} gzip, ${kb(packed.brotli)} brotli`,
@@ -325,14 +314,14 @@ async function walk(dir, prefix = '') {
   return out.sort();
 }
 
-// The shell, the bundle and the fonts; not the 404 copy, the worker and its runtime, the export's
+// The shell, the bundle and the fonts; not the missing parts' page, the worker and its runtime, the export's
 // metadata, the headers or the compressed copies. Nor the pictures: of each, a page draws the one
 // copy its screen needs, and the worker keeps just those instead of fetching all. Nor the
 // navigation library's header icons (11 files, 22 KB on the wire): every screen hides its header.
 const PRECACHED = ['index.html', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,avif,gif,svg,ico}'];
 const NOT_PRECACHED = [
   'sw.js',
-  '404.html',
+  '**/404.html',
   'workbox-v*/**',
   '**/*.map',
   `${PICTURES_DIR}/**`,

@@ -1,5 +1,6 @@
 // Makes sure the browser tests have every engine they run in: Chromium (ensure_chromium.mjs),
-// Firefox, WebKit's MiniBrowser with its WebDriver, and an X server for MiniBrowser's window.
+// Firefox, WebKit's MiniBrowser with its WebDriver, and an X server for MiniBrowser's window; and
+// nginx, the static host some of them serve the build from.
 // Playwright cannot download its own Firefox or WebKit everywhere, so these come from the
 // system's packages: installed with apt-get where that is there, else named for the user.
 import { spawnSync } from 'node:child_process';
@@ -33,6 +34,12 @@ const NEEDS = [
   },
   { what: 'an X server for MiniBrowser (Xvfb)', found: () => onPath('Xvfb'), pkg: 'xvfb' },
   { what: "openssl (the test pages' certificate)", found: () => onPath('openssl'), pkg: 'openssl' },
+  {
+    what: 'nginx (the static host the deploy recipe is tested on)',
+    // Debian puts it in /usr/sbin, which a user's PATH may lack.
+    found: () => onPath('nginx') || executable('/usr/sbin/nginx'),
+    pkg: 'nginx',
+  },
 ];
 
 /** @param {string} cmd @param {string[]} args */

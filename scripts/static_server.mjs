@@ -380,7 +380,9 @@ export async function startStaticServer(root, options = {}) {
         notFound();
         return;
       }
-      // Any other address is one of the app's: its page, which routes it.
+      // Any other address is one of the app's: its page, which routes it, with the page's headers
+      // (those of its address may not name a deeper unknown one).
+      for (const [name, value] of Object.entries(headersOf(rules, SHELL))) res.setHeader(name, value);
       req.url = SHELL;
       delete req.headers.range;
       handler(req, res, notFound);

@@ -141,6 +141,7 @@ type Case = {
 const cases: Case[] = [
   { name: 'the page', path: '/', status: 200, type: html, cache: 'no-cache', body: SHELL },
   { name: 'an app address', path: '/card-swipe-details/0', status: 200, type: html, body: SHELL },
+  { name: 'an unknown deep address', path: '/no/such/page', status: 200, type: html, body: SHELL },
   {
     name: 'an app address that looks like a file',
     path: '/card-swipe-details/1.0',
@@ -306,12 +307,27 @@ describe('the static server answers', () => {
     else if (c.body) expect(decode(reply).equals(c.body)).toBe(true);
     if ((c.status === 200 || c.status === 206) && c.method !== 'HEAD')
       expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
-    // The headers of every answer, whatever it is.
+    // nosniff on every answer, whatever it is; the page's own headers on the page, whatever its
+    // address, and never on a part of the build.
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
-    expect(reply.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
-    expect(reply.headers['referrer-policy']).toBeTruthy();
-    expect(reply.headers['permissions-policy']).toMatch(/camera=\(\)/);
-    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    const pageHeaders = [
+      reply.headers['content-security-policy'],
+      reply.headers['x-frame-options'],
+      reply.headers['referrer-policy'],
+      reply.headers['permissions-policy'],
+      reply.headers['cross-origin-opener-policy'],
+    ];
+    if (html.test(String(reply.headers['content-type']))) {
+      expect(pageHeaders[0]).toMatch(/frame-ancestors 'none'/);
+      expect(pageHeaders.slice(1)).toEqual([
+        'DENY',
+        'strict-origin-when-cross-origin',
+        expect.stringMatching(/camera=\(\)/),
+        'same-origin',
+      ]);
+    }
+    if (/^\/(_expo|assets)\//.test(path.posix.normalize(decodeURIComponent(c.path))))
+      expect(pageHeaders).toEqual(pageHeaders.map(() => undefined));
   });
 
   test('a page or worker asked again with its ETag gets a bodiless 304, headers kept', async () => {
@@ -440,12 +456,15 @@ describe('hostile requests', () => {
     for (const { name, bytes } of table) {
       const reply = await raw(port, bytes);
       const h = reply.headers;
+      // A page of the site, whatever the address it came for, has the page's headers.
+      const page = /^text\/html/.test(h.get('content-type') ?? '');
       const ok =
         reply.status > 0 &&
-        h.get('x-frame-options') === 'DENY' &&
-        /frame-ancestors 'none'/.test(h.get('content-security-policy') ?? '') &&
-        /script-src 'self'/.test(h.get('content-security-policy') ?? '') &&
-        h.get('x-content-type-options') === 'nosniff';
+        h.get('x-content-type-options') === 'nosniff' &&
+        (!page ||
+          (h.get('x-frame-options') === 'DENY' &&
+            /frame-ancestors 'none'/.test(h.get('content-security-policy') ?? '') &&
+            /script-src 'self'/.test(h.get('content-security-policy') ?? '')));
       if (!ok) missing.push(`${name.slice(0, 80)} -> ${reply.status}`);
       if (reply.text.includes('not for the web')) wrong.push(`${name}: leaked`);
       if (/\.\.|%2e/i.test(name) && /immutable/.test(h.get('cache-control') ?? ''))

@@ -11,6 +11,13 @@ export const HEADERS_FILE = '_headers';
 export const IMMUTABLE_PATHS = ['/_expo/static/*', '/assets/*'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+// The addresses the page is answered at: the root, every one-segment address (`/web-link`, an
+// unknown `/x`, `/index.html`; the worker `/sw.js` too, whose policy binds the worker) and the
+// cards' screens. The page's own headers go on these only: a policy on a font or a script does
+// nothing but cost its bytes on every answer. The hosts' patterns cannot say "all but /_expo/",
+// and a header that two matching rules give is sent twice, so these never overlap.
+export const PAGE_PATHS = ['/', '/:page', '/card-swipe-details/*'];
+
 // Powerful features the app never asks for, off for the app and for every page it frames.
 // Fullscreen is left to its default (this page, and a frame its `allow` attribute names).
 const UNUSED_FEATURES = [
@@ -84,9 +91,8 @@ export function contentSecurityPolicy({ scripts, styles, frames }) {
  * @param {{ scripts: string[], styles: string[], frames: string[] }} sources
  */
 export function headersFile(sources) {
-  const everywhere = {
+  const page = {
     'Content-Security-Policy': contentSecurityPolicy(sources),
-    'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
     'Permissions-Policy': UNUSED_FEATURES.map((f) => `${f}=()`).join(', '),
@@ -96,26 +102,32 @@ export function headersFile(sources) {
     [pattern, ...Object.entries(headers).map(([k, v]) => `  ${k}: ${v}`)].join('\n');
   return (
     [
-      '# Written by scripts/build_web.mjs; static hosts and scripts/static_server.mjs apply it.',
-      rule('/*', everywhere),
+      '# Written by scripts/build_web.mjs; static hosts, scripts/static_server.mjs and `npm run nginx-conf` apply it.',
+      rule('/*', { 'X-Content-Type-Options': 'nosniff' }),
+      ...PAGE_PATHS.map((p) => rule(p, page)),
       ...IMMUTABLE_PATHS.map((p) => rule(p, { 'Cache-Control': IMMUTABLE })),
     ].join('\n\n') + '\n'
   );
 }
 
 /**
- * The rules of a `_headers` file, in order. A `*` in a pattern stands for any run of characters.
+ * The rules of a `_headers` file, in order, read as Netlify and Cloudflare Pages read them: a `*`
+ * stands for any run of characters, a `:name` placeholder for one path segment.
  * @param {string} text
- * @returns {{ pattern: RegExp, headers: [string, string][] }[]}
+ * @returns {{ source: string, pattern: RegExp, headers: [string, string][] }[]}
  */
 export function parseHeadersFile(text) {
   const rules = [];
   for (const line of text.split(/\r?\n/)) {
     if (!line.trim() || line.trim().startsWith('#')) continue;
     if (!/^\s/.test(line)) {
-      const source = line.trim().split('*').map(escapeRegExp).join('.*');
+      const source = line
+        .trim()
+        .split(/(\*|:[A-Za-z]\w*)/)
+        .map((part, i) => (i % 2 === 0 ? escapeRegExp(part) : part === '*' ? '.*' : '[^/]+'))
+        .join('');
       // `s`: a `*` spans every character, a newline in a decoded path too.
-      rules.push({ pattern: new RegExp(`^${source}$`, 's'), headers: [] });
+      rules.push({ source: line.trim(), pattern: new RegExp(`^${source}$`, 's'), headers: [] });
       continue;
     }
     const colon = line.indexOf(':');
