@@ -21,6 +21,10 @@ import sirv from 'sirv';
 
 import { answersOwed, errorsRevalidated, notTheSites, streamsClosedWith } from './server_guards.mjs';
 import { HEADERS_FILE, headersFor, parseHeadersFile } from './web_headers.mjs';
+import { REDIRECTS_FILE } from './host_files.mjs';
+
+// The host's own instructions, never pages of the site.
+const HOST_FILES = new Set([HEADERS_FILE, REDIRECTS_FILE]);
 
 // Precompressed copies written by the build, in the order they are preferred.
 const ENCODINGS = ['br', 'gzip'];
@@ -338,7 +342,7 @@ export async function startStaticServer(root, options = {}) {
       pathname === null ||
       target.up ||
       pathname.includes('\0') ||
-      path.posix.basename(pathname) === HEADERS_FILE ||
+      HOST_FILES.has(path.posix.basename(pathname)) ||
       notTheSites(namesTried(pathname))
     ) {
       notFound();

@@ -102,6 +102,7 @@ beforeAll(async () => {
     ['_expo/.hidden/index.html', Buffer.from(SECRET)],
     [`${BUNDLE.slice(1)}.map`, Buffer.from(SECRET)],
     [`${BUNDLE.slice(1)}.map.br`, Buffer.from(SECRET)],
+    ['_redirects', Buffer.from('/* /index.html 200\n')],
   ];
   for (const [name, body] of files) {
     await mkdir(path.dirname(path.join(site, name)), { recursive: true });
@@ -212,6 +213,7 @@ const cases: Case[] = [
   { name: 'an encoded path up and out', path: '/%2e%2e/package.json', status: 404 },
   { name: 'encoded slashes up and out', path: '/..%2f..%2f..%2fetc%2fpasswd', status: 404 },
   { name: 'the headers file itself', path: '/_headers', status: 404 },
+  { name: 'the redirects file', path: '/_redirects', status: 404 },
   { name: 'a POST', path: '/', method: 'POST', status: 405 },
   {
     name: 'a HEAD',
@@ -779,14 +781,12 @@ describe('the policy', () => {
     expect([...csp.values()].flat()).not.toContain("'unsafe-eval'");
   });
 
-  test('frames only the catalogue’s sites and their own subdomains; no site frames the app', async () => {
+  test('frames only the catalogue’s sites and their own subdomains, never one that refuses every frame; no site frames the app', async () => {
     const csp = await directives();
     expect(csp.get('frame-src')).toEqual([
-      'https://*.facebook.com',
       'https://*.instagram.com',
       'https://*.korvenracing.com',
       'https://*.linktr.ee',
-      'https://facebook.com',
       'https://instagram.com',
       'https://korvenracing.com',
       'https://linktr.ee',
@@ -829,7 +829,7 @@ describe('a server started with limits of its own', () => {
 
   test('a test server may frame its own local pages too', async () => {
     const csp = (await request(limitedPort, '/')).headers['content-security-policy'] as string;
-    expect(csp).toMatch(/frame-src https:\/\/\*\.facebook\.com [^;]* http:\/\/127\.0\.0\.1:9;/);
+    expect(csp).toMatch(/frame-src https:\/\/\*\.instagram\.com [^;]* http:\/\/127\.0\.0\.1:9;/);
   });
 
   test('a client that never finishes its headers is cut off', async () => {
