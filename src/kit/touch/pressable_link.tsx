@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { type HostInstance, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { linkKeys } from '../screen/browser_props';
 import { focusRing } from '../theme/focus_ring';
@@ -10,7 +10,7 @@ type PressableLinkProps = {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   children: ReactNode;
 };
 
