@@ -233,6 +233,19 @@ describe('a release build', () => {
     }
   });
 
+  // R8 stays on, as the template sets it: a smaller app, and what the libraries find by name at
+  // run time is kept by React Native's own rules (native modules, @DoNotStrip members, native
+  // methods, view props), those expo-modules-core and react-native-screens ship, the template's
+  // for Reanimated, and the default optimize file's for the web view's JavaScript bridge.
+  test('Android shrinks its release code with R8, keeping what the libraries look up by name', () => {
+    const android = (file: string) => readFileSync(path.join(prebuild.dir, 'android', file), 'utf8');
+    expect(android('gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(android('app/build.gradle')).toMatch(
+      /minifyEnabled enableMinifyInReleaseBuilds\s+proguardFiles getDefaultProguardFile\("proguard-android-optimize\.txt"\), "proguard-rules\.pro"/,
+    );
+    expect(android('app/proguard-rules.pro')).toContain('-keep class com.swmansion.reanimated.** { *; }');
+  });
+
   test('store builds take their version and build numbers from the build service, which raises them', () => {
     const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
     expect(eas.cli.appVersionSource).toBe('remote');

@@ -22,10 +22,20 @@ async function storeBundle(platform: string): Promise<Bundle> {
   return JSON.parse(stdout.trim().split('\n').at(-1)!) as Bundle;
 }
 
+type SourceMap = { sources?: string[]; sections?: { map: SourceMap }[] };
+
+/** Every source a source map names, a sectioned one (a map per module) included. */
+const sourcesOf = (map: SourceMap): string[] => [
+  ...(map.sources ?? []),
+  ...(map.sections ?? []).flatMap((section) => sourcesOf(section.map)),
+];
+
 /** The app's own modules in a bundle, from its source map, as paths from the project root. */
 function appModules(bundle: Bundle): string[] {
-  const { sources } = JSON.parse(readFileSync(bundle.map, 'utf8')) as { sources: string[] };
-  return sources.filter((source) => source.startsWith('/src/')).map((source) => source.slice(1));
+  const map = JSON.parse(readFileSync(bundle.map, 'utf8')) as SourceMap;
+  return sourcesOf(map)
+    .filter((source) => source.startsWith('/src/'))
+    .map((source) => source.slice(1));
 }
 
 // The modules that give a browser its addresses and its history; phones have neither.

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import { AccessibilityInfo, Platform, type ViewProps } from 'react-native';
 
 import { aboutLinks } from './widgets';
 import { activateDeck, endTransition, renderApp, settleNavigation, stackNames } from '../test/support';
@@ -16,7 +16,7 @@ function focused(): string[] {
     .mocked(AccessibilityInfo.sendAccessibilityEvent)
     .mock.calls.filter(([, type]) => type === 'focus')
     .map(([node]) => {
-      const props = (node as unknown as View).props;
+      const props = (node as unknown as { props: ViewProps }).props;
       return props.testID ?? String(props.accessibilityLabel);
     });
 }
@@ -71,8 +71,11 @@ onPhones('screen-reader focus across the stack', () => {
     endTransition();
     expect(focused()).toEqual(['web-back', 'link-tile']);
     expect(
-      (jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.at(-1)?.[0] as unknown as View).props
-        .accessibilityLabel,
+      (
+        jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls.at(-1)?.[0] as unknown as {
+          props: ViewProps;
+        }
+      ).props.accessibilityLabel,
     ).toBe(title);
   });
 });

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle as animatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CardDeck } from './card_deck';
+import { GestureRoot } from '../touch/gesture_root';
 import { DRAG_SLOP } from './deck_math';
 import { InkRipple } from './ink_ripple';
 import { DECK_DRAGS, dragPath, type Leg } from '../../../test/deck_drags';
@@ -14,6 +16,10 @@ const mockClock = { times: [] as number[], read: 0 };
 jest.mock('./deck_clock', () => ({
   deckNow: () => mockClock.times[Math.min(mockClock.read++, mockClock.times.length - 1)] ?? 0,
 }));
+
+// Reanimated types its test helpers by their web stand-ins, which take and give nothing; on the
+// phones, where these tests run, this one reads the style a view is drawn with.
+const getAnimatedStyle = animatedStyle as unknown as (view: ReactTestInstance) => object;
 
 const B = 360;
 const W_ITEM = 280;
@@ -36,6 +42,7 @@ function setup() {
       itemLabel={(i) => `HEADING ${i}`}
       testID="deck"
     />,
+    { wrapper: GestureRoot },
   );
   fireEvent(screen.getByTestId('deck'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: B, height: 320 } },
@@ -105,6 +112,7 @@ onPhones('the deck view on phones', () => {
         itemLabel={String}
         testID="deck"
       />,
+      { wrapper: GestureRoot },
     );
     expect(screen.queryByTestId('deck-card-0-0', { includeHiddenElements: true })).toBeNull();
   });
@@ -275,6 +283,7 @@ onPhones('the press ripple', () => {
         itemLabel={String}
         testID="deck"
       />,
+      { wrapper: GestureRoot },
     );
     fireEvent(screen.getByTestId('deck'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: B, height: 320 } },

@@ -6,7 +6,14 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  type PanGestureConfig,
+  type TapGestureConfig,
+  useExclusiveGestures,
+  usePanGesture,
+  useTapGesture,
+} from 'react-native-gesture-handler';
 import Animated, {
   type DerivedValue,
   Easing,
@@ -131,45 +138,56 @@ function Deck({
     [deck, n, progress],
   );
 
-  const gesture = useMemo(() => {
-    const releasePress = () => {
-      'worklet';
-      const slot = pressed.get();
-      if (slot < 0) return;
-      pressed.set(-1);
-      ripples[slot]!.fade.set(withTiming(0, { duration: RIPPLE_MS }));
-    };
-    // The drag follows the pan's translation, not the touch point: a second finger moves the
-    // point (to the fingers' midpoint, or to the newest finger) but never the translation.
-    const pan = Gesture.Pan()
-      .withTestId('deck-pan')
-      .activeOffsetX([-DRAG_SLOP, DRAG_SLOP])
-      .failOffsetY([-DRAG_SLOP, DRAG_SLOP])
-      .onBegin((e) => {
-        samples.set(addSample([], deckNow(), e.translationX));
-      })
-      .onStart((e) => {
+  const releasePress = useCallback(() => {
+    'worklet';
+    const slot = pressed.get();
+    if (slot < 0) return;
+    pressed.set(-1);
+    ripples[slot]!.fade.set(withTiming(0, { duration: RIPPLE_MS }));
+  }, [pressed, ripples]);
+
+  // The drag follows the pan's translation, not the touch point: a second finger moves the
+  // point (to the fingers' midpoint, or to the newest finger) but never the translation.
+  const panConfig = useMemo(
+    (): PanGestureConfig => ({
+      testID: 'deck-pan',
+      activeOffsetX: [-DRAG_SLOP, DRAG_SLOP],
+      failOffsetY: [-DRAG_SLOP, DRAG_SLOP],
+      onBegin: () => {
+        'worklet';
+        // The translation counts from where the finger goes down.
+        samples.set(addSample([], deckNow(), 0));
+      },
+      onActivate: (e) => {
+        'worklet';
         releasePress();
         samples.set(addSample(samples.get(), deckNow(), e.translationX));
         // The drag counts from where the finger is when the touch becomes a drag, past the slop.
         deck.set(dragStart(deck.get(), e.translationX));
-      })
-      .onUpdate((e) => {
+      },
+      onUpdate: (e) => {
+        'worklet';
         samples.set(addSample(samples.get(), deckNow(), e.translationX));
         deck.set(dragMove(deck.get(), e.translationX, B));
-      })
-      .onEnd((_e, success) => {
+      },
+      onDeactivate: (e) => {
+        'worklet';
         // The finger's own speed as it lifts, not the tracker's average over a longer stretch. A
         // touch the system took away has no release speed: the deck settles by where it stands.
-        const vx = success ? releaseSpeed(samples.get(), deckNow()) : 0;
+        const vx = e.canceled ? 0 : releaseSpeed(samples.get(), deckNow());
         run(dragEnd(deck.get(), vx, 0));
-      });
-    const tap = Gesture.Tap()
-      .withTestId('deck-tap')
-      .maxDistance(DRAG_SLOP)
+      },
+    }),
+    [B, deck, releasePress, run, samples],
+  );
+  const tapConfig = useMemo(
+    (): TapGestureConfig => ({
+      testID: 'deck-tap',
+      maxDistance: DRAG_SLOP,
       // A touch that never becomes a drag is a tap however long it is held.
-      .maxDuration(LONGEST_PRESS_MS)
-      .onBegin((e) => {
+      maxDuration: LONGEST_PRESS_MS,
+      onBegin: (e) => {
+        'worklet';
         releasePress();
         const at = pressAt(e.x, e.y, p.get(), g);
         if (at.position < 0) return;
@@ -182,19 +200,23 @@ function Deck({
         ripple.grow.set(0);
         ripple.fade.set(1);
         ripple.grow.set(withTiming(1, { duration: RIPPLE_MS }));
-      })
-      .onEnd((e, success) => {
-        if (!success) return;
+      },
+      onDeactivate: (e) => {
+        'worklet';
+        if (e.canceled) return;
         const k = positionAt(e.x, e.y, p.get(), g);
         if (k >= 0) scheduleOnRN(onItemTap, cardAt(front.get(), k, n));
-      })
-      .onFinalize(() => {
+      },
+      onFinalize: () => {
+        'worklet';
         releasePress();
-      });
-    // A tap counts only once the pan has failed (the finger lifted or went up or down first), so a
-    // second finger's tap during a drag can neither open a card nor cut the drag short.
-    return Gesture.Exclusive(pan, tap);
-  }, [B, copies, deck, front, g, n, onItemTap, p, pressed, ripples, run, samples]);
+      },
+    }),
+    [copies, front, g, n, onItemTap, p, pressed, releasePress, ripples],
+  );
+  // A tap counts only once the pan has failed (the finger lifted or went up or down first), so a
+  // second finger's tap during a drag can neither open a card nor cut the drag short.
+  const gesture = useExclusiveGestures(usePanGesture(panConfig), useTapGesture(tapConfig));
 
   const items = useMemo(() => Array.from({ length: n }, (_, i) => renderItem(i)), [n, renderItem]);
 

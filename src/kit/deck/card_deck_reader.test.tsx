@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { CardDeck } from './card_deck';
+import { GestureRoot } from '../touch/gesture_root';
 
 const B = 360;
 const HEADINGS = ['ABOUT US', 'REGIONAL FINALS', 'OUR SPONSORS', 'TEAM LOGO'];
@@ -21,6 +22,7 @@ function setup() {
       label="Story cards"
       testID="deck"
     />,
+    { wrapper: GestureRoot },
   );
   fireEvent(screen.getByTestId('deck'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: B, height: 320 } },

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** What the deck is given, the same on phones and on the web. */
 export type CardDeckProps = {
@@ -15,6 +15,6 @@ export type CardDeckProps = {
   /** The deck's own name; the front card is its value. The front heading if absent. */
   label?: string;
   /** The deck's accessible element on phones, where a screen reader's focus can be put back. */
-  focusRef?: Ref<View>;
+  focusRef?: Ref<HostInstance>;
   testID?: string;
 };

@@ -1,20 +1,20 @@
 import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import { AccessibilityInfo, type HostInstance, Platform } from 'react-native';
 
 /** One screen's screen-reader landmarks: its first element, and the control that opened the screen above. */
 type ScreenReaderFocus = {
-  setFirst(node: View | null): void;
-  setOpener(node: View | null): void;
+  setFirst(node: HostInstance | null): void;
+  setOpener(node: HostInstance | null): void;
   focusFirst(): void;
   focusOpener(): void;
 };
 
 function screenReaderFocus(): ScreenReaderFocus {
-  let first: View | null = null;
-  let opener: View | null = null;
-  const focusOn = (node: View | null) => {
+  let first: HostInstance | null = null;
+  let opener: HostInstance | null = null;
+  const focusOn = (node: HostInstance | null) => {
     if (node) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
   };
   return {
@@ -64,19 +64,19 @@ export function ReaderFocusScope({ children }: { children: ReactNode }) {
 const noScope = screenReaderFocus();
 
 /** A ref for the element a screen reader starts on when the screen is pushed. */
-export function useFirstElement(): (node: View | null) => void {
+export function useFirstElement(): (node: HostInstance | null) => void {
   return (useContext(ReaderFocusContext) ?? noScope).setFirst;
 }
 
 export type Opener = {
   /** A ref for the control (its accessible element). */
-  attach: (node: View | null) => void;
+  attach: (node: HostInstance | null) => void;
   /** Called as the control opens a screen, so focus returns to it when that screen is popped. */
   opening: () => void;
 };
 
 function openerIn(scope: ScreenReaderFocus): Opener {
-  let node: View | null = null;
+  let node: HostInstance | null = null;
   return {
     attach: (view) => {
       node = view;

@@ -1,5 +1,5 @@
 import { Component, type ComponentType, type ReactNode, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import { screenLandmark } from './browser_props';
 import { useScreenFocus } from '../navigation/screen_focus';
@@ -26,7 +26,7 @@ class ScreenBoundary extends Component<{ children: ReactNode }, State> {
 /** A screen of the stack: its errors kept inside it, its focus (keyboard and screen reader) and Escape key handled. */
 export function withBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Bounded(props: P) {
-    const container = useRef<View>(null);
+    const container = useRef<HostInstance>(null);
     useScreenFocus(container);
     return (
       <View ref={container} style={styles.screen} role={screenLandmark}>

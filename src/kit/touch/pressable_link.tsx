@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { type HostInstance, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { linkKeys, newTabLink } from '../screen/browser_props';
 import { focusRing } from '../theme/focus_ring';
@@ -10,7 +10,7 @@ type PressableLinkProps = {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   /**
    * In a browser, the address to open in a new tab instead of `onPress`: the link is then a real
    * one, which the browser follows itself (Enter, a click, a middle click, its menu).
