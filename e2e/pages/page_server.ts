@@ -13,6 +13,8 @@ import type { BrowserContext } from '@playwright/test';
  * - /reload/HOW/N/TAG: a page that loads itself again, N times in all, then shows "done": by
  *   location.reload() (HOW = reload), by going to its own address (assign), or by a refresh tag
  *   (meta). The server counts its loads per address; TAG keeps one test's count from another's.
+ * - /push/N: a page that routes on the client: a tap on it (#push) adds N entries to the
+ *   history with history.pushState, as such a site does for each view it shows.
  * It also notes each request's Referer, so a test can tell what a page was told about the app.
  */
 export const SLOW_MS = 3000;
@@ -38,6 +40,12 @@ const RELOAD: Record<string, string> = {
   meta: `document.head.insertAdjacentHTML('beforeend', '<meta http-equiv="refresh" content="0">')`,
 };
 
+const pushing = (n: number) =>
+  `<!doctype html><title>push</title><body style="margin:0;background:#fff">` +
+  `<h1 id="title">push</h1><button id="push" style="font-size:40px;width:100%;height:200px">views</button>` +
+  `<script>push.onclick = () => { for (let i = 1; i <= ${n}; i++) history.pushState({ i }, '', '?view=' + i); ` +
+  `title.textContent = 'pushed ' + history.state.i; };</script></body>`;
+
 // A framed page of another site gets no storage of its own here, so the server keeps the count.
 const reloading = (how: string, n: number, times: number) =>
   `<!doctype html><title>reload</title><body style="margin:0;background:#fff">` +
@@ -60,6 +68,8 @@ export async function startPageServer(): Promise<PageServer> {
       const n = (loads.get(url.pathname) ?? 0) + 1;
       loads.set(url.pathname, n);
       res.writeHead(200, html).end(reloading(reload[1]!, n, Number(reload[2])));
+    } else if (/^\/push\/\d+$/.test(url.pathname)) {
+      res.writeHead(200, html).end(pushing(Number(url.pathname.slice('/push/'.length))));
     } else if (url.pathname === '/out') {
       res.writeHead(200, html).end(outPage(url.searchParams.get('to') ?? '/links/1'));
     } else if (url.pathname === '/deny') {
@@ -105,7 +115,7 @@ const EMBED = /^\/(p|reel)\/[\w-]+\/embed\/$/;
  */
 export function standInPath(address: string): string {
   const { hostname, pathname } = new URL(address);
-  if (/^\/(links\/\d+|deny|deny-ancestors|slow|slower|fail)$/.test(pathname)) return pathname;
+  if (/^\/(links\/\d+|push\/\d+|deny|deny-ancestors|slow|slower|fail)$/.test(pathname)) return pathname;
   const refusal = REFUSING.find(([host]) => host.test(hostname));
   return refusal && !EMBED.test(pathname) ? refusal[1] : '/links/1';
 }

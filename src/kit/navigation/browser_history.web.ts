@@ -34,6 +34,15 @@ function quietly(result: NavigationResult): void {
 let framedEntries = false;
 // How many entries lie above the screen's own in the history: the framed page's and the guards.
 let above = 0;
+// Marks the history entries the guard adds.
+const GUARD = 'appFrameGuard';
+// The screen is leaving by a step back the guard must let through.
+let leaving = false;
+// The history's length when the framed page first loaded: more since then are the page's.
+let screenLength = Infinity;
+// How often the history is looked at for entries a framed page added by its own routing, which
+// no event reports: well under the time a visitor takes to reach the browser's Back.
+const WATCH_MS = 250;
 
 /**
  * Goes back to the entry of the screen beneath, which must have the address `expected`, in one
@@ -46,10 +55,12 @@ let above = 0;
  */
 export function traverseBeneath(expected: string): boolean {
   const navigation = browserNavigation();
+  // Entries the framed page added since the screen's first page, by loads or by its own routing.
+  const stepOver = framedEntries || window.history.length > screenLength;
   if (!navigation) {
     // Without the Navigation API (WebKit) the history lists nothing, but the guard below counts
     // the entries the framed page left above the screen's own.
-    if (!framedEntries || above === 0) return false;
+    if (!stepOver || above === 0) return false;
     window.history.go(-(above + 1));
     return true;
   }
@@ -60,12 +71,33 @@ export function traverseBeneath(expected: string): boolean {
     const entry = entries[i];
     if (!entry || entry.url === current.url) continue;
     if (ownPath(entry.url) !== expected) return false;
-    if (i === current.index - 1 && !framedEntries) return false;
+    if (i === current.index - 1 && !stepOver) return false;
     quietly(navigation.traverseTo(entry.key));
     return true;
   }
+  if (stepOver) putAddressRight(expected);
   return false;
 }
+
+/**
+ * The browser dropped the entries beneath the screen (it keeps 50), so the stack's own pop can
+ * only step back into the framed page's entries, which share the screen's address: the address
+ * becomes the one beneath, here and on the entry the step back lands on, whenever it lands.
+ */
+function putAddressRight(expected: string): void {
+  const replace = () => {
+    if (ownPath(window.location.href) !== expected)
+      window.history.replaceState(window.history.state, '', expected);
+  };
+  replace();
+  leaving = true;
+  window.addEventListener('popstate', () => setTimeout(replace), { once: true });
+  // A step back that lands with no popstate (between two of the framed page's entries) is given
+  // up by the navigation library after a second.
+  setTimeout(replace, STEP_GIVEN_UP_MS);
+}
+
+const STEP_GIVEN_UP_MS = 1100;
 
 /**
  * The most entries a tab's history keeps in the browsers the app meets (Chromium and Firefox
@@ -81,9 +113,10 @@ function recentlyActivated(): boolean {
 }
 
 /**
- * Links followed inside a frame add entries to the browser's history that only move the frame,
- * so its Back would step through the framed pages before leaving the screen. After each such
- * entry this adds one of the app's own on top (same address, same state); Back from it is seen
+ * Links followed inside a frame, and a framed page's own routing (history.pushState), add entries
+ * to the browser's history that only move the frame, so its Back would step through the framed
+ * pages before leaving the screen. After such entries (seen at the frame's loads, and looked for
+ * every WATCH_MS) this adds one of the app's own on top (same address, same state); Back from it is seen
  * here and handed to `onBack`, which leaves the screen at once. A load that added no entry (the
  * page reloading itself, or going to its own address again) gets none: a page that reloads
  * itself all day never fills the history. Returns the clean-up.
@@ -105,20 +138,15 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
         ? Number((state as Record<string, unknown>)[GUARD])
         : 0;
 
-  // Whether the frame's latest load added an entry to the history.
-  const added = () => {
-    if (window.history.length > length) return true;
+  // Entries the framed page added since the last look (a link followed in it, or its own
+  // routing) get one of the app's own on top, whose Back is seen here.
+  const look = (load: boolean) => {
+    const grown = window.history.length - length;
     // Below the cap the length tells; at it, only a link the user followed adds one (a page's
     // script reloading it has no user action behind it).
-    return window.history.length >= HISTORY_CAP && recentlyActivated();
-  };
-
-  const onLoad = () => {
-    loads += 1;
-    // The first load (by then the app has its own entry for the screen) only takes note.
-    if (loads > 1 && added()) {
+    if (grown > 0 || (load && window.history.length >= HISTORY_CAP && recentlyActivated())) {
       framedEntries = true;
-      above += 1;
+      above += Math.max(1, grown);
       if (currentUrl() === own) {
         guards += 1;
         const state: unknown = window.history.state;
@@ -131,8 +159,20 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
     seen = position(window.history.state);
     length = window.history.length;
   };
+  const onLoad = () => {
+    loads += 1;
+    // The first load (by then the app has its own entry for the screen) only takes note.
+    if (loads === 1) {
+      screenLength = window.history.length;
+      length = screenLength;
+    }
+    look(loads > 1);
+  };
+  const watch = setInterval(() => {
+    if (loads > 0 && window.history.length > length) look(false);
+  }, WATCH_MS);
   const onPopState = (event: PopStateEvent) => {
-    if (own === null || currentUrl() !== own) return;
+    if (leaving || own === null || currentUrl() !== own) return;
     // Within the screen's own entries: not a change of screen, so the stack must not see it.
     event.stopImmediatePropagation();
     const now = position(event.state);
@@ -150,12 +190,12 @@ export function guardFrameHistory(frame: HTMLIFrameElement, onBack: () => void):
   // Capture at the window runs before the navigation library's own listener.
   window.addEventListener('popstate', onPopState, true);
   return () => {
+    clearInterval(watch);
+    leaving = false;
     framedEntries = false;
     above = 0;
+    screenLength = Infinity;
     frame.removeEventListener('load', onLoad);
     window.removeEventListener('popstate', onPopState, true);
   };
 }
-
-// Marks the history entries the guard adds, where no Navigation API numbers them.
-const GUARD = 'appFrameGuard';

@@ -1,0 +1,43 @@
+// A framed page that adds entries to the history itself (a site that routes on the client, with
+// history.pushState): the app's screens, its address and the browser's Back stay in step.
+import { linkPage } from './catalogue';
+import { address, browserStep, expect, expectTop, openApp, test } from './harness';
+import { servePages } from './pages/page_server';
+
+const WEBSITE = linkPage('Visit Our Website');
+// How often the app looks for entries a framed page added by itself.
+const WATCH_MS = 250;
+
+// A few views, more than the 50 entries a tab's history keeps, and a flood.
+for (const views of [5, 60, 1000]) {
+  test.describe(`a framed page that adds ${views} entries`, () => {
+    test.beforeEach(async ({ pageServer: pages, context, page }) => {
+      await servePages(context, pages, { [WEBSITE]: `/push/${views}` });
+      await openApp(page);
+      await page.getByRole('link', { name: 'Visit Our Website' }).click();
+      await expectTop(page, 'web-link');
+      const frame = page.frameLocator('[data-testid="page-view"] iframe');
+      await frame.locator('#push').click();
+      await expect(frame.locator('#title')).toHaveText(`pushed ${views}`, { timeout: 10_000 });
+    });
+
+    test("the app's back button returns home with home's address, and a reload stays there", async ({
+      page,
+    }) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectTop(page, 'home');
+      await expect.poll(() => address(page)).toBe('/');
+      await page.reload();
+      await expectTop(page, 'home');
+      expect(address(page)).toBe('/');
+    });
+
+    test("the browser's Back returns home with home's address", async ({ page }) => {
+      // A visitor's reach for the browser's Back takes longer than the app's look at the history.
+      await page.waitForTimeout(2 * WATCH_MS);
+      await browserStep(page, -1);
+      await expectTop(page, 'home');
+      await expect.poll(() => address(page)).toBe('/');
+    });
+  });
+}
