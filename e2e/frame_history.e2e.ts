@@ -41,3 +41,23 @@ for (const views of [5, 60, 1000]) {
     });
   });
 }
+
+test("a framed page asking for full screen after a tap is refused: the app's back button stays in sight", async ({
+  pageServer: pages,
+  context,
+  page,
+  problems,
+}) => {
+  // The browser's own note of the refusal.
+  problems.ignore(/fullscreen/i);
+  await servePages(context, pages, { [WEBSITE]: '/fullscreen' });
+  await openApp(page);
+  await page.getByRole('link', { name: 'Visit Our Website' }).click();
+  await expectTop(page, 'web-link');
+  const frame = page.frameLocator('[data-testid="page-view"] iframe');
+  await frame.locator('#full').click();
+  await expect(frame.locator('#title')).toHaveText('refused');
+  expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectTop(page, 'home');
+});

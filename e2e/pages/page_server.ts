@@ -15,6 +15,7 @@ import type { BrowserContext } from '@playwright/test';
  *   (meta). The server counts its loads per address; TAG keeps one test's count from another's.
  * - /push/N: a page that routes on the client: a tap on it (#push) adds N entries to the
  *   history with history.pushState, as such a site does for each view it shows.
+ * - /fullscreen: a page whose button (#full) asks for full screen and says what it got.
  * It also notes each request's Referer, so a test can tell what a page was told about the app.
  */
 export const SLOW_MS = 3000;
@@ -46,6 +47,12 @@ const pushing = (n: number) =>
   `<script>push.onclick = () => { for (let i = 1; i <= ${n}; i++) history.pushState({ i }, '', '?view=' + i); ` +
   `title.textContent = 'pushed ' + history.state.i; };</script></body>`;
 
+const fullscreen =
+  `<!doctype html><title>full</title><body style="margin:0;background:#fff">` +
+  `<h1 id="title">full</h1><button id="full" style="font-size:40px;width:100%;height:200px">full screen</button>` +
+  `<script>full.onclick = () => document.documentElement.requestFullscreen().then(` +
+  `() => { title.textContent = 'granted'; }, () => { title.textContent = 'refused'; });</script></body>`;
+
 // A framed page of another site gets no storage of its own here, so the server keeps the count.
 const reloading = (how: string, n: number, times: number) =>
   `<!doctype html><title>reload</title><body style="margin:0;background:#fff">` +
@@ -70,6 +77,8 @@ export async function startPageServer(): Promise<PageServer> {
       res.writeHead(200, html).end(reloading(reload[1]!, n, Number(reload[2])));
     } else if (/^\/push\/\d+$/.test(url.pathname)) {
       res.writeHead(200, html).end(pushing(Number(url.pathname.slice('/push/'.length))));
+    } else if (url.pathname === '/fullscreen') {
+      res.writeHead(200, html).end(fullscreen);
     } else if (url.pathname === '/out') {
       res.writeHead(200, html).end(outPage(url.searchParams.get('to') ?? '/links/1'));
     } else if (url.pathname === '/deny') {
@@ -115,7 +124,8 @@ const EMBED = /^\/(p|reel)\/[\w-]+\/embed\/$/;
  */
 export function standInPath(address: string): string {
   const { hostname, pathname } = new URL(address);
-  if (/^\/(links\/\d+|push\/\d+|deny|deny-ancestors|slow|slower|fail)$/.test(pathname)) return pathname;
+  if (/^\/(links\/\d+|push\/\d+|fullscreen|deny|deny-ancestors|slow|slower|fail)$/.test(pathname))
+    return pathname;
   const refusal = REFUSING.find(([host]) => host.test(hostname));
   return refusal && !EMBED.test(pathname) ? refusal[1] : '/links/1';
 }

@@ -113,8 +113,9 @@ function FramedPage({ url, src, onLeave }: { url: string; src: string; onLeave: 
   );
 }
 
-// The page may go full screen, but plays no media until the user acts in it.
-const FRAME_ALLOW = "fullscreen; autoplay 'none'";
+// The page plays no media until the user acts in it, and never covers the screen: full screen,
+// it would hide the app's back button, the one way off the page the app promises.
+const FRAME_ALLOW = "fullscreen 'none'; autoplay 'none'";
 
 /** A link that opens `url` in a new browser tab. */
 export function OpenInNewTab({ url, label, children, ...rest }: OpenInNewTabProps) {
