@@ -58,7 +58,7 @@ export async function startLinkProxy(pages: PageServer): Promise<LinkProxy> {
       {
         host: upstream.hostname,
         port: upstream.port,
-        path: standInPath(address),
+        path: pages.fixtures.get(address) ?? standInPath(address),
         method: req.method,
         headers: req.headers,
       },

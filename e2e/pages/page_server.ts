@@ -24,6 +24,8 @@ export const SLOWER_MS = 10_000;
 export type PageServer = {
   base: string;
   referers: Map<string, string | undefined>;
+  /** Fixtures for addresses, for browsers that reach the server through a proxy: address → path. */
+  fixtures: Map<string, string>;
   close(): Promise<void>;
 };
 
@@ -102,6 +104,7 @@ export async function startPageServer(): Promise<PageServer> {
   return {
     base: `http://127.0.0.1:${port}`,
     referers,
+    fixtures: new Map(),
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
@@ -141,7 +144,8 @@ export async function servePages(
   pages: Record<string, string> = {},
 ): Promise<void> {
   await context.route(/^https:\/\//, async (route) => {
-    const target = pages[route.request().url()] ?? standInPath(route.request().url());
+    const url = route.request().url();
+    const target = pages[url] ?? server.fixtures.get(url) ?? standInPath(url);
     const headers = { ...route.request().headers() };
     let response;
     try {
