@@ -1,4 +1,5 @@
-// Imports run one way: screens → widgets → kit. `npm run depcheck` (and `npm test`) enforce it.
+// Imports run one way: screens → widgets → kit in the app; bench/ and e2e/ on top of scripts/ in
+// the tooling. `npm run depcheck` (and `npm test`) enforce it over the whole tree.
 /**
  * A folder that others reach only through its index.ts.
  * @param {string} name @param {string} comment
@@ -102,11 +103,44 @@ module.exports = {
       to: { path: '\\.web\\.tsx?$' },
     },
     {
+      name: 'scripts-stand-alone',
+      comment:
+        'The build and the tools under scripts/ never reach into the browser tests, the bench or the ' +
+        "tests' helpers: what both need lives in scripts/.",
+      severity: 'error',
+      from: { path: '^scripts/' },
+      to: { path: '^(e2e|test|bench)/' },
+    },
+    {
+      name: 'bench-on-scripts',
+      comment: 'The bench measures the build through the tools in scripts/, never through the tests.',
+      severity: 'error',
+      from: { path: '^bench/' },
+      to: { path: '^(e2e|test)/' },
+    },
+    {
+      name: 'e2e-on-scripts-and-plain-modules',
+      comment:
+        "The browser tests drive the built app from outside: they use the tools in scripts/, the tests' " +
+        'plain helpers and plain modules of the app, never a view.',
+      severity: 'error',
+      from: { path: '^e2e/' },
+      to: {
+        path: 'node_modules/(react|react-native|react-native-web|expo|@expo/[^/]+|@react-navigation/[^/]+)/',
+        reachable: true,
+      },
+    },
+    {
       name: 'not-to-unresolvable',
-      comment: 'An import of a file or package that does not exist.',
+      comment:
+        'An import of a file or package that does not exist. The bench installs the carousel peer and ' +
+        'writes its cards only when it runs.',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      to: {
+        couldNotResolve: true,
+        pathNot: '^react-native-reanimated-carousel$|^\\.\\./out/peer-cards\\.json$',
+      },
     },
   ],
   options: {

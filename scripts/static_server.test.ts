@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { decode, request } from '../test/http_reply';
+import { decode, request } from './http_reply';
 
 // The real server and the real build steps run in a Node child: they are ES modules, which this
 // test's runner does not load.
