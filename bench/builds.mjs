@@ -10,16 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import {
-  buildWeb,
-  DIST,
-  expoExport,
-  finishForHost,
-  precompress,
-  REGISTER_WORKER,
-  ROOT,
-  splitWebBundle,
-} from '../scripts/build_web.mjs';
+import { splitWebBundle } from '../scripts/build/bundle_parts.mjs';
+import { precompress } from '../scripts/build/compression.mjs';
+import { REGISTER_WORKER } from '../scripts/build/offline_worker.mjs';
+import { buildWeb, DIST, expoExport, finishForHost, ROOT } from '../scripts/build_web.mjs';
 import { loadCatalogue } from '../scripts/catalogue.mjs';
 import { storeBundle } from '../scripts/store_bundle.mjs';
 

@@ -11,7 +11,7 @@ import { findNginx, mainConfig, nginxArgs, printedConfig } from './nginx_host';
 // steps (run in a Node child: they are ES modules, which this runner does not load).
 const FINISH = `
 const [dir] = process.argv.slice(1);
-const { writeHeaders } = await import(${JSON.stringify(path.join(__dirname, 'build_web.mjs'))});
+const { writeHeaders } = await import(${JSON.stringify(path.join(__dirname, 'build', 'headers.mjs'))});
 const { writeHostFiles } = await import(${JSON.stringify(path.join(__dirname, 'host_files.mjs'))});
 await writeHeaders(dir);
 await writeHostFiles(dir);
