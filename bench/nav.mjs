@@ -11,7 +11,7 @@ import { DECK, deckPage, setProfile } from './browser.mjs';
 import { missedFrames } from './deck.mjs';
 import { median, roundRatio, sleep, summary } from './stats.mjs';
 
-export const SETTLE_MS = 500;
+const SETTLE_MS = 500;
 const SHOW_TIMEOUT_MS = 5000;
 
 /** The road, step by step; `tap` is the testID tapped (or the deck), the same in every build. */

@@ -6,22 +6,22 @@ import { roundRatio, summary } from './stats.mjs';
 
 // Home drawn and the deck's first answer against the plain bare app, round by round: the goals
 // where they are set.
-export const LCP_GOALS = { pinned: 0.6, '1x': 0.8, slow4g: 1.0 };
-export const READY_GOALS = { slow4g: 1.3 };
+const LCP_GOALS = { pinned: 0.6, '1x': 0.8, slow4g: 1.0 };
+const READY_GOALS = { slow4g: 1.3 };
 // The goals of the profiles with none of their own.
 const LCP_LIMIT = 1.2;
 const READY_LIMIT = 1.5;
 // A first visit's bytes on the wire against the bare app's.
-export const WIRE_GOAL = 2;
+const WIRE_GOAL = 2;
 // `npm run build:web` against a plain `expo export -p web` of the same source.
-export const BUILD_GOAL = 1.3;
+const BUILD_GOAL = 1.3;
 
 // A push or pop: frames missed at the median walk and the worst, and when the new screen is shown
 // against the peer's, walk by walk.
-export const NAV_GOALS = { missed: 1, missedMax: 2, vsPeer: 1.0 };
+const NAV_GOALS = { missed: 1, missedMax: 2, vsPeer: 1.0 };
 
 // Hermes bytecode of today's native bundles; the web work must not make the phones' bundle bigger.
-export const HERMES_LIMIT = 3_280_000;
+const HERMES_LIMIT = 3_280_000;
 
 const f0 = (x) => (Number.isFinite(x) ? String(Math.round(x)) : 'n/a');
 const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : 'n/a');
@@ -36,7 +36,7 @@ const verdict = (ok) => (ok ? 'met' : 'MISSED');
  * it), and the picture's file or the text's first words.
  * @param {{ tag?: string | null, id?: string | null, testId?: string | null, owner?: string | null, url?: string | null, text?: string | null } | null} el
  */
-export function lcpName(el) {
+function lcpName(el) {
   if (!el) return 'none';
   const parts = [(el.tag ?? '?').toLowerCase() + (el.id ? `#${el.id}` : '')];
   if (el.testId) parts.push(`testID ${el.testId}`);
@@ -47,7 +47,7 @@ export function lcpName(el) {
 }
 
 /** Each element named in the rounds, with how many rounds named it, most often first. */
-export function lcpNames(runs) {
+function lcpNames(runs) {
   const counts = new Map();
   for (const r of runs) counts.set(lcpName(r.lcpElement), (counts.get(lcpName(r.lcpElement)) ?? 0) + 1);
   return [...counts].sort((a, b) => b[1] - a[1]).map(([name, n]) => `${name} (${n}/${runs.length})`);
