@@ -306,8 +306,8 @@ export async function bundleBytes(dist) {
 /**
  * Sizes of the Hermes bytecode for Android and iOS, bundled as a store build bundles it
  * (scripts/store_bundle.mjs: `expo export:embed`, then hermesc -O), since that is what ships.
- * `expo export` (the bench's earlier method) is the over-the-air update path: it minifies first and
- * honours the tree-shaking flags of the web build, so its figure is not the installed app's.
+ * Not `expo export`: that is the over-the-air update path, which minifies first and honours the
+ * tree-shaking flags of the web build, so its figure is not the installed app's.
  */
 export async function hermesBytes(which = 'ours') {
   const sizes = {};

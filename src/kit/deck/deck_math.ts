@@ -67,7 +67,12 @@ export function dragPosition(p0: number, x0: number, x: number, B: number): numb
 
 export type Target = 0 | 0.5 | 1;
 
-/** Where a release sends the deck; the speed rules come first, so a fast flick wins over the position. */
+/**
+ * Where a release sends the deck: to the previous card (1) from three quarters of the way or on
+ * a fling to the right, else to the next (0) from under a quarter or on a fling to the left, else
+ * back to rest. The rules toward the previous card come first, so a fling to the left from three
+ * quarters still brings the previous card.
+ */
 export function releaseTarget(p: number, vx: number): Target {
   'worklet';
   if (p >= 0.75 || vx > FLING_SPEED) return 1;
