@@ -14,6 +14,18 @@ const throughEntry = (name, comment, outside, folder) => ({
   to: { path: folder, pathNot: `${folder.replace(/\/$/, '')}/index\\.ts$` },
 });
 
+/**
+ * Files of one place that never import those of another.
+ * @param {string} name @param {string} comment @param {string} from @param {string} to
+ */
+const apart = (name, comment, from, to) => ({
+  name,
+  comment,
+  severity: 'error',
+  from: { path: from },
+  to: { path: to },
+});
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -102,22 +114,19 @@ module.exports = {
       from: { path: '^src/', pathNot: '\\.web\\.tsx?$|\\.test\\.tsx?$' },
       to: { path: '\\.web\\.tsx?$' },
     },
-    {
-      name: 'scripts-stand-alone',
-      comment:
-        'The build and the tools under scripts/ never reach into the browser tests, the bench or the ' +
+    apart(
+      'scripts-stand-alone',
+      'The build and the tools under scripts/ never reach into the browser tests, the bench or the ' +
         "tests' helpers: what both need lives in scripts/.",
-      severity: 'error',
-      from: { path: '^scripts/' },
-      to: { path: '^(e2e|test|bench)/' },
-    },
-    {
-      name: 'bench-on-scripts',
-      comment: 'The bench measures the build through the tools in scripts/, never through the tests.',
-      severity: 'error',
-      from: { path: '^bench/' },
-      to: { path: '^(e2e|test)/' },
-    },
+      '^scripts/',
+      '^(e2e|test|bench)/',
+    ),
+    apart(
+      'bench-on-scripts',
+      'The bench measures the build through the tools in scripts/, never through the tests.',
+      '^bench/',
+      '^(e2e|test)/',
+    ),
     {
       name: 'e2e-on-scripts-and-plain-modules',
       comment:
