@@ -1,4 +1,5 @@
-// Imports run one way: screens → widgets → kit. `npm run depcheck` (and `npm test`) enforce it.
+// Imports run one way: screens → widgets → kit in the app; bench/ and e2e/ on top of scripts/ in
+// the tooling. `npm run depcheck` (and `npm test`) enforce it over the whole tree.
 /**
  * A folder that others reach only through its index.ts.
  * @param {string} name @param {string} comment
@@ -11,6 +12,18 @@ const throughEntry = (name, comment, outside, folder) => ({
   severity: 'error',
   from: { path: '^src/', pathNot: outside },
   to: { path: folder, pathNot: `${folder.replace(/\/$/, '')}/index\\.ts$` },
+});
+
+/**
+ * Files of one place that never import those of another.
+ * @param {string} name @param {string} comment @param {string} from @param {string} to
+ */
+const apart = (name, comment, from, to) => ({
+  name,
+  comment,
+  severity: 'error',
+  from: { path: from },
+  to: { path: to },
 });
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -101,12 +114,42 @@ module.exports = {
       from: { path: '^src/', pathNot: '\\.web\\.tsx?$|\\.test\\.tsx?$' },
       to: { path: '\\.web\\.tsx?$' },
     },
+    apart(
+      'scripts-stand-alone',
+      'The build and the tools under scripts/ never reach into the browser tests, the bench or the ' +
+        "tests' helpers: what both need lives in scripts/.",
+      '^scripts/',
+      '^(e2e|test|bench)/',
+    ),
+    apart(
+      'bench-on-scripts',
+      'The bench measures the build through the tools in scripts/, never through the tests.',
+      '^bench/',
+      '^(e2e|test)/',
+    ),
+    {
+      name: 'e2e-on-scripts-and-plain-modules',
+      comment:
+        "The browser tests drive the built app from outside: they use the tools in scripts/, the tests' " +
+        'plain helpers and plain modules of the app, never a view.',
+      severity: 'error',
+      from: { path: '^e2e/' },
+      to: {
+        path: 'node_modules/(react|react-native|react-native-web|expo|@expo/[^/]+|@react-navigation/[^/]+)/',
+        reachable: true,
+      },
+    },
     {
       name: 'not-to-unresolvable',
-      comment: 'An import of a file or package that does not exist.',
+      comment:
+        'An import of a file or package that does not exist. The bench installs the carousel peer and ' +
+        'writes its cards only when it runs.',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      to: {
+        couldNotResolve: true,
+        pathNot: '^react-native-reanimated-carousel$|^\\.\\./out/peer-cards\\.json$',
+      },
     },
   ],
   options: {

@@ -9,7 +9,7 @@ import { chromiumArgs, chromiumHelp, findChromium } from '../scripts/find_chromi
 import { pageProbe } from './probe.mjs';
 import { deckPlace } from '../scripts/deck_place.mjs';
 
-export const VIEW = { width: 400, height: 800 };
+const VIEW = { width: 400, height: 800 };
 /** Where the deck sits in the bench's window. */
 export const DECK = deckPlace(VIEW.width, VIEW.height);
 

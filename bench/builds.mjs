@@ -10,16 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import {
-  buildWeb,
-  DIST,
-  expoExport,
-  finishForHost,
-  precompress,
-  REGISTER_WORKER,
-  ROOT,
-  splitWebBundle,
-} from '../scripts/build_web.mjs';
+import { splitWebBundle } from '../scripts/build/bundle_parts.mjs';
+import { precompress } from '../scripts/build/compression.mjs';
+import { REGISTER_WORKER } from '../scripts/build/offline_worker.mjs';
+import { buildWeb, DIST, expoExport, finishForHost, ROOT } from '../scripts/build_web.mjs';
 import { loadCatalogue } from '../scripts/catalogue.mjs';
 import { storeBundle } from '../scripts/store_bundle.mjs';
 
@@ -312,8 +306,8 @@ export async function bundleBytes(dist) {
 /**
  * Sizes of the Hermes bytecode for Android and iOS, bundled as a store build bundles it
  * (scripts/store_bundle.mjs: `expo export:embed`, then hermesc -O), since that is what ships.
- * `expo export` (the bench's earlier method) is the over-the-air update path: it minifies first and
- * honours the tree-shaking flags of the web build, so its figure is not the installed app's.
+ * Not `expo export`: that is the over-the-air update path, which minifies first and honours the
+ * tree-shaking flags of the web build, so its figure is not the installed app's.
  */
 export async function hermesBytes(which = 'ours') {
   const sizes = {};

@@ -7,7 +7,7 @@ import { median, sleep } from './stats.mjs';
 const SAMPLES = 5;
 
 // Trips made before the first sample of a road: code first run, caches filled.
-export const WARMUP = 5;
+const WARMUP = 5;
 
 async function sample(page, cdp) {
   await page.evaluate(() => window.__bench.clear());

@@ -2,8 +2,8 @@
 // -> detail -> home, each step a real tap. "Drawn" is when the first frame in which the screen
 // reached is on show (and the one left is not) is really produced, counted from the finger's
 // release: the frame callback's own clock when it finds the screen in the DOM, not the frame's
-// vsync time, which stays put however long a task holds the frame back (the old figure, printed
-// beside it). Where the frame was a long one, its render end is kept too. Frames missed are the
+// vsync time, which stays put however long a task holds the frame back (printed beside it, so
+// the two can be told apart). Where the frame was a long one, its render end is kept too. Frames missed are the
 // vsync slots with no frame at all from the release to SETTLE_MS after that: work the step makes the
 // main thread do, whether before the new screen shows or after (measuring, fitting).
 import { pacedTap } from '../scripts/cdp_input.mjs';
@@ -11,7 +11,7 @@ import { DECK, deckPage, setProfile } from './browser.mjs';
 import { missedFrames } from './deck.mjs';
 import { median, roundRatio, sleep, summary } from './stats.mjs';
 
-export const SETTLE_MS = 500;
+const SETTLE_MS = 500;
 const SHOW_TIMEOUT_MS = 5000;
 
 /** The road, step by step; `tap` is the testID tapped (or the deck), the same in every build. */

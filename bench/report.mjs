@@ -6,22 +6,22 @@ import { roundRatio, summary } from './stats.mjs';
 
 // Home drawn and the deck's first answer against the plain bare app, round by round: the goals
 // where they are set.
-export const LCP_GOALS = { pinned: 0.6, '1x': 0.8, slow4g: 1.0 };
-export const READY_GOALS = { slow4g: 1.3 };
-// Goals of the earlier work, kept for the profiles with none of their own.
+const LCP_GOALS = { pinned: 0.6, '1x': 0.8, slow4g: 1.0 };
+const READY_GOALS = { slow4g: 1.3 };
+// The goals of the profiles with none of their own.
 const LCP_LIMIT = 1.2;
 const READY_LIMIT = 1.5;
 // A first visit's bytes on the wire against the bare app's.
-export const WIRE_GOAL = 2;
+const WIRE_GOAL = 2;
 // `npm run build:web` against a plain `expo export -p web` of the same source.
-export const BUILD_GOAL = 1.3;
+const BUILD_GOAL = 1.3;
 
 // A push or pop: frames missed at the median walk and the worst, and when the new screen is shown
 // against the peer's, walk by walk.
-export const NAV_GOALS = { missed: 1, missedMax: 2, vsPeer: 1.0 };
+const NAV_GOALS = { missed: 1, missedMax: 2, vsPeer: 1.0 };
 
 // Hermes bytecode of today's native bundles; the web work must not make the phones' bundle bigger.
-export const HERMES_LIMIT = 3_280_000;
+const HERMES_LIMIT = 3_280_000;
 
 const f0 = (x) => (Number.isFinite(x) ? String(Math.round(x)) : 'n/a');
 const f1 = (x) => (Number.isFinite(x) ? x.toFixed(1) : 'n/a');
@@ -36,7 +36,7 @@ const verdict = (ok) => (ok ? 'met' : 'MISSED');
  * it), and the picture's file or the text's first words.
  * @param {{ tag?: string | null, id?: string | null, testId?: string | null, owner?: string | null, url?: string | null, text?: string | null } | null} el
  */
-export function lcpName(el) {
+function lcpName(el) {
   if (!el) return 'none';
   const parts = [(el.tag ?? '?').toLowerCase() + (el.id ? `#${el.id}` : '')];
   if (el.testId) parts.push(`testID ${el.testId}`);
@@ -47,7 +47,7 @@ export function lcpName(el) {
 }
 
 /** Each element named in the rounds, with how many rounds named it, most often first. */
-export function lcpNames(runs) {
+function lcpNames(runs) {
   const counts = new Map();
   for (const r of runs) counts.set(lcpName(r.lcpElement), (counts.get(lcpName(r.lcpElement)) ?? 0) + 1);
   return [...counts].sort((a, b) => b[1] - a[1]).map(([name, n]) => `${name} (${n}/${runs.length})`);
@@ -130,122 +130,135 @@ export function repeatFigures(runs) {
   return out;
 }
 
-export function table(r) {
-  const rows = [];
-  const add = (area, figure, value, goal = '', status = '') => rows.push([area, figure, value, goal, status]);
-  const label = {
-    ours: 'this app',
-    base: 'bare app',
-    lever: 'bare app + our levers',
-    peer: 'carousel peer',
-    plain: 'this app without its page copy',
-  };
-  for (const [key, dir] of Object.entries(r.alts ?? {})) label[key] = `variant ${dir}`;
-  for (const [profile, s] of Object.entries(r.start)) {
-    for (const name of Object.keys(s)) {
-      const b = s[name];
-      add(`start ${profile}`, `${label[name]}: home drawn (LCP)`, spread(b.lcp));
-      for (const el of b.lcpNames) add(`start ${profile}`, `${label[name]}: LCP element`, el);
-      add(
-        `start ${profile}`,
-        `${label[name]}: deck answers a drag`,
-        spread(b.ready),
-        'cards still until touched',
-        b.selfMoves === 0 ? 'ok' : `MOVED ${b.selfMoves}x UNTOUCHED`,
-      );
-      add(`start ${profile}`, `${label[name]}: first drag -> cards moved`, spread(b.firstInput));
-      add(
-        `start ${profile}`,
-        `${label[name]}: first visit on the wire, all requests (JS); served`,
-        `${kb(b.wire.median)} in ${f0(b.requests.median)} (${kb(b.js.median)}); ${b.encodings.join(', ')}`,
-      );
-    }
-    for (const name of Object.keys(s)) {
-      const b = s[name];
-      if (!b?.lcpRatio) continue;
-      const gate = name === 'ours';
-      const lcpGoal = LCP_GOALS[profile] ?? LCP_LIMIT;
-      const readyGoal = READY_GOALS[profile] ?? READY_LIMIT;
-      add(
-        `start ${profile}`,
-        `${label[name]} / bare: home drawn`,
-        spread(b.lcpRatio, 'x', f2),
-        gate ? `<= ${lcpGoal}x` : '',
-        gate ? verdict(b.lcpRatio.median <= lcpGoal) : '',
-      );
-      add(
-        `start ${profile}`,
-        `${label[name]} / bare: deck answers`,
-        spread(b.readyRatio, 'x', f2),
-        gate ? `<= ${readyGoal}x` : '',
-        gate ? verdict(b.readyRatio.median <= readyGoal) : '',
-      );
-      add(
-        `start ${profile}`,
-        `${label[name]} / bare: first visit on the wire`,
-        spread(b.wireRatio, 'x', f2),
-        gate ? `<= ${WIRE_GOAL}x` : '',
-        gate ? verdict(b.wireRatio.median <= WIRE_GOAL) : '',
-      );
-    }
-    for (const name of Object.keys(s)) {
-      const b = s[name];
-      if (!b?.lcpVsLever) continue;
-      add(`start ${profile}`, `${label[name]} / bare + levers: home drawn`, spread(b.lcpVsLever, 'x', f2));
-      add(
-        `start ${profile}`,
-        `${label[name]} / bare + levers: deck answers`,
-        spread(b.readyVsLever, 'x', f2),
-      );
-    }
-    if (s.ours?.readyVsPlain) {
-      add(`start ${profile}`, `this app / ${label.plain}: home drawn`, spread(s.ours.lcpVsPlain, 'x', f2));
-      add(
-        `start ${profile}`,
-        `this app / ${label.plain}: deck answers`,
-        spread(s.ours.readyVsPlain, 'x', f2),
-        '<= 1.00x',
-        verdict(s.ours.readyVsPlain.median <= 1),
-      );
-    }
-    if (s.ours) {
-      add(
-        `start ${profile}`,
-        `this app: layout shift (worst start)${s.ours.shifted.length ? `, moved: ${s.ours.shifted.join(', ')}` : ''}`,
-        Number.isFinite(s.ours.shiftMax) ? s.ours.shiftMax.toFixed(4) : 'n/a',
-        '0',
-        verdict(s.ours.shiftMax === 0),
-      );
-    }
+/**
+ * @typedef {(area: string, figure: string, value: string, goal?: string, status?: string) => void} Add
+ * @typedef {Record<string, string>} Labels what each build is called in the table
+ */
+
+/** A gated row's goal and verdict, or blanks where the row is not gated. */
+const goal = (gate, text, ok) => (gate ? [text, verdict(ok)] : ['', '']);
+
+/**
+ * One profile's start-up figures of each build.
+ * @param {Add} add @param {Labels} label @param {string} profile @param {Record<string, any>} s
+ */
+function startRows(add, label, profile, s) {
+  const area = `start ${profile}`;
+  for (const [name, b] of Object.entries(s)) {
+    add(area, `${label[name]}: home drawn (LCP)`, spread(b.lcp));
+    for (const el of b.lcpNames) add(area, `${label[name]}: LCP element`, el);
+    add(
+      area,
+      `${label[name]}: deck answers a drag`,
+      spread(b.ready),
+      'cards still until touched',
+      b.selfMoves === 0 ? 'ok' : `MOVED ${b.selfMoves}x UNTOUCHED`,
+    );
+    add(area, `${label[name]}: first drag -> cards moved`, spread(b.firstInput));
+    add(
+      area,
+      `${label[name]}: first visit on the wire, all requests (JS); served`,
+      `${kb(b.wire.median)} in ${f0(b.requests.median)} (${kb(b.js.median)}); ${b.encodings.join(', ')}`,
+    );
   }
-  for (const [profile, builds] of Object.entries(r.repeat ?? {})) {
+}
+
+/**
+ * One profile's start-up of each build against the bare app, gated for this app alone.
+ * @param {Add} add @param {Labels} label @param {string} profile @param {Record<string, any>} s
+ */
+function startRatioRows(add, label, profile, s) {
+  const area = `start ${profile}`;
+  const lcpGoal = LCP_GOALS[profile] ?? LCP_LIMIT;
+  const readyGoal = READY_GOALS[profile] ?? READY_LIMIT;
+  for (const [name, b] of Object.entries(s)) {
+    if (!b?.lcpRatio) continue;
+    const gate = name === 'ours';
+    const ratio = (what, figure, limit) =>
+      add(
+        area,
+        `${label[name]} / bare: ${what}`,
+        spread(figure, 'x', f2),
+        ...goal(gate, `<= ${limit}x`, figure.median <= limit),
+      );
+    ratio('home drawn', b.lcpRatio, lcpGoal);
+    ratio('deck answers', b.readyRatio, readyGoal);
+    ratio('first visit on the wire', b.wireRatio, WIRE_GOAL);
+  }
+  for (const [name, b] of Object.entries(s)) {
+    if (!b?.lcpVsLever) continue;
+    add(area, `${label[name]} / bare + levers: home drawn`, spread(b.lcpVsLever, 'x', f2));
+    add(area, `${label[name]} / bare + levers: deck answers`, spread(b.readyVsLever, 'x', f2));
+  }
+}
+
+/**
+ * One profile's start-up of this app against itself without the page's copy, and its layout shift.
+ * @param {Add} add @param {Labels} label @param {string} profile @param {Record<string, any>} s
+ */
+function startOwnRows(add, label, profile, s) {
+  const area = `start ${profile}`;
+  if (s.ours?.readyVsPlain) {
+    add(area, `this app / ${label.plain}: home drawn`, spread(s.ours.lcpVsPlain, 'x', f2));
+    add(
+      area,
+      `this app / ${label.plain}: deck answers`,
+      spread(s.ours.readyVsPlain, 'x', f2),
+      '<= 1.00x',
+      verdict(s.ours.readyVsPlain.median <= 1),
+    );
+  }
+  if (s.ours) {
+    add(
+      area,
+      `this app: layout shift (worst start)${s.ours.shifted.length ? `, moved: ${s.ours.shifted.join(', ')}` : ''}`,
+      Number.isFinite(s.ours.shiftMax) ? s.ours.shiftMax.toFixed(4) : 'n/a',
+      '0',
+      verdict(s.ours.shiftMax === 0),
+    );
+  }
+}
+
+/**
+ * Each repeat visit of each build, from the worker's store or the HTTP cache.
+ * @param {Add} add @param {Labels} label @param {Record<string, any>} repeat
+ */
+function repeatRows(add, label, repeat) {
+  for (const [profile, builds] of Object.entries(repeat)) {
     for (const [name, modes] of Object.entries(builds)) {
       for (const [mode, visits] of Object.entries(modes)) {
+        const area = `repeat ${profile} ${mode === 'worker' ? 'worker' : 'HTTP cache'}`;
         visits.forEach((v, i) => {
-          const area = `repeat ${profile} ${mode === 'worker' ? 'worker' : 'HTTP cache'}`;
-          add(area, `${label[name]}: visit ${i + 1} home drawn`, spread(v.lcp), '', '');
+          const visit = `${label[name]}: visit ${i + 1}`;
+          add(area, `${visit} home drawn`, spread(v.lcp), '', '');
           add(
             area,
-            `${label[name]}: visit ${i + 1} JS files asked of the host / JS bytes on the wire`,
+            `${visit} JS files asked of the host / JS bytes on the wire`,
             `${f0(v.jsFetched.median)} of ${f0(v.jsFiles.median)} / ${kb(v.js.median)}`,
           );
           add(
             area,
-            `${label[name]}: visit ${i + 1} on the wire, all requests${i === 0 && mode === 'worker' ? ', the worker storing the app too' : ''}`,
+            `${visit} on the wire, all requests${i === 0 && mode === 'worker' ? ', the worker storing the app too' : ''}`,
             kb(v.wire.median),
           );
-          if (v.lcpVsLever && i > 0) {
+          if (v.lcpVsLever && i > 0)
             add(
               area,
               `${label[name]} / bare + levers: visit ${i + 1} home drawn`,
               spread(v.lcpVsLever, 'x', f2),
             );
-          }
         });
       }
     }
   }
-  for (const [profile, builds] of Object.entries(r.nav ?? {})) {
+}
+
+/**
+ * Each push and pop of every build of the app against the peer's, gated on the slowed profiles.
+ * @param {Add} add @param {Labels} label @param {Record<string, any>} nav
+ */
+function navRows(add, label, nav) {
+  for (const [profile, builds] of Object.entries(nav)) {
     const peer = builds.peer;
     if (!peer) continue;
     const gate = profile === '4x' || profile === 'pinned';
@@ -260,15 +273,13 @@ export function table(r) {
           area,
           `${what}: frames missed, median, this app / peer`,
           `${f0(o.missed)}${fails} / ${f0(p.missed)}`,
-          gate ? `<= ${NAV_GOALS.missed}` : '',
-          gate ? verdict(o.missed <= NAV_GOALS.missed) : '',
+          ...goal(gate, `<= ${NAV_GOALS.missed}`, o.missed <= NAV_GOALS.missed),
         );
         add(
           area,
           `${what}: frames missed, worst walk, this app / peer`,
           `${f0(o.missedMax)} / ${f0(p.missedMax)}`,
-          gate ? `<= ${NAV_GOALS.missedMax}` : '',
-          gate ? verdict(o.missedMax <= NAV_GOALS.missedMax) : '',
+          ...goal(gate, `<= ${NAV_GOALS.missedMax}`, o.missedMax <= NAV_GOALS.missedMax),
         );
         add(
           area,
@@ -279,12 +290,18 @@ export function table(r) {
           area,
           `${what}: shown, this app / peer walk by walk (by vsync time, as before: ${f0(o.vsyncMs)} / ${f0(p.vsyncMs)} ms; long frame's render end ${f0(o.renderEndMs)} / ${f0(p.renderEndMs)} ms)`,
           spread(o.vsPeer, 'x', f2),
-          gate ? `<= ${NAV_GOALS.vsPeer.toFixed(1)}x` : '',
-          gate ? verdict(o.vsPeer.median <= NAV_GOALS.vsPeer) : '',
+          ...goal(gate, `<= ${NAV_GOALS.vsPeer.toFixed(1)}x`, o.vsPeer.median <= NAV_GOALS.vsPeer),
         );
       }
     }
   }
+}
+
+/**
+ * Each variant of the app against the app, and the build's time against a plain export.
+ * @param {Add} add @param {Labels} label @param {Record<string, any>} r
+ */
+function leverAndBuildRows(add, label, r) {
   for (const [profile, s] of Object.entries(r.start)) {
     for (const [name, b] of Object.entries(s)) {
       if (!b.lcpVsOurs) continue;
@@ -293,17 +310,23 @@ export function table(r) {
     }
   }
   const bt = r.buildTimes;
-  if (bt?.build.length) {
-    const ratio = roundRatio(bt.build, bt.plain);
-    const ms = (xs) => summary(xs.map((x) => x * 1000));
-    add(
-      'build',
-      `npm run build:web / plain expo export -p web, ${bt.build.length} of each${bt.build.length < 3 ? ' (not a median)' : ''}`,
-      `${f1(ms(bt.build).median / 1000)} s / ${f1(ms(bt.plain).median / 1000)} s: ${spread(ratio, 'x', f2)}`,
-      `<= ${BUILD_GOAL}x`,
-      verdict(ratio.median <= BUILD_GOAL),
-    );
-  }
+  if (!bt?.build.length) return;
+  const ratio = roundRatio(bt.build, bt.plain);
+  const ms = (xs) => summary(xs.map((x) => x * 1000));
+  add(
+    'build',
+    `npm run build:web / plain expo export -p web, ${bt.build.length} of each${bt.build.length < 3 ? ' (not a median)' : ''}`,
+    `${f1(ms(bt.build).median / 1000)} s / ${f1(ms(bt.plain).median / 1000)} s: ${spread(ratio, 'x', f2)}`,
+    `<= ${BUILD_GOAL}x`,
+    verdict(ratio.median <= BUILD_GOAL),
+  );
+}
+
+/**
+ * The web bundles of each build and the Hermes bundles of the app and the bare app.
+ * @param {Add} add @param {Labels} label @param {Record<string, any>} r
+ */
+function bundleRows(add, label, r) {
   for (const [name, bytes] of Object.entries(r.bundles)) {
     add(
       'bundle',
@@ -328,73 +351,72 @@ export function table(r) {
       );
     }
   }
-  for (const [name, rates] of Object.entries(r.deck ?? {})) {
-    for (const [rate, d] of Object.entries(rates)) {
-      const area = `deck ${rate} ${name}`;
-      const gate = name === 'ours' && rate === 'x4';
-      const minDrag = Math.floor((0.8 * d.dragMs) / FRAME_MS);
-      add(
-        area,
-        `1 s drag (${f0(d.dragMs)} ms): frames with cards moved (worst run)`,
-        `${f0(d.dragMoved)} (${f0(d.dragMovedMin)})`,
-        gate ? `>= ${minDrag}` : '',
-        gate ? verdict(d.dragMovedMin >= minDrag) : '',
-      );
-      add(
-        area,
-        '1 s drag: frames missed (worst run)',
-        `${f0(d.dragMissed)} (${f0(d.dragMissedMax)})`,
-        gate ? '0' : '',
-        gate ? verdict(d.dragMissedMax === 0) : '',
-      );
-      // A deck that jumps to its end shows one moved frame and misses none: it must move in most frames.
-      const minMoved = Math.floor((0.8 * MOVE_MS) / FRAME_MS);
-      add(
-        area,
-        '300 ms move: frames with cards moved (worst run)',
-        `${f0(d.moveMoved)} (${f0(d.moveMovedMin)})`,
-        gate ? `>= ${minMoved}` : '',
-        gate ? verdict(d.moveMovedMin >= minMoved) : '',
-      );
-      add(
-        area,
-        '300 ms move: frames missed (worst run)',
-        `${f0(d.moveMissed)} (${f0(d.moveMissedMax)})`,
-        gate ? '0' : '',
-        gate ? verdict(d.moveMissedMax === 0) : '',
-      );
-      add(area, 'release -> first frame of the move', `${f0(d.moveStartMs)} ms`);
-      add(area, 'main thread per frame', `${f1(d.busyPerFrame)} ms`);
-      const commitGate = name === 'ours';
-      add(
-        area,
-        'React commits: drag (worst) / move',
-        `${f0(d.commitsDrag)} (${f0(d.commitsDragMax)}) / ${f0(d.commitsMove)}`,
-        commitGate ? '0 per drag' : '',
-        commitGate ? verdict(d.commitsDragMax === 0) : '',
-      );
-    }
-  }
+}
+
+/**
+ * A drag and a move of one deck at one CPU rate, gated for this app's deck at four times slower.
+ * @param {Add} add @param {string} area @param {boolean} ours @param {boolean} gate @param {Record<string, number>} d
+ */
+function deckRunRows(add, area, ours, gate, d) {
+  const minDrag = Math.floor((0.8 * d.dragMs) / FRAME_MS);
+  // A deck that jumps to its end shows one moved frame and misses none: it must move in most frames.
+  const minMoved = Math.floor((0.8 * MOVE_MS) / FRAME_MS);
+  const frames = (figure, value, worst, text, ok) =>
+    add(area, figure, `${f0(value)} (${f0(worst)})`, ...goal(gate, text, ok));
+  frames(
+    `1 s drag (${f0(d.dragMs)} ms): frames with cards moved (worst run)`,
+    d.dragMoved,
+    d.dragMovedMin,
+    `>= ${minDrag}`,
+    d.dragMovedMin >= minDrag,
+  );
+  frames('1 s drag: frames missed (worst run)', d.dragMissed, d.dragMissedMax, '0', d.dragMissedMax === 0);
+  frames(
+    '300 ms move: frames with cards moved (worst run)',
+    d.moveMoved,
+    d.moveMovedMin,
+    `>= ${minMoved}`,
+    d.moveMovedMin >= minMoved,
+  );
+  frames('300 ms move: frames missed (worst run)', d.moveMissed, d.moveMissedMax, '0', d.moveMissedMax === 0);
+  add(area, 'release -> first frame of the move', `${f0(d.moveStartMs)} ms`);
+  add(area, 'main thread per frame', `${f1(d.busyPerFrame)} ms`);
+  add(
+    area,
+    'React commits: drag (worst) / move',
+    `${f0(d.commitsDrag)} (${f0(d.commitsDragMax)}) / ${f0(d.commitsMove)}`,
+    ...goal(ours, '0 per drag', d.commitsDragMax === 0),
+  );
+}
+
+/**
+ * Memory at home and after the trips, judged from the sample after the warm-up: what keeps
+ * coming back trip after trip.
+ * @param {Add} add @param {Record<string, any>} r
+ */
+function memoryRows(add, r) {
   const m = r.memory;
-  if (m) {
-    add('memory', 'home: JS heap / DOM nodes', `${mb(m.home.heap)} / ${m.home.dom}`);
-    for (const [key, what] of [
-      ['afterDetail', `${r.cycles} x card->open->back->back`],
-      ['afterLinks', `${r.cycles} x link tile->back`],
-    ]) {
-      const v = m[key];
-      const pct = (x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} %`;
-      // Growth is judged from the sample after the warm-up: what keeps coming back trip after trip.
-      add(
-        'memory',
-        `${what}: heap less compiled code, after warm-up -> after (vs home)`,
-        `${mb(v.afterFirst.objects)} -> ${mb(v.objects)} ${pct(v.objectWarmGrowthPct)} (${pct(v.objectGrowthPct)})`,
-        '< 5 %',
-        verdict(v.objectWarmGrowthPct < 5),
-      );
-      add('memory', `${what}: DOM nodes`, String(v.dom), `= ${m.home.dom}`, verdict(v.dom === m.home.dom));
-    }
+  if (!m) return;
+  add('memory', 'home: JS heap / DOM nodes', `${mb(m.home.heap)} / ${m.home.dom}`);
+  const pct = (x) => `${x >= 0 ? '+' : ''}${x.toFixed(1)} %`;
+  for (const [key, what] of [
+    ['afterDetail', `${r.cycles} x card->open->back->back`],
+    ['afterLinks', `${r.cycles} x link tile->back`],
+  ]) {
+    const v = m[key];
+    add(
+      'memory',
+      `${what}: heap less compiled code, after warm-up -> after (vs home)`,
+      `${mb(v.afterFirst.objects)} -> ${mb(v.objects)} ${pct(v.objectWarmGrowthPct)} (${pct(v.objectGrowthPct)})`,
+      '< 5 %',
+      verdict(v.objectWarmGrowthPct < 5),
+    );
+    add('memory', `${what}: DOM nodes`, String(v.dom), `= ${m.home.dom}`, verdict(v.dom === m.home.dom));
   }
+}
+
+/** Rows as a text table, each column as wide as its widest cell. @param {string[][]} rows */
+function format(rows) {
   const head = ['area', 'figure', 'value [p25-p75]', 'goal', 'status'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
   const line = (cells) =>
@@ -403,4 +425,36 @@ export function table(r) {
       .join(' | ')
       .trimEnd();
   return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)].join('\n');
+}
+
+/** The whole table of a bench run's results. @param {Record<string, any>} r */
+export function table(r) {
+  /** @type {string[][]} */
+  const rows = [];
+  /** @type {Add} */
+  const add = (area, figure, value, goalText = '', status = '') =>
+    rows.push([area, figure, value, goalText, status]);
+  /** @type {Labels} */
+  const label = {
+    ours: 'this app',
+    base: 'bare app',
+    lever: 'bare app + our levers',
+    peer: 'carousel peer',
+    plain: 'this app without its page copy',
+  };
+  for (const [key, dir] of Object.entries(r.alts ?? {})) label[key] = `variant ${dir}`;
+  for (const [profile, s] of Object.entries(r.start)) {
+    startRows(add, label, profile, s);
+    startRatioRows(add, label, profile, s);
+    startOwnRows(add, label, profile, s);
+  }
+  repeatRows(add, label, r.repeat ?? {});
+  navRows(add, label, r.nav ?? {});
+  leverAndBuildRows(add, label, r);
+  bundleRows(add, label, r);
+  for (const [name, rates] of Object.entries(r.deck ?? {}))
+    for (const [rate, d] of Object.entries(rates))
+      deckRunRows(add, `deck ${rate} ${name}`, name === 'ours', name === 'ours' && rate === 'x4', d);
+  memoryRows(add, r);
+  return format(rows);
 }

@@ -36,7 +36,7 @@ function wireBytes(entries) {
  * headers and encoded body, by kind of file, with the encodings the host answered with.
  * @param {ReturnType<typeof wireRequests>} requests
  */
-export function wireTotals(requests) {
+function wireTotals(requests) {
   const out = { bytes: 0, requests: 0, kinds: {}, encodings: {} };
   for (const r of requests) {
     if (!r.done) continue;

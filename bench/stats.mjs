@@ -9,7 +9,7 @@ export function median(xs) {
 }
 
 /** @param {number[]} xs @param {number} q between 0 and 1 */
-export function quantile(xs, q) {
+function quantile(xs, q) {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (s.length === 0) return NaN;
   const at = (s.length - 1) * q;

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { test as plain } from '@playwright/test';
 
-import { decode, type Reply, request } from '../test/http_reply';
+import { decode, type Reply, request } from '../scripts/http_reply';
 import { expect, openApp, test } from './harness';
 
 const DIST = path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');

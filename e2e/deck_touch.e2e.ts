@@ -40,7 +40,7 @@ test.describe('pressing a card', () => {
     const finger = await fingerDown(page, x, y);
     // Held for real time: the ripple grows and a tap's time runs out on the page's clock.
     await page.waitForTimeout(650);
-    // Well past the ripple's growth and the 500 ms a tap used to be allowed: still pressed.
+    // Well past the ripple's growth and longer than a tap: a held finger keeps the card pressed.
     expect(await reddish()).toBeGreaterThan(still + 20);
     await page.waitForTimeout(50);
     await finger.lift(700);

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { linkTiles } from './catalogue';
 import { expect, expectTop, type ScreenName, pageAddress, test } from './harness';
-import { type NginxHost, startNginx } from '../test/nginx_host';
+import { type NginxHost, startNginx } from '../scripts/nginx_host';
 
 const DIST = path.resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
 

@@ -12,7 +12,11 @@ import { PNG } from './png';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.resolve(ROOT, process.env.WEB_DIST ?? 'dist');
-const BUILD = path.join(ROOT, 'scripts', 'build_web.mjs');
+// The build's last steps, each run on its own as the build runs it.
+const STEPS = {
+  finishForHost: path.join(ROOT, 'scripts', 'build_web.mjs'),
+  deploy: path.join(ROOT, 'scripts', 'build', 'deploy.mjs'),
+};
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -208,9 +212,9 @@ test.describe('a new deployment', () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  /** Runs one export of build_web.mjs on the given folders, as the build does. */
-  function buildStep(name: string, ...args: string[]) {
-    const script = `const b = await import(${JSON.stringify(BUILD)}); await b[process.argv[1]](...process.argv.slice(2));`;
+  /** Runs one step of the build on the given folders, as the build does. */
+  function buildStep(name: keyof typeof STEPS, ...args: string[]) {
+    const script = `const b = await import(${JSON.stringify(STEPS[name])}); await b[process.argv[1]](...process.argv.slice(2));`;
     execFileSync(process.execPath, ['--input-type=module', '-e', script, name, ...args]);
   }
 

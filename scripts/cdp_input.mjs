@@ -181,7 +181,7 @@ export async function pacedTap(cdp, x, y, ms = 60) {
  * @param {TouchFrame[]} frames
  * @returns {Promise<{ start: number, end: number }>} wall-clock times of the first and last event
  */
-export async function pacedTouches(cdp, frames) {
+async function pacedTouches(cdp, frames) {
   const sent = [];
   const start = Date.now();
   let down = 0;

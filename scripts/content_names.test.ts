@@ -7,7 +7,7 @@ import path from 'node:path';
 // The build's own steps run in a Node child: they are ES modules, which this runner does not load.
 const STEPS = `
 const [dir] = process.argv.slice(1);
-const { splitWebBundle } = await import(${JSON.stringify(path.join(__dirname, 'build_web.mjs'))});
+const { splitWebBundle } = await import(${JSON.stringify(path.join(__dirname, 'build', 'bundle_parts.mjs'))});
 const { nameScriptsByContent } = await import(${JSON.stringify(path.join(__dirname, 'content_names.mjs'))});
 await splitWebBundle(dir, 2);
 await nameScriptsByContent(dir);

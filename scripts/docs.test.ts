@@ -18,13 +18,41 @@ const ignored = (file: string) => {
   }
 };
 
+/** The repository's files, by path and by name. */
+const tracked = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' })
+  .split('\n')
+  .filter(Boolean);
+const trackedNames = new Set(tracked.map((file) => path.basename(file)));
+
+// A file's path or name, with one of the endings the repository's files have.
+const FILE =
+  /(?<![\w/.@-])((?:[\w.-]+\/)*[\w-]+(?:\.[\w-]+)*\.(?:tsx?|jsx?|mjs|cjs|json|md|html|css|patch|png|webp|avif|woff2|ttf|otf|sh|ya?ml|conf|txt))(?![\w/-])/g;
+// Not files of the repository: `x.web.ts` stands for any file, `Node.js` is a program, and the
+// pages the build writes for hosts are named by the host's rules.
+const NOT_FILES = /^x\.|^[A-Z][a-z]+\.js$|^(404|index)\.html$/;
+
+/** Every file the page names, in its text, lists and diagrams alike; web addresses left out. */
+const named = (doc: string) => {
+  const text = read(doc).replace(/\b[a-z][a-z+.-]*:\/\/[^\s)>`'"]+/gi, '');
+  return [...new Set([...text.matchAll(FILE)].map((m) => m[1]!))].filter((file) => !NOT_FILES.test(file));
+};
+
 describe.each(DOCS)('%s', (doc) => {
   test('every file it names by its path is there', () => {
-    const named = [...read(doc).matchAll(/`([\w.-]+(?:\/[\w.-]+)+\.[a-z]{2,4})`/g)].map((m) => m[1]!);
-    expect(named.length).toBeGreaterThan(10);
+    const paths = named(doc).filter((file) => file.includes('/'));
+    expect(paths.length).toBeGreaterThan(10);
     // Paths are from the root, or from `src/` where the page walks through the app's folders.
-    const missing = named.filter(
+    const missing = paths.filter(
       (file) => !['', 'src/'].some((from) => existsSync(path.join(ROOT, from, file))) && !ignored(file),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test('every file it names without its folder is one of the repository’s, or one it names by its path', () => {
+    const files = named(doc);
+    const pathNames = new Set(files.filter((file) => file.includes('/')).map((file) => path.basename(file)));
+    const missing = files.filter(
+      (file) => !file.includes('/') && !trackedNames.has(file) && !pathNames.has(file) && !ignored(file),
     );
     expect(missing).toEqual([]);
   });

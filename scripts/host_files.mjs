@@ -17,10 +17,10 @@ export const REDIRECTS_FILE = '_redirects';
 export const PART_FOLDERS = ['_expo', 'assets'];
 
 /** The page a missing part is answered with: small, and no copy of the app. */
-export const NOT_FOUND_PAGE =
+const NOT_FOUND_PAGE =
   '<!doctype html><html lang="en"><meta charset="utf-8"><title>Not found</title><p>Not found</p></html>\n';
 
-export const redirectsFile = () =>
+const redirectsFile = () =>
   [
     '# Written by scripts/build_web.mjs. A missing part of the build stays a 404; every other',
     "# address is one of the app's, answered with its page.",

@@ -16,6 +16,7 @@ const KEEP_SHEET = 'react-native-stylesheet';
  * sheet) and no whitespace between tags.
  * @param {string} html
  * @returns {Promise<string>}
+ * @public its test runs it in a Node child, where no import of it can be seen
  */
 export async function minifyMarkup(html) {
   const jobs = [];

@@ -5,13 +5,13 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findNginx, mainConfig, nginxArgs, printedConfig } from '../test/nginx_host';
+import { findNginx, mainConfig, nginxArgs, printedConfig } from './nginx_host';
 
 // The server block `npm run nginx-conf` prints for a small build finished by the build's own
 // steps (run in a Node child: they are ES modules, which this runner does not load).
 const FINISH = `
 const [dir] = process.argv.slice(1);
-const { writeHeaders } = await import(${JSON.stringify(path.join(__dirname, 'build_web.mjs'))});
+const { writeHeaders } = await import(${JSON.stringify(path.join(__dirname, 'build', 'headers.mjs'))});
 const { writeHostFiles } = await import(${JSON.stringify(path.join(__dirname, 'host_files.mjs'))});
 await writeHeaders(dir);
 await writeHostFiles(dir);

@@ -26,7 +26,7 @@ function appLook(root) {
   };
 }
 
-export const SCRIPT_FAILURE_WORDS = Object.freeze({
+const SCRIPT_FAILURE_WORDS = Object.freeze({
   title: 'The app did not load',
   body: 'Part of it did not arrive or could not run. Check your connection, then try again.',
   retry: 'Try again',

@@ -35,7 +35,7 @@ const ENCODINGS = ['br', 'gzip'];
  * @param {string | undefined} header
  * @returns {Set<string>}
  */
-export function acceptedEncodings(header) {
+function acceptedEncodings(header) {
   const named = new Map();
   for (const part of (header ?? '').split(',')) {
     const [token, ...params] = part.trim().toLowerCase().split(';');
@@ -63,7 +63,7 @@ const EXTRA_TYPES = { '.ico': 'image/x-icon' };
 // `index.html`, each also as `.br` and `.gz`. A link out of the site under any of them would be
 // served, so each is checked.
 const TRIED_SUFFIXES = ['.html.br', '.br', '.html.gz', '.gz', '', '.html'];
-export const namesTried = (/** @type {string} */ p) => {
+const namesTried = (/** @type {string} */ p) => {
   const uri = p.endsWith('/') ? p.slice(0, -1) : p;
   return TRIED_SUFFIXES.flatMap((x) => (uri ? [uri + x, `${uri}/index${x}`] : [`/index${x}`]));
 };
@@ -106,7 +106,7 @@ async function staysInside(root, pathname) {
  * @param {string} target the request line's target
  * @returns {{ path: string | null, search: string, up: boolean }}
  */
-export function requestPath(target) {
+function requestPath(target) {
   let raw = target;
   if (/^[a-z][a-z\d+.-]*:\/\//i.test(raw)) {
     try {
@@ -136,7 +136,7 @@ export function requestPath(target) {
  * @param {string} header
  * @param {number} size
  */
-export function byteRange(header, size) {
+function byteRange(header, size) {
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return 'whole';
   let start;
@@ -171,9 +171,9 @@ export function byteRange(header, size) {
 
 // A client gets this long to send its request's headers (a browser sends them in one packet, so
 // seconds are plenty even on a poor link), and its whole request; a connection that moves no
-// bytes for idleTimeoutMs is closed. There is no small cap on connections: a few hundred
-// slow-header sockets reached the old cap of 256 and locked every visitor out; each open socket
-// costs a few KB, so the bound is the process's file limit.
+// bytes for idleTimeoutMs is closed. There is no small cap on connections: a few hundred clients
+// slow to send their headers must not lock every visitor out, and each open socket costs a few KB,
+// so the bound is the process's file limit.
 const DEFAULTS = {
   headersTimeoutMs: 5_000,
   requestTimeoutMs: 30_000,
@@ -196,6 +196,216 @@ const CLIENT_ERRORS = {
   HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
   ERR_HTTP_REQUEST_TIMEOUT: 408,
 };
+
+/** @typedef {ReturnType<typeof parseHeadersFile>} Rules */
+/** @typedef {{ handler: ReturnType<typeof sirv>, rules: Rules, stamp: string }} Site */
+/** @typedef {(rules: Rules, pathname: string) => Record<string, string>} HeadersOf */
+
+/**
+ * sirv and the header rules of one build folder, read again when its `_headers` changes; kept
+ * for the deployed build and the few before it.
+ * @returns {(folder: string) => Promise<Site>}
+ */
+function siteReader() {
+  /** @type {Map<string, Site>} */
+  const sites = new Map();
+  return async (folder) => {
+    const file = path.join(folder, HEADERS_FILE);
+    const s = await stat(file).catch(() => null);
+    const stamp = s ? `${s.size}-${s.mtimeMs}` : 'none';
+    const known = sites.get(folder);
+    if (known && known.stamp === stamp) return known;
+    const rules = s ? parseHeadersFile(await readFile(file, 'utf8')) : [];
+    const handler = sirv(folder, { dev: true, etag: true, gzip: true, brotli: true, extensions: ['html'] });
+    const entry = { handler, rules, stamp };
+    if (sites.size >= 4) sites.delete(/** @type {string} */ (sites.keys().next().value));
+    sites.set(folder, entry);
+    return entry;
+  };
+}
+
+/**
+ * The rules' headers for one path, the test pages' origins added to the frame policy.
+ * @param {string[]} frameSources
+ * @returns {HeadersOf}
+ */
+const headersWithFrames = (frameSources) => (rules, pathname) => {
+  const headers = headersFor(rules, pathname);
+  const csp = 'Content-Security-Policy';
+  if (frameSources.length && headers[csp]) {
+    headers[csp] = headers[csp].replace(/frame-src ([^;]*)/, (_, list) =>
+      `frame-src ${list.replace("'none'", '').trim()} ${frameSources.join(' ')}`.replace(/\s+/g, ' '),
+    );
+  }
+  return headers;
+};
+
+/**
+ * The builds deployed before the one at `folder`, newest first, while the grace period after
+ * the last deploy lasts. The build deploys keep them in `<dist>-builds/` (scripts/build/deploy.mjs).
+ * @param {string} base the served link
+ * @param {string} folder the build it points to
+ * @param {number} graceMs
+ */
+async function previousBuilds(base, folder, graceMs) {
+  const link = await lstat(base).catch(() => null);
+  if (!link?.isSymbolicLink() || Date.now() - link.mtimeMs > graceMs) return [];
+  const builds = `${base}-builds`;
+  const names = await readdir(builds).catch(() => []);
+  const found = await Promise.all(
+    names.map(async (name) => {
+      const dir = path.join(builds, name);
+      const s = await lstat(dir).catch(() => null);
+      return s?.isDirectory() && dir !== folder ? { dir, time: s.mtimeMs } : null;
+    }),
+  );
+  return found
+    .filter((f) => f !== null)
+    .sort((a, b) => b.time - a.time)
+    .map((f) => f.dir);
+}
+
+/** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+function notFound(req, res) {
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+  res.end(req.method === 'HEAD' ? undefined : 'Not found\n');
+}
+
+/**
+ * The answer to a request refused before any file is read: what Node would answer itself (here,
+ * so that it carries the site's headers), a method other than GET and HEAD, and a path that is
+ * not the site's or leads out of it (`'not found'`); null for a request to serve.
+ * @param {http.IncomingMessage} req
+ * @param {{ path: string | null, up: boolean }} target
+ * @param {string} folder
+ * @param {WeakSet<http.IncomingMessage>} unmetExpectations
+ * @returns {Promise<{ status: number, headers?: Record<string, string> } | 'not found' | null>}
+ */
+async function refusal(req, target, folder, unmetExpectations) {
+  if (unmetExpectations.has(req)) return { status: 417 };
+  if (req.httpVersion === '1.1' && req.headers.host === undefined)
+    return { status: 400, headers: { Connection: 'close' } };
+  if (req.method !== 'GET' && req.method !== 'HEAD')
+    return { status: 405, headers: { Allow: 'GET, HEAD', 'Cache-Control': 'no-cache' } };
+  const pathname = target.path;
+  if (
+    pathname === null ||
+    target.up ||
+    pathname.includes('\0') ||
+    HOST_FILES.has(path.posix.basename(pathname)) ||
+    notTheSites(namesTried(pathname))
+  )
+    return 'not found';
+  if (!(await staysInside(folder, pathname)) || !(await staysInside(folder, SHELL))) return 'not found';
+  return null;
+}
+
+/**
+ * Leaves in the request the encodings and the range sirv is to act on: a range is of the file's
+ * own bytes, so asked for, it is sent uncompressed; one that is not a plain satisfiable range of
+ * the file is dropped.
+ * @param {http.IncomingMessage} req
+ * @param {string} file
+ * @returns {Promise<{ start: number, end: number, size: number } | { unsatisfiable: number | null } | null>}
+ */
+async function narrowed(req, file) {
+  const accepted = req.headers.range ? new Set() : acceptedEncodings(req.headers['accept-encoding']);
+  req.headers['accept-encoding'] = [...accepted].join(', ');
+  if (!req.headers.range) return null;
+  const size = await sizeOf(file);
+  const asked = size === null || req.headers['if-range'] ? 'whole' : byteRange(req.headers.range, size);
+  if (asked === 'unsatisfiable') return { unsatisfiable: size };
+  if (asked === 'whole') {
+    delete req.headers.range;
+    return null;
+  }
+  req.headers.range = `bytes=${asked.start}-${asked.end}`;
+  return { ...asked, size: /** @type {number} */ (size) };
+}
+
+/**
+ * @typedef {{
+ *   req: http.IncomingMessage,
+ *   res: http.ServerResponse,
+ *   pathname: string,
+ *   search: string,
+ *   folder: string,
+ *   served: Site,
+ *   headersOf: HeadersOf,
+ *   site: (folder: string) => Promise<Site>,
+ *   previous: () => Promise<string[]>,
+ * }} Lookup
+ */
+
+/**
+ * Any address that is not a file of the build is one of the app's: its page, which routes it,
+ * with the page's headers (those of its address may not name a deeper unknown one). A missing
+ * file of the build stays a 404.
+ * @param {Lookup} lookup
+ */
+function sendShell({ req, res, pathname, served, headersOf }) {
+  if (ASSET.test(pathname)) {
+    notFound(req, res);
+    return;
+  }
+  for (const [name, value] of Object.entries(headersOf(served.rules, SHELL))) res.setHeader(name, value);
+  req.url = SHELL;
+  delete req.headers.range;
+  served.handler(req, res, () => notFound(req, res));
+}
+
+/**
+ * A content-named file the deployed build lacks, from the newest build before it that has it;
+ * else the shell.
+ * @param {Lookup} lookup
+ */
+async function sendFromPrevious(lookup) {
+  const { req, res, pathname } = lookup;
+  if (!NAMED_BY_CONTENT.test(pathname)) return sendShell(lookup);
+  for (const older of await lookup.previous()) {
+    if ((await sizeOf(path.join(older, pathname))) === null || !(await staysInside(older, pathname)))
+      continue;
+    (await lookup.site(older)).handler(req, res, () => notFound(req, res));
+    return;
+  }
+  sendShell(lookup);
+}
+
+/**
+ * The file the path names from the deployed build, else from a build before it, else the shell.
+ * sirv is given the path it was checked as: it decodes with decodeURI, which gives back what
+ * encodeURI wrote. A `?` or `#` in a name cannot be written so; no file of the build has one.
+ * @param {Lookup} lookup
+ */
+function send(lookup) {
+  const { req, res, pathname } = lookup;
+  if (/[?#]/.test(pathname)) return sendShell(lookup);
+  req.url = encodeURI(pathname) + lookup.search;
+  lookup.served.handler(req, res, () => {
+    sendFromPrevious(lookup).catch(() => res.destroy());
+  });
+}
+
+/**
+ * Node's own answer to a request it cannot parse (too many header bytes, a bad line, too slow),
+ * with the site-wide headers it would leave out.
+ * @param {Error} err
+ * @param {import('node:net').Socket} socket
+ * @param {Record<string, string>} headers
+ */
+function answerUnparsed(err, socket, headers) {
+  const code = /** @type {NodeJS.ErrnoException} */ (err).code ?? '';
+  if (code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = CLIENT_ERRORS[/** @type {keyof typeof CLIENT_ERRORS} */ (code)] ?? 400;
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
+      headerLines({ ...headers, 'Cache-Control': 'no-cache', 'Content-Length': '0', Connection: 'close' }) +
+      '\r\n',
+  );
+}
 
 /**
  * Puts right what sirv gets wrong in two answers, keeping the rest of what it writes:
@@ -241,6 +451,53 @@ function correctSirv(req, res, range) {
 }
 
 /**
+ * Node's server with the limits on slow and idle clients; a request whose Expect header it does
+ * not meet is noted and answered like any other, so that its 417 carries the site's headers.
+ * @param {typeof DEFAULTS} limits
+ * @param {http.RequestListener} answer
+ * @param {WeakSet<http.IncomingMessage>} unmetExpectations
+ */
+function httpServer(limits, answer, unmetExpectations) {
+  const server = http.createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // The timeouts above are checked this often; Node's default would let a slow client hold a
+      // connection up to 30 s past its limit.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      // Answered by the handler, with the site's headers.
+      requireHostHeader: false,
+    },
+    answer,
+  );
+  server.on('checkExpectation', (req, res) => {
+    unmetExpectations.add(req);
+    answer(req, res);
+  });
+  if (Number.isFinite(limits.maxConnections)) server.maxConnections = limits.maxConnections;
+  server.setTimeout(limits.idleTimeoutMs);
+  return server;
+}
+
+/**
+ * @param {http.Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<number>} the port it listens on
+ */
+async function listen(server, port, host) {
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : port;
+}
+
+/**
  * @param {string} root folder to serve (a link to the build folder is followed on each request,
  *   so swapping the link deploys a new build at once)
  * @param {ServerOptions} [options] port 0 picks a free port; frameSources adds origins to the
@@ -251,166 +508,41 @@ export async function startStaticServer(root, options = {}) {
   const { port = 0, host = '127.0.0.1', frameSources = [] } = options;
   const limits = { ...DEFAULTS, ...options };
   const base = path.resolve(root);
-  // Where the build deploys keep the builds (scripts/build_web.mjs): `<dist>-builds/`.
-  const builds = `${base}-builds`;
-  /** @type {Map<string, { handler: ReturnType<typeof sirv>, rules: ReturnType<typeof parseHeadersFile>, stamp: string }>} */
-  const sites = new Map();
+  const site = siteReader();
+  const headersOf = headersWithFrames(frameSources);
   /** The rules of the build served last, for answers given before a request is known. */
-  let lastRules = /** @type {ReturnType<typeof parseHeadersFile>} */ ([]);
-
-  /** sirv and the header rules of one build folder, read again when its `_headers` changes. */
-  async function site(folder) {
-    const file = path.join(folder, HEADERS_FILE);
-    const s = await stat(file).catch(() => null);
-    const stamp = s ? `${s.size}-${s.mtimeMs}` : 'none';
-    const known = sites.get(folder);
-    if (known && known.stamp === stamp) return known;
-    const rules = s ? parseHeadersFile(await readFile(file, 'utf8')) : [];
-    const handler = sirv(folder, { dev: true, etag: true, gzip: true, brotli: true, extensions: ['html'] });
-    const entry = { handler, rules, stamp };
-    // The deployed build and the few before it.
-    if (sites.size >= 4) sites.delete(/** @type {string} */ (sites.keys().next().value));
-    sites.set(folder, entry);
-    return entry;
-  }
-
-  /** The rules' headers for one path, the test pages' origins added to the frame policy. */
-  function headersOf(rules, pathname) {
-    const headers = headersFor(rules, pathname);
-    const csp = 'Content-Security-Policy';
-    if (frameSources.length && headers[csp]) {
-      headers[csp] = headers[csp].replace(/frame-src ([^;]*)/, (_, list) =>
-        `frame-src ${list.replace("'none'", '').trim()} ${frameSources.join(' ')}`.replace(/\s+/g, ' '),
-      );
-    }
-    return headers;
-  }
-
-  /**
-   * The builds deployed before the one at `folder`, newest first, while the grace period after
-   * the last deploy lasts.
-   * @param {string} folder
-   */
-  async function previousBuilds(folder) {
-    const link = await lstat(base).catch(() => null);
-    if (!link?.isSymbolicLink() || Date.now() - link.mtimeMs > limits.graceMs) return [];
-    const names = await readdir(builds).catch(() => []);
-    const found = await Promise.all(
-      names.map(async (name) => {
-        const dir = path.join(builds, name);
-        const s = await lstat(dir).catch(() => null);
-        return s?.isDirectory() && dir !== folder ? { dir, time: s.mtimeMs } : null;
-      }),
-    );
-    return found
-      .filter((f) => f !== null)
-      .sort((a, b) => b.time - a.time)
-      .map((f) => f.dir);
-  }
+  let lastRules = /** @type {Rules} */ ([]);
+  /** Requests whose Expect header is not one this server meets. */
+  const unmetExpectations = new WeakSet();
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
     const folder = await realpath(base);
-    const { handler, rules } = await site(folder);
-    lastRules = rules;
+    const served = await site(folder);
+    lastRules = served.rules;
     const target = requestPath(req.url ?? '/');
-    const pathname = target.path;
-    const notFound = () => {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
-      res.end(req.method === 'HEAD' ? undefined : 'Not found\n');
-    };
     // Chosen by the normalised path, so `/_expo/static/../../index.html` is not given a year.
-    for (const [name, value] of Object.entries(headersOf(rules, pathname ?? '/'))) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(headersOf(served.rules, target.path ?? '/')))
+      res.setHeader(name, value);
     // Revalidated unless a rule says otherwise; also sent with a 304.
     if (!res.hasHeader('Cache-Control')) res.setHeader('Cache-Control', 'no-cache');
-
-    // What Node would answer itself, here so that it carries the site's headers.
-    if (unmetExpectations.has(req)) {
-      res.writeHead(417).end();
-      return;
-    }
-    if (req.httpVersion === '1.1' && req.headers.host === undefined) {
-      res.writeHead(400, { Connection: 'close' }).end();
-      return;
-    }
-
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Cache-Control': 'no-cache' }).end();
-      return;
-    }
-    if (
-      pathname === null ||
-      target.up ||
-      pathname.includes('\0') ||
-      HOST_FILES.has(path.posix.basename(pathname)) ||
-      notTheSites(namesTried(pathname))
-    ) {
-      notFound();
-      return;
-    }
-    const file = path.join(folder, pathname);
-    if (!(await staysInside(folder, pathname)) || !(await staysInside(folder, SHELL))) {
-      notFound();
-      return;
-    }
-
-    // A range is of the file's own bytes: asked for, it is sent uncompressed.
-    const accepted = req.headers.range ? new Set() : acceptedEncodings(req.headers['accept-encoding']);
-    req.headers['accept-encoding'] = [...accepted].join(', ');
-    let range = null;
-    if (req.headers.range) {
-      const size = await sizeOf(file);
-      const asked = size === null || req.headers['if-range'] ? 'whole' : byteRange(req.headers.range, size);
-      if (asked === 'unsatisfiable') {
-        res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-        return;
-      }
-      if (asked === 'whole') delete req.headers.range;
-      else {
-        req.headers.range = `bytes=${asked.start}-${asked.end}`;
-        range = { ...asked, size: /** @type {number} */ (size) };
-      }
-    }
+    const refused = await refusal(req, target, folder, unmetExpectations);
+    if (refused === 'not found') return notFound(req, res);
+    if (refused) return void res.writeHead(refused.status, refused.headers).end();
+    const pathname = /** @type {string} */ (target.path);
+    const range = await narrowed(req, path.join(folder, pathname));
+    if (range && 'unsatisfiable' in range)
+      return void res.writeHead(416, { 'Content-Range': `bytes */${range.unsatisfiable}` }).end();
     correctSirv(req, res, range);
     // Types sirv's table lacks (it would send an empty Content-Type).
     const type = EXTRA_TYPES[path.extname(pathname).toLowerCase()];
     if (type) res.setHeader('Content-Type', type);
     streamsClosedWith(req, res);
-    // sirv is given the path it was checked as: it decodes with decodeURI, which gives back what
-    // encodeURI wrote. A `?` or `#` in a name cannot be written so; no file of the build has one.
-    const sirvCan = !/[?#]/.test(pathname);
-    const shell = () => {
-      if (ASSET.test(pathname)) {
-        notFound();
-        return;
-      }
-      // Any other address is one of the app's: its page, which routes it, with the page's headers
-      // (those of its address may not name a deeper unknown one).
-      for (const [name, value] of Object.entries(headersOf(rules, SHELL))) res.setHeader(name, value);
-      req.url = SHELL;
-      delete req.headers.range;
-      handler(req, res, notFound);
-    };
-    const fromPrevious = async () => {
-      if (!NAMED_BY_CONTENT.test(pathname)) return shell();
-      for (const older of await previousBuilds(folder)) {
-        if ((await sizeOf(path.join(older, pathname))) === null || !(await staysInside(older, pathname)))
-          continue;
-        (await site(older)).handler(req, res, notFound);
-        return;
-      }
-      shell();
-    };
-    if (!sirvCan) return shell();
-    req.url = encodeURI(pathname) + target.search;
-    handler(req, res, () => {
-      fromPrevious().catch(() => res.destroy());
-    });
+    const previous = () => previousBuilds(base, folder, limits.graceMs);
+    send({ req, res, pathname, search: target.search, folder, served, headersOf, site, previous });
   }
 
   const owed = answersOwed();
-  /** Requests whose Expect header is not one this server meets. */
-  const unmetExpectations = new WeakSet();
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   const answer = (req, res) => {
     owed.track(req, res);
@@ -421,61 +553,17 @@ export async function startStaticServer(root, options = {}) {
       else res.writeHead(500).end();
     });
   };
-  const server = http.createServer(
-    {
-      headersTimeout: limits.headersTimeoutMs,
-      requestTimeout: limits.requestTimeoutMs,
-      // The timeouts above are checked this often; Node's default would let a slow client hold a
-      // connection up to 30 s past its limit.
-      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
-      // Answered by handle(), with the site's headers.
-      requireHostHeader: false,
-    },
-    answer,
-  );
-  server.on('checkExpectation', (req, res) => {
-    unmetExpectations.add(req);
-    answer(req, res);
-  });
-  // A request Node cannot parse (too many header bytes, a bad line, too slow) is answered by Node
-  // itself, with none of the site's headers; the site-wide ones are added here.
+  const server = httpServer(limits, answer, unmetExpectations);
   // Answered once the answers before it on the connection are whole.
-  server.on('clientError', (err, socket) => owed.after(socket, () => clientError(err, socket)));
-  /** @param {Error} err @param {import('node:net').Socket} socket */
-  function clientError(err, socket) {
-    const code = /** @type {NodeJS.ErrnoException} */ (err).code ?? '';
-    if (code === 'ECONNRESET' || !socket.writable) {
-      socket.destroy();
-      return;
-    }
-    const status = CLIENT_ERRORS[/** @type {keyof typeof CLIENT_ERRORS} */ (code)] ?? 400;
-    socket.end(
-      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\n` +
-        headerLines({
-          ...headersOf(lastRules, '/'),
-          'Cache-Control': 'no-cache',
-          'Content-Length': '0',
-          Connection: 'close',
-        }) +
-        '\r\n',
-    );
-  }
-  if (Number.isFinite(limits.maxConnections)) server.maxConnections = limits.maxConnections;
-  server.setTimeout(limits.idleTimeoutMs);
+  server.on('clientError', (err, socket) =>
+    owed.after(socket, () => answerUnparsed(err, socket, headersOf(lastRules, '/'))),
+  );
   // The site's rules ready for the first answer Node gives itself.
   await realpath(base)
     .then(site)
     .then((entry) => (lastRules = entry.rules))
     .catch(() => {});
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, () => {
-      server.off('error', reject);
-      resolve(undefined);
-    });
-  });
-  const address = server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const actualPort = await listen(server, port, host);
   const shown = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shown}:${actualPort}/`,

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { decode, request } from '../test/http_reply';
+import { decode, request } from './http_reply';
 
 // The real server and the real build steps run in a Node child: they are ES modules, which this
 // test's runner does not load.
@@ -46,7 +46,7 @@ const SERVE = `
 const [root, options] = process.argv.slice(1);
 const { startStaticServer } = await import(${JSON.stringify(path.join(SCRIPTS, 'static_server.mjs'))});
 if (!process.env.NO_HEADERS) {
-  const { writeHeaders } = await import(${JSON.stringify(path.join(SCRIPTS, 'build_web.mjs'))});
+  const { writeHeaders } = await import(${JSON.stringify(path.join(SCRIPTS, 'build', 'headers.mjs'))});
   await writeHeaders(root);
 }
 const server = await startStaticServer(root, JSON.parse(options));
@@ -868,7 +868,8 @@ describe('a deploy swapped in while visitors load the site', () => {
   // Deploys builds one after another by the build's own swap; each names a bundle of its own.
   const DEPLOYS = `
 const [dist, count] = process.argv.slice(1);
-const { deploy, buildsOf } = await import(${JSON.stringify(path.join(SCRIPTS, 'build_web.mjs'))});
+const { deploy } = await import(${JSON.stringify(path.join(SCRIPTS, 'build', 'deploy.mjs'))});
+const { buildsOf } = await import(${JSON.stringify(path.join(SCRIPTS, 'build', 'paths.mjs'))});
 const { mkdir, writeFile } = await import('node:fs/promises');
 const path = await import('node:path');
 const make = async (n) => {

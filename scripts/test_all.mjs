@@ -7,6 +7,7 @@ const STEPS = [
   ['Type-check', 'npm', ['run', 'typecheck']],
   ['Lint', 'npm', ['run', 'lint']],
   ['Imports', 'npm', ['run', 'depcheck']],
+  ['Unused code', 'npm', ['run', 'knip']],
   // One run per platform preset (iOS, Android, web) and one for the script tests.
   ['Jest', 'npx', ['jest', '--ci']],
   // On the builds made beside the steps above (WEB_BUILDS).

@@ -8,7 +8,7 @@ export const HEADERS_FILE = '_headers';
 
 // Every file below these folders is named by its content (the export names them so, and the build
 // names each bundle part by its own hash), so a name never gets other bytes: cached for a year.
-export const IMMUTABLE_PATHS = ['/_expo/static/*', '/assets/*'];
+const IMMUTABLE_PATHS = ['/_expo/static/*', '/assets/*'];
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 // The addresses the page is answered at: the root, every one-segment address (`/web-link`, an
@@ -16,7 +16,7 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 // cards' screens. The page's own headers go on these only: a policy on a font or a script does
 // nothing but cost its bytes on every answer. The hosts' patterns cannot say "all but /_expo/",
 // and a header that two matching rules give is sent twice, so these never overlap.
-export const PAGE_PATHS = ['/', '/:page', '/card-swipe-details/*'];
+const PAGE_PATHS = ['/', '/:page', '/card-swipe-details/*'];
 
 // Powerful features the app never asks for, off for the app and for every page it frames.
 // Fullscreen is left to its default (this page, and a frame its `allow` attribute names).
@@ -43,7 +43,7 @@ const UNUSED_FEATURES = [
 ];
 
 /** The CSP source of one inline script or style: the hash of its text. */
-export const inlineHash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+const inlineHash = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /**
  * Hashes of the inline scripts and styles of a page, so the policy lets exactly those run.
@@ -68,7 +68,7 @@ const EMPTY_STYLE = inlineHash('');
  * scripts and styles by hash, and frames only from the hosts of the pages it links to.
  * @param {{ scripts: string[], styles: string[], frames: string[] }} sources
  */
-export function contentSecurityPolicy({ scripts, styles, frames }) {
+function contentSecurityPolicy({ scripts, styles, frames }) {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scripts].join(' '),

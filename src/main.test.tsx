@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { navigationRef } from '../test/navigation_ref';
 import { activateDeck, pushRaw, renderApp, settleNavigation, stackNames } from '../test/support';
@@ -8,14 +7,11 @@ import { aboutCards, aboutLinks } from './widgets';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-// Testing Library reads the phones' host views; the web build's road is driven in the browser (e2e/).
-const onPhones = Platform.OS === 'web' ? describe.skip : describe;
-
 function currentArgument(): unknown {
   return (navigationRef.getCurrentRoute()?.params as { arg?: unknown } | undefined)?.arg;
 }
 
-onPhones('the navigation road', () => {
+describe('the navigation road', () => {
   test('a card opens its detail screen with the very record, Open shows its page, back twice returns home', async () => {
     await renderApp();
     activateDeck();
@@ -61,7 +57,7 @@ onPhones('the navigation road', () => {
   });
 });
 
-onPhones('the stack never goes deeper than three', () => {
+describe('the stack never goes deeper than three', () => {
   test('a double tap on a tile pushes one screen', async () => {
     await renderApp();
     const tile = screen.getByLabelText(aboutLinks[0]!.title);
@@ -106,7 +102,7 @@ onPhones('the stack never goes deeper than three', () => {
   });
 });
 
-onPhones('a route argument of the wrong type', () => {
+describe('a route argument of the wrong type', () => {
   test.each([
     ['/card-swipe-details', 42, /"\/card-swipe-details" expects a CardRecord/],
     ['/card-swipe-details', { heading: 1, body: 'x' }, /"\/card-swipe-details" expects a CardRecord/],

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, type ViewProps } from 'react-native';
+import { AccessibilityInfo, type ViewProps } from 'react-native';
 
 import { aboutLinks } from './widgets';
 import { activateDeck, endTransition, renderApp, settleNavigation, stackNames } from '../test/support';
@@ -21,9 +21,7 @@ function focused(): string[] {
     });
 }
 
-const onPhones = Platform.OS === 'web' ? describe.skip : describe;
-
-onPhones('screen-reader focus across the stack', () => {
+describe('screen-reader focus across the stack', () => {
   test('the app opens without moving the focus from where the system put it', async () => {
     await renderApp();
     endTransition();

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { aboutCards, aboutLinks, TITLE } from './widgets';
@@ -62,8 +62,6 @@ const PHONES: [number, number][] = [
 ];
 const CASES = PHONES.flatMap(([W, H]) => SCALES.map((s) => [W, H, s] as const));
 
-const onPhones = Platform.OS === 'web' ? describe.skip : describe;
-
 /** The lines a text view draws, each a text of its own, with the size and line height it is drawn at. */
 function drawnLines(el: ReactTestInstance) {
   const texts = el.findAll((n) => String(n.type) === 'Text' && typeof n.props.children === 'string');
@@ -100,7 +98,7 @@ function lineFaults(
   return { lines, out };
 }
 
-onPhones('larger text on the home screen', () => {
+describe('larger text on the home screen', () => {
   test.each(CASES)(
     'on %i x %i at %f x, every line of every fixed box is drawn inside it, words whole',
     async (W, H, s) => {
@@ -170,7 +168,7 @@ onPhones('larger text on the home screen', () => {
   );
 });
 
-onPhones('larger text on the card detail screen', () => {
+describe('larger text on the card detail screen', () => {
   test.each(CASES)(
     'on %i x %i at %f x, the heading and label stay in their boxes and the body grows',
     async (W, H, s) => {

@@ -25,7 +25,7 @@ export function firstFrame(): DeckFrame {
 }
 
 /** The frame `dt` ms later, read from the web deck's own move clock. */
-export function tick(s: DeckFrame, dt: number, n: number): DeckFrame {
+function tick(s: DeckFrame, dt: number, n: number): DeckFrame {
   const now = s.now + dt;
   const { state, p } = deckAt(s, now, n);
   return { ...state, p, now };

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { FACE_FILES } from '../scripts/assets/font_metrics.cjs';
 
-export type Weight = 400 | 700;
+type Weight = 400 | 700;
 type Shaper = (text: string, size: number, weight: Weight) => number;
 
 /** A function giving the shaped width of a text on one line at a size. */

@@ -8,7 +8,7 @@ export type Answer = { status: number; file: string | null };
 type Rule = { from: RegExp; to: string; status: number; source: string };
 
 /** `_redirects` rules in order: `from to [status]`; a `*` at the end of `from` is `:splat`. */
-export function parseRedirects(text: string): Rule[] {
+function parseRedirects(text: string): Rule[] {
   return text
     .split('\n')
     .map((line) => line.trim())

@@ -27,12 +27,6 @@ export function activateDeck() {
   });
 }
 
-export async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 /** Pushes a route with any argument at all, as a faulty caller might. */
 export function pushRaw(route: string, arg: unknown) {
   act(() => (navigationRef.navigate as unknown as (name: string, params: object) => void)(route, { arg }));

@@ -5,7 +5,7 @@ export type Weight = 400 | 700;
 const faces = { 400: faceMetrics(400), 700: faceMetrics(700) };
 
 /** Width of a text on one line; every character must be in the face. */
-export function widthOf(text: string, size: number, weight: Weight): number {
+function widthOf(text: string, size: number, weight: Weight): number {
   const face = faces[weight];
   let units = 0;
   for (const c of text) {

@@ -5,7 +5,7 @@
 // frame. The app's script parts can be held back.
 import http from 'node:http';
 
-export const PROBE_PATH = '/__engine_probe.js';
+const PROBE_PATH = '/__engine_probe.js';
 
 // Plain script, run before anything of the page's; allowed by the policy's script-src 'self'.
 const PROBE = `(() => {

@@ -3,7 +3,7 @@ import { type Browser, launch, type Page } from 'puppeteer-core';
 import { type Engine, pause } from './engine';
 import type { LinkProxy } from './link_proxy';
 
-export const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
+const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
 export async function launchFirefox(links: LinkProxy): Promise<Engine> {
   const browser: Browser = await launch({

@@ -9,15 +9,15 @@ import path from 'node:path';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-export class WebDriverError extends Error {}
+class WebDriverError extends Error {}
 
-export type WebDriverSession = {
+type WebDriverSession = {
   send<T = Json>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: Json): Promise<T>;
   close(): Promise<void>;
 };
 
 /** A free TCP port on 127.0.0.1, for a server that takes its port on the command line. */
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   const server = net.createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as net.AddressInfo;

@@ -8,7 +8,7 @@ import http from 'node:http';
  */
 export type MediaServer = { base: string; reports: MediaLog[]; close(): Promise<void> };
 
-export type MediaLog = {
+type MediaLog = {
   playing: string[];
   scripted: Record<string, string>;
   tapped?: string;

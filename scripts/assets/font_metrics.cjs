@@ -199,7 +199,7 @@ function faceMetrics(weight) {
   return fontMetrics(readFileSync(path.join(ROOT, FACE_FILES[weight])));
 }
 
-module.exports = { CHARACTERS, FACE_FILES, faceMetrics, fontMetrics, kerningOf, metricsModule };
+module.exports = { FACE_FILES, faceMetrics };
 
 if (require.main === module) {
   const fonts = Object.fromEntries(

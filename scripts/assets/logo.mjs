@@ -42,7 +42,7 @@ function wheel(id, cx, cy, r) {
 
 // Returns the logo's drawing in LOGO_W x LOGO_H user units. `id` keeps the
 // gradient ids unique if a picture ever embeds the logo more than once.
-export function logoArt(id = 'logo') {
+function logoArt(id = 'logo') {
   const rearX = 238;
   const frontX = 604;
   const axleY = 282;

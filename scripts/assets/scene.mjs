@@ -19,13 +19,13 @@ export function rng(seed) {
 }
 
 export const f1 = (n) => Math.round(n * 10) / 10;
-export const pts = (list) => list.map(([x, y]) => `${f1(x)},${f1(y)}`).join(' ');
+const pts = (list) => list.map(([x, y]) => `${f1(x)},${f1(y)}`).join(' ');
 
 // Ground-plane projection. `s` is the depth scale (pixels per unit of
 // camera height): the ground at that depth sits s pixels below the horizon.
 // `X` is the lateral position and `h` the height above ground, both in camera
 // heights.
-export const project = (X, s, h = 0) => [VP.x + X * s, VP.y + (1 - h) * s];
+const project = (X, s, h = 0) => [VP.x + X * s, VP.y + (1 - h) * s];
 
 // Depth scales of the things along the track, far to near.
 export const S = {

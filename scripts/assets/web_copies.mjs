@@ -26,7 +26,7 @@ const TOOLS = JSON.stringify({
 });
 
 /** Where the record of the committed copies lives, from the project folder. */
-export const RECORD = path.join('assets', 'images', 'web_copies.json');
+const RECORD = path.join('assets', 'images', 'web_copies.json');
 
 const sha256 = (/** @type {string | Uint8Array} */ data) => createHash('sha256').update(data).digest('hex');
 

@@ -44,11 +44,11 @@ export function bodyEndInset(W: number, H: number, safeBottom: number): number {
 }
 
 /** Opens the card's page; the address is read now, at the tap. */
-export function linkTapHandler(context: NavContext, url: string): void {
+function linkTapHandler(context: NavContext, url: string): void {
   context.push('/web-link', url);
 }
 
-export function backTapHandler(context: NavContext): void {
+function backTapHandler(context: NavContext): void {
   context.pop();
 }
 

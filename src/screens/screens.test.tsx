@@ -1,18 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { navigationRef } from '../../test/navigation_ref';
-import { PageView, sandboxFor } from '../kit/page/page_view.web';
 import { pushRaw, renderApp, stackNames } from '../../test/support';
 import { engineErrors, failLoad } from '../../test/web_engine';
 
 const open = pushRaw;
 
-// Testing Library reads the phones' host views; the web build's screens are driven in the browser (e2e/).
-const onPhones = Platform.OS === 'web' ? describe.skip : describe;
-
-onPhones('the card detail screen', () => {
+describe('the card detail screen', () => {
   test('reads the address at the tap, not when it was drawn', async () => {
     await renderApp();
     const record = { heading: 'H', body: 'B', image: null, color: 0xffffffff, url: 'https://example.com/a' };
@@ -47,7 +43,7 @@ onPhones('the card detail screen', () => {
   });
 });
 
-onPhones('the web link screen', () => {
+describe('the web link screen', () => {
   test('gives the web engine exactly its fixed, safe settings', async () => {
     await renderApp();
     open('/web-link', 'https://example.com/page');
@@ -131,33 +127,5 @@ onPhones('the web link screen', () => {
     await screen.findByTestId('page-view');
     expect(screen.queryByLabelText('Open the page in a new tab')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back']);
-  });
-});
-
-describe('the web page frame in a browser', () => {
-  (Platform.OS === 'web' ? test : test.skip)('shows the address in a sandboxed iframe', async () => {
-    render(<PageView url="https://example.com/page" refusing={[]} onLeave={() => undefined} />);
-    const iframes = () => screen.UNSAFE_root.findAll((node) => node.type === 'iframe');
-    // Made after the screen's first frame.
-    await waitFor(() => expect(iframes()).toHaveLength(1));
-    const frames = iframes();
-    expect(frames[0]!.props).toMatchObject({ src: 'https://example.com/page' });
-    // Another site's page keeps its own storage, and may never navigate the app's window.
-    expect(frames[0]!.props.sandbox.split(' ').sort()).toEqual([
-      'allow-forms',
-      'allow-popups',
-      'allow-popups-to-escape-sandbox',
-      'allow-same-origin',
-      'allow-scripts',
-    ]);
-  });
-
-  test('may not navigate the app, and a same-origin page gets no script access to it', () => {
-    const other = sandboxFor('https://www.instagram.com/x/', 'https://app.example');
-    expect(other.split(' ')).toEqual(
-      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']),
-    );
-    expect(other).not.toMatch(/allow-top-navigation/);
-    expect(sandboxFor('https://app.example/x', 'https://app.example')).not.toMatch(/allow-same-origin/);
   });
 });

@@ -17,7 +17,7 @@ const FILL = [css(withOpacity(palette.red, 0.6)), css(withOpacity(palette.red, 0
 type AboutListItemProps = { title: string; icon: GlyphCode; url: string };
 
 /** Opens the tile's page. */
-export function linkTapHandler(context: NavContext, url: string): void {
+function linkTapHandler(context: NavContext, url: string): void {
   context.push('/web-link', url);
 }
 

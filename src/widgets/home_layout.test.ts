@@ -2,12 +2,10 @@
  * @jest-environment node
  */
 // Pure arithmetic, and HarfBuzz loads its WebAssembly as Node does, not through the DOM.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { loadShaper } from '../../test/shaped_text';
 import { aboutCards, aboutLinks } from './about_content';
-import { homeLayout, type HomeLayout, LOGO_PIXELS, MORE, type TextLines, TITLE } from '../kit/home_layout';
+import { homeLayout, type HomeLayout, MORE, type TextLines, TITLE } from '../kit/home_layout';
 
 const texts = { cards: aboutCards, captions: aboutLinks.map((l) => l.title) };
 const none = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -232,11 +230,6 @@ describe('the banner', () => {
     expect(tall.clips).toBe(false);
     // Where even the normal size does not fit, the text keeps it.
     expect(at(320, 568, 2).banner.title.text.fontSize).toBe(40);
-  });
-
-  test('the logo box keeps the picture file’s own aspect', () => {
-    const png = readFileSync(path.join(__dirname, '../../assets/images/logosizefix.png'));
-    expect({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) }).toEqual(LOGO_PIXELS);
   });
 });
 

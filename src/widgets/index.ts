@@ -5,4 +5,4 @@
 export { aboutCards, aboutLinks, refusingSites } from './about_content';
 export { AboutWidget } from './about_widget';
 export { CustomAppBar, TITLE } from './custom_appbar';
-export { homeTexts, layoutFor, useHomeLayout } from './use_home_layout';
+export { useHomeLayout } from './use_home_layout';

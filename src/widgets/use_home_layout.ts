@@ -5,13 +5,13 @@ import { homeLayout, type HomeInput, type HomeLayout, type HomeTexts } from '../
 import { useScreenMetrics } from '../kit/screen';
 import { aboutCards, aboutLinks } from './about_content';
 
-export const homeTexts: HomeTexts = { cards: aboutCards, captions: aboutLinks.map((link) => link.title) };
+const homeTexts: HomeTexts = { cards: aboutCards, captions: aboutLinks.map((link) => link.title) };
 
 // The banner, every card and every tile ask for the same window's layout in one render: it is
 // worked out once and kept until the window, the text size or the insets change.
 let last: { key: string; layout: HomeLayout } | undefined;
 
-export function layoutFor(input: HomeInput): HomeLayout {
+function layoutFor(input: HomeInput): HomeLayout {
   const { W, H, fontScale, insets } = input;
   const key = [W, H, fontScale, insets.top, insets.right, insets.bottom, insets.left].join('|');
   if (last?.key !== key) last = { key, layout: homeLayout(input, homeTexts) };

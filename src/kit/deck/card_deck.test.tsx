@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle as animatedStyle } from 'react-native-reanimated';
@@ -97,10 +97,7 @@ function finishMove() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-// The web deck is a view of its own, driven by the browser tests.
-const onPhones = Platform.OS === 'web' ? describe.skip : describe;
-
-onPhones('the deck view on phones', () => {
+describe('the deck view on phones', () => {
   test('draws nothing before it knows its box', () => {
     render(
       <CardDeck
@@ -191,7 +188,7 @@ onPhones('the deck view on phones', () => {
   });
 });
 
-onPhones('a drag the system takes away', () => {
+describe('a drag the system takes away', () => {
   const flick = (dx: number, steps: number, gap: number): Leg => ({ dx, ms: steps * gap, steps });
   // Lifted, the first two would fling (to 1 and to 3).
   test.each<[string, Leg[], number]>([
@@ -225,7 +222,7 @@ function tap(
   act(() => jest.advanceTimersByTime(0));
 }
 
-onPhones('tapping the deck', () => {
+describe('tapping the deck', () => {
   const s = (B - W_ITEM) / 2;
   // The front card spans s to s + w; the one behind it peeks out s/3, the one behind that s/3 more.
   test.each<[string, number, number, number | null]>([
@@ -259,7 +256,7 @@ onPhones('tapping the deck', () => {
   });
 });
 
-onPhones('the press ripple', () => {
+describe('the press ripple', () => {
   type RippleStyle = {
     opacity: number;
     width: number;

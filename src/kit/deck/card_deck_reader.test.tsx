@@ -43,9 +43,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const onPhones = Platform.OS === 'web' ? describe.skip : describe;
-
-onPhones('the deck for VoiceOver and TalkBack', () => {
+describe('the deck for VoiceOver and TalkBack', () => {
   test('is one adjustable element named for the deck, its value the front card and its place', () => {
     setup();
     // Android hands min, max and now to TalkBack as a range, which it reads out as a percentage

@@ -5,14 +5,14 @@
 
 /** Positions from the bottom (0) to the top (4); 3 is the front card. */
 export const POSITIONS = 5;
-export const FRONT = 3;
+const FRONT = 3;
 export const REST = 0.5;
 export const MOVE_MS = 300;
 /** Release speed (px/s) past which a release always changes the card. */
-export const FLING_SPEED = 500;
+const FLING_SPEED = 500;
 
-export const SCALES: readonly number[] = [0.7, 0.8, 0.9, 1, 1];
-export const OPACITIES: readonly number[] = [0, 0.5, 1, 1, 1];
+const SCALES: readonly number[] = [0.7, 0.8, 0.9, 1, 1];
+const OPACITIES: readonly number[] = [0, 0.5, 1, 1, 1];
 
 /**
  * The sizes the deck is drawn with: its box, and the item box each card fills (the item's
@@ -34,7 +34,7 @@ export function cardAt(c: number, k: number, n: number): number {
 }
 
 /** Value of one column v at position k for drag position p: rest at 0.5, the next position up at 1, down at 0. */
-export function valueAt(v: readonly number[], k: number, p: number): number {
+function valueAt(v: readonly number[], k: number, p: number): number {
   'worklet';
   const here = v[k] as number;
   if (p >= REST && k < POSITIONS - 1) return here + ((v[k + 1] as number) - here) * (p - REST) * 2;
@@ -67,7 +67,12 @@ export function dragPosition(p0: number, x0: number, x: number, B: number): numb
 
 export type Target = 0 | 0.5 | 1;
 
-/** Where a release sends the deck; the speed rules come first, so a fast flick wins over the position. */
+/**
+ * Where a release sends the deck: to the previous card (1) from three quarters of the way or on
+ * a fling to the right, else to the next (0) from under a quarter or on a fling to the left, else
+ * back to rest. The rules toward the previous card come first, so a fling to the left from three
+ * quarters still brings the previous card.
+ */
 export function releaseTarget(p: number, vx: number): Target {
   'worklet';
   if (p >= 0.75 || vx > FLING_SPEED) return 1;

@@ -25,7 +25,7 @@ export type PhoneFeedback = {
 };
 
 /** On the web the deck writes the ripple's style itself; the ripple only hands over its element. */
-export type WebFeedback = {
+type WebFeedback = {
   kind: 'web';
   attach(node: HTMLElement | null): void;
 };

@@ -58,7 +58,7 @@ export function dragEnd(s: DeckState, vx: number, now: number): DeckState {
 }
 
 /** Drag position a running move shows at linear progress t (0 to 1) along the ease curve. */
-export function moveAt(s: DeckState, t: number): number {
+function moveAt(s: DeckState, t: number): number {
   'worklet';
   return s.from + (s.to - s.from) * ease(t);
 }

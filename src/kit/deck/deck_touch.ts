@@ -18,7 +18,7 @@ export type Touch = {
 };
 
 /** A point of a pointer's path: page coordinates and the time the browser stamped on it (ms). */
-export type PointerPoint = { x: number; y: number; t: number };
+type PointerPoint = { x: number; y: number; t: number };
 
 export type PointerInput =
   | ({ type: 'down'; id: number; primary: boolean; mouse: boolean; button: number } & PointerPoint)

@@ -3,9 +3,6 @@
 
 /** The deck's view: Gesture Handler and Reanimated on phones, pointer events on the web. */
 export { CardDeck } from './card_deck';
-export type { CardDeckProps } from './deck_props';
-/** What a card's own view learns from the deck: its press, for the ripple and the pressed look. */
-export { useDeckItem } from './deck_press';
 export { InkRipple } from './ink_ripple';
 /** Whether a finger's travel from where it went down still counts as a tap, not a drag. */
 export { isTap } from './deck_math';

@@ -7,9 +7,9 @@
 export type Sample = { t: number; x: number };
 
 /** Only the end of a movement counts: samples older than this before the newest are dropped. */
-export const HORIZON_MS = 100;
+const HORIZON_MS = 100;
 /** A gap this long means the finger stood still: what came before it no longer counts. */
-export const STOPPED_MS = 40;
+const STOPPED_MS = 40;
 
 /**
  * The samples plus one more, trimmed to those the speed can still use. A sample at the

@@ -8,11 +8,13 @@ const pixelSize = (file: string) => {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 };
 
-test('the banner sizes the logo from the file it really ships', () => {
-  expect(pixelSize('logosizefix.png')).toEqual(LOGO_PIXELS);
-});
-
-test('the pictures are large enough for sharp phone screens', () => {
-  expect(pixelSize('bg2.png').width).toBeGreaterThanOrEqual(1200);
-  expect(pixelSize('logosizefix.png').width).toBeGreaterThanOrEqual(600);
+// Each picture the app ships: wide enough for sharp phone screens, and where the layout sizes a
+// box from the picture's pixels, of exactly those.
+test.each([
+  { file: 'bg2.png', minWidth: 1200, pixels: undefined },
+  { file: 'logosizefix.png', minWidth: 600, pixels: LOGO_PIXELS },
+])('$file is large enough and of the size the layout gives it', ({ file, minWidth, pixels }) => {
+  const size = pixelSize(file);
+  expect(size.width).toBeGreaterThanOrEqual(minWidth);
+  expect(size).toEqual(pixels ?? size);
 });
