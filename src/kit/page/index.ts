@@ -7,5 +7,4 @@ export * from './page_failure_view';
 export * from './page_policy';
 export * from './page_rules';
 export * from './page_view';
-export * from './refused_frame_note';
 export * from './web_showing';

@@ -13,7 +13,7 @@ import {
   SLOW_PAGE_WORDS,
   TAB_SITE_WORDS,
   useRefusedFrame,
-} from './refused_frame_note';
+} from './page_notes.web';
 import { type RefusingSite, tabSiteOf, webShowing } from './web_showing';
 
 // Scripts, forms and pop-ups, but never a navigation of the app's own window.

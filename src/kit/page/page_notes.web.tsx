@@ -4,10 +4,10 @@ import { Text, View, type ViewStyle } from 'react-native';
 import { useScreenMetrics } from '../screen/screen_metrics';
 import { noteStyles } from './note_styles';
 
-// Only the browser build uses these: its frame is the one place a page can be refused, and its
-// tabs the way such a page still opens.
+// The browser build's notes over its frame: its frame is the one place a page can be refused,
+// and its tabs the way such a page still opens. Phones never load this file.
 
-export const REFUSED_FRAME_WORDS = Object.freeze({
+const REFUSED_FRAME_WORDS = Object.freeze({
   title: 'This page cannot be shown here',
   body: (site: string) => `The link leads to ${site}, a site that does not open inside the app.`,
   open: 'Open in a new tab',
@@ -35,7 +35,7 @@ export const SLOW_PAGE_MS = 8000;
  * The address to offer instead: the refused one where the browser names it (for another site it
  * names the site's origin only, not the page), else the screen's.
  */
-export function refusedAddress(blocked: string, screenAddress: string): string {
+function refusedAddress(blocked: string, screenAddress: string): string {
   return /^https:\/\/[^\s/?#]+/i.test(blocked) ? blocked : screenAddress;
 }
 
