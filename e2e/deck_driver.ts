@@ -1,6 +1,7 @@
 import { type Page, test } from '@playwright/test';
 
 import { deckPlace } from '../scripts/deck_place.mjs';
+import { expectTop, openApp } from './harness';
 
 /** Where the deck sits on the tests' 400 × 800 page. */
 export const DECK = deckPlace(400, 800);
@@ -65,4 +66,13 @@ export function cardsStandStill(): Promise<void> {
 /** Waits until the cards have stood still for ten frames in a row: no move is running. */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(cardsStandStill);
+}
+
+/** From a fresh app, the front card's detail screen, then its page: the web link screen on top. */
+export async function openFrontCardPage(page: Page): Promise<void> {
+  await openApp(page);
+  await page.mouse.click(DECK.x, DECK.midY);
+  await expectTop(page, 'card-detail');
+  await page.getByTestId('detail-open-tile').click();
+  await expectTop(page, 'web-link');
 }

@@ -1,4 +1,4 @@
-import { DECK } from './deck_driver';
+import { DECK, openFrontCardPage } from './deck_driver';
 import { cardPage, linkPage } from './catalogue';
 import {
   address,
@@ -62,11 +62,7 @@ test.describe('each screen has its own address', () => {
   test("the app's back buttons step the history back as Back does: Forward brings each screen again", async ({
     page,
   }) => {
-    await openApp(page);
-    await page.mouse.click(DECK.x, DECK.midY);
-    await expectTop(page, 'card-detail');
-    await page.getByTestId('detail-open-tile').click();
-    await expectTop(page, 'web-link');
+    await openFrontCardPage(page);
     await page.getByTestId('web-back').click();
     await expectTop(page, 'card-detail');
     expect(address(page)).toBe('/card-swipe-details/0');

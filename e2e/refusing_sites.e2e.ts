@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { cardPage, linkPage } from './catalogue';
-import { DECK } from './deck_driver';
+import { openFrontCardPage } from './deck_driver';
 import { address, box, expect, expectTop, openApp, pageAddress, test } from './harness';
 import { touchTap } from './input_driver';
 import { servePages } from './pages/page_server';
@@ -49,17 +49,19 @@ async function newTab(context: BrowserContext, url: string, open: () => Promise<
   return tab;
 }
 
+test.beforeEach(async ({ pageServer: pages, context }) => {
+  await servePages(context, pages);
+});
+
 test.describe('a tile of a site that refuses frames', () => {
   test.use({ hasTouch: true });
 
   for (const { tile, refusal } of REFUSING) {
     for (const [how, open] of OPENERS) {
       test(`"${tile}" by ${how}: its page in a new tab with no opener; the app stays home`, async ({
-        pageServer: pages,
         page,
         context,
       }) => {
-        await servePages(context, pages);
         const url = linkPage(tile);
         await openApp(page);
         const length = await page.evaluate(() => history.length);
@@ -83,11 +85,9 @@ test.describe('a tile of a site that refuses frames', () => {
 test.describe('an address naming the screen of a refusing site', () => {
   for (const { tile, name } of REFUSING) {
     test(`${name}: the screen says in words that it opens in a tab, and "Open ${name}" does it`, async ({
-      pageServer: pages,
       page,
       context,
     }) => {
-      await servePages(context, pages);
       const url = linkPage(tile);
       const asked: string[] = [];
       page.on('request', (r) => {
@@ -115,16 +115,9 @@ test.describe('an address naming the screen of a refusing site', () => {
 });
 
 test('a card that links to an Instagram post shows the post in the frame through its embed page', async ({
-  pageServer: pages,
   page,
-  context,
 }) => {
-  await servePages(context, pages);
-  await openApp(page);
-  await page.mouse.click(DECK.x, DECK.midY);
-  await expectTop(page, 'card-detail');
-  await page.getByTestId('detail-open-tile').click();
-  await expectTop(page, 'web-link');
+  await openFrontCardPage(page);
   const post = cardPage(0);
   // The screen's address is the post's; the frame loads its embed page, which allows frames.
   expect(address(page)).toBe(pageAddress(post));

@@ -6,43 +6,34 @@ const SITES: readonly RefusingSite[] = [
   { site: 'friends.example', name: 'Friends', embed: null },
 ];
 
+const frame = (src: string) => ({ kind: 'frame', src });
+const tab = (name: string) => ({ kind: 'tab', name });
+
 describe('how a browser shows an address', () => {
   test.each([
-    [
-      'a site that allows frames',
-      'https://www.team.example/',
-      { kind: 'frame', src: 'https://www.team.example/' },
-    ],
-    ['a refusing site with no embed', 'https://www.friends.example/team', { kind: 'tab', name: 'Friends' }],
-    ['its phone site', 'https://m.friends.example/team', { kind: 'tab', name: 'Friends' }],
-    ['its bare host, in capitals', 'https://FRIENDS.example/team', { kind: 'tab', name: 'Friends' }],
+    ['a site that allows frames', 'https://www.team.example/', frame('https://www.team.example/')],
+    ['a refusing site with no embed', 'https://www.friends.example/team', tab('Friends')],
+    ['its phone site', 'https://m.friends.example/team', tab('Friends')],
+    ['its bare host, in capitals', 'https://FRIENDS.example/team', tab('Friends')],
     [
       'a host that only starts like it',
-      'https://friends.example.elsewhere.example/',
-      { kind: 'frame', src: 'https://friends.example.elsewhere.example/' },
+      'https://friends.example.x.example/',
+      frame('https://friends.example.x.example/'),
     ],
-    [
-      'a host that only ends like it',
-      'https://myfriends.example/',
-      { kind: 'frame', src: 'https://myfriends.example/' },
-    ],
+    ['a host that only ends like it', 'https://myfriends.example/', frame('https://myfriends.example/')],
     [
       'a post, its share query left off',
-      'https://www.pics.example/p/Ab_9-x/?utm_source=copy',
-      { kind: 'frame', src: 'https://www.pics.example/p/Ab_9-x/embed/' },
+      'https://pics.example/p/Ab_9-x/?utm=copy',
+      frame('https://pics.example/p/Ab_9-x/embed/'),
     ],
     [
       'a post without its last slash',
-      'https://www.pics.example/p/Ab9',
-      { kind: 'frame', src: 'https://www.pics.example/p/Ab9/embed/' },
+      'https://pics.example/p/Ab9',
+      frame('https://pics.example/p/Ab9/embed/'),
     ],
-    ['a profile of the embedding site', 'https://www.pics.example/team/', { kind: 'tab', name: 'Pics' }],
-    [
-      'a path that only starts like a post',
-      'https://www.pics.example/p/Ab9/comments/',
-      { kind: 'tab', name: 'Pics' },
-    ],
-    ['no address at all', 'not an address', { kind: 'frame', src: 'not an address' }],
+    ['a profile of the embedding site', 'https://www.pics.example/team/', tab('Pics')],
+    ['a path that only starts like a post', 'https://www.pics.example/p/Ab9/comments/', tab('Pics')],
+    ['no address at all', 'not an address', frame('not an address')],
   ])('%s: %s', (_, url, expected) => {
     expect(webShowing(url, SITES)).toEqual(expected);
   });
