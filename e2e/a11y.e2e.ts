@@ -446,3 +446,59 @@ test.describe('less motion, and forced colours', () => {
     );
   });
 });
+
+test.describe('focus the app moves', () => {
+  test.use({ viewport: { width: W, height: H }, hasTouch: true });
+
+  test('a touch that opens a card focuses the back arrow with no ring; the next key brings the ring', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.touchscreen.tap(0.55 * W, deckPlace(W, H).midY);
+    await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
+    await screenFocused(page, 'card-detail');
+    expect(await focused(page)).toBe('Back');
+    const quiet = await ringPixels(page, 'detail-back-target');
+    expect(quiet.edge, 'no ring after a touch').toEqual(quiet.beyond);
+    await page.keyboard.press('Shift');
+    await expect
+      .poll(async () => {
+        const ring = await ringPixels(page, 'detail-back-target');
+        return contrast(ring.edge, ring.beyond);
+      })
+      .toBeGreaterThanOrEqual(3);
+  });
+});
+
+test.describe('a tile at the edge of its row, at 390 px', () => {
+  test.use({ viewport: { width: 390, height: H } });
+
+  /** How much of the focused element's width the visitor sees in the viewport, 0 to 1. */
+  const shownPart = (page: Page) =>
+    page.evaluate(() => {
+      const r = document.activeElement!.getBoundingClientRect();
+      return (Math.min(r.right, innerWidth) - Math.max(r.left, 0)) / r.width;
+    });
+
+  test('Tab to the third tile scrolls it wholly into view', async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, TILES[2]!.name);
+    await expect.poll(() => shownPart(page)).toBe(1);
+  });
+
+  test('a click on the sliver of the third tile opens its page; coming back with Escape shows it whole, focused', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const tile = page.getByRole('link', { name: TILES[2]!.name });
+    const box = (await tile.boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(390);
+    await page.mouse.click((box.x + 390) / 2, box.y + box.height / 2);
+    await expect(frame(page)).toHaveAttribute('src', TILES[2]!.url);
+    await screenFocused(page, 'web-link');
+    await page.keyboard.press('Escape');
+    await screenFocused(page, 'home');
+    expect(await focused(page)).toBe(TILES[2]!.name);
+    await expect.poll(() => shownPart(page)).toBe(1);
+  });
+});

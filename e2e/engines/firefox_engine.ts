@@ -61,6 +61,9 @@ export async function launchFirefox(links: LinkProxy): Promise<Engine> {
       }
       await page.mouse.up();
     },
+    async press(key) {
+      await page.keyboard.press(key);
+    },
     async back() {
       await page.goBack();
     },

@@ -10,6 +10,12 @@ export const SIZES = [
 ] as const;
 
 /**
+ * The size the keyboard's tests run at: WebKit's MiniBrowser window as it opens, which keeps the
+ * keyboard's focus only while it is never resized (webkit_engine.ts).
+ */
+export const KEYBOARD_SIZE = { width: 1024, height: 748 } as const;
+
+/**
  * Opens the app at a fresh origin in a fresh page at width × height and waits for home with its
  * faces in; returns the app's address.
  */

@@ -34,9 +34,6 @@ export function WebLink() {
       <StatusBar style="dark" />
       {/* In a browser, the screen's heading for a screen reader: the page's site. */}
       <UnseenHeading testID="web-heading">{siteOf(url)}</UnseenHeading>
-      <View style={[styles.pageBox, { width: W, height: H - STRIP }]}>
-        <PageView url={url} onLeave={backTapHandler} />
-      </View>
       <Pressable
         ref={first}
         {...focusRingHost}
@@ -60,6 +57,10 @@ export function WebLink() {
       >
         <Badge code={glyphs.open} testID="web-new-tab-circle" />
       </OpenInNewTab>
+      {/* After the badges, so Tab meets them first, as the eye does; they are drawn above it. */}
+      <View style={[styles.pageBox, { width: W, height: H - STRIP }]}>
+        <PageView url={url} onLeave={backTapHandler} />
+      </View>
     </View>
   );
 }
@@ -80,6 +81,7 @@ const styles = StyleSheet.create({
   pageBox: { position: 'absolute', left: 0, top: 0, paddingTop: STRIP },
   hit: {
     position: 'absolute',
+    zIndex: 1,
     width: HIT,
     height: HIT,
     alignItems: 'center',

@@ -24,6 +24,12 @@ export function regionFor(_label: string): object {
  */
 export const clipOnly: ViewStyle | null = null;
 
+/**
+ * Spread on a scrolling row of controls: Firefox makes a scroller a tab stop of its own, with no
+ * name, though each control in it is one already. Phones have no tab order.
+ */
+export const notATabStop: object = Object.freeze({});
+
 /** A heading only a screen reader in a browser meets: phone screens name themselves. */
 export function UnseenHeading(_props: { children: ReactNode; testID?: string }) {
   return null;
