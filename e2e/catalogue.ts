@@ -5,7 +5,7 @@ import { loadCatalogue } from '../scripts/catalogue.mjs';
 // The app's own catalogue (src/widgets/about_widget.tsx), read the way the build reads it, so the
 // tests name its pages without copying their addresses.
 const { cards, links } = loadCatalogue(path.resolve(__dirname, '..')) as {
-  cards: { heading: string; url: string }[];
+  cards: { heading: string; body: string; url: string }[];
   links: { title: string; url: string }[];
 };
 
@@ -28,3 +28,6 @@ export const linkTiles: readonly { name: string; url: string }[] = links.map(({ 
   name: title,
   url,
 }));
+
+/** The texts home lays out, as the app hands them to its layout. */
+export const homeTexts = { cards, captions: links.map((l) => l.title) };
