@@ -25,6 +25,12 @@ export function regionFor(_label: string): object {
 export const clipOnly: ViewStyle | null = null;
 
 /**
+ * On the view round the app's column: a browser window lower than the column (screen_metrics.ts)
+ * scrolls down it. A phone's column is its screen.
+ */
+export const scrollsDown: ViewStyle | null = null;
+
+/**
  * Spread on a scrolling row of controls: Firefox makes a scroller a tab stop of its own, with no
  * name, though each control in it is one already. Phones have no tab order.
  */

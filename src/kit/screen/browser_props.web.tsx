@@ -16,6 +16,11 @@ export function regionFor(label: string): object {
 
 export const clipOnly: ViewStyle | null = { overflow: 'clip' } as unknown as ViewStyle;
 
+export const scrollsDown: ViewStyle | null = {
+  overflowX: 'hidden',
+  overflowY: 'auto',
+} as unknown as ViewStyle;
+
 export const notATabStop: object = Object.freeze({ tabIndex: -1 });
 
 /** A heading for a screen reader only, first in reading order; nothing is drawn. */
