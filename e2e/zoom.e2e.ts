@@ -5,71 +5,11 @@ import type { Browser, Page } from '@playwright/test';
 
 import { linkTiles } from './catalogue';
 import { expect, openApp, test } from './harness';
+import { homeClashes, sidewaysScroll, textHeights, ZOOM_TEXTS } from './zoom_reads';
 
-const TEXTS = [
-  'banner-title',
-  'story-card-heading',
-  'story-card-body',
-  'story-card-more',
-  'link-tile-caption',
-];
-
-/** Each text's first line as drawn, its height in device pixels: the text's size on the screen. */
-const drawnHeights = (page: Page) =>
-  page.evaluate((ids) => {
-    const out: Record<string, number> = {};
-    for (const id of ids) {
-      const el = document.querySelector(`[data-testid="${id}"]`)!;
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      const range = document.createRange();
-      range.selectNodeContents(walker.nextNode()!);
-      out[id] = range.getBoundingClientRect().height * devicePixelRatio;
-    }
-    return out;
-  }, TEXTS);
-
-/** Texts drawn over each other or out of their boxes on home, as pairs of what meets what. */
-const clashes = (page: Page) =>
-  page.evaluate(() => {
-    const drawn = (el: Element) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      return range.getBoundingClientRect();
-    };
-    const meet = (a: DOMRect, b: DOMRect) =>
-      a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
-    const inside = (a: DOMRect, b: DOMRect) =>
-      a.left >= b.left - 0.5 &&
-      a.right <= b.right + 0.5 &&
-      a.top >= b.top - 0.5 &&
-      a.bottom <= b.bottom + 0.5;
-    const one = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
-    const found: string[] = [];
-    const card = one('deck-card-0-0');
-    const [body, more] = ['story-card-body', 'story-card-more'].map((id) =>
-      drawn(card.querySelector(`[data-testid="${id}"]`)!),
-    );
-    if (meet(body!, more!)) found.push('card body / Continue Reading');
-    if (meet(drawn(one('banner-title')), one('banner-logo').getBoundingClientRect()))
-      found.push('title / logo');
-    for (const tile of document.querySelectorAll('[data-testid="link-tile"]'))
-      if (
-        !inside(drawn(tile.querySelector('[data-testid="link-tile-caption"]')!), tile.getBoundingClientRect())
-      )
-        found.push(`caption out of "${tile.getAttribute('aria-label')}"`);
-    return found;
-  });
-
-/** How far the page scrolls sideways: the widest of its scrolling boxes past their own width. */
-const sideways = (page: Page) =>
-  page.evaluate(() =>
-    Math.max(
-      ...[
-        document.scrollingElement!,
-        document.querySelector('[data-testid="app-column"]')!.parentElement!,
-      ].map((e) => e.scrollWidth - e.clientWidth),
-    ),
-  );
+const drawnHeights = (page: Page) => page.evaluate(textHeights, ZOOM_TEXTS);
+const clashes = (page: Page) => page.evaluate(homeClashes);
+const sideways = (page: Page) => page.evaluate(sidewaysScroll);
 
 /** The texts as drawn in the window at 100 %, in a page of its own. */
 async function atNormalZoom(browser: Browser, baseURL: string | undefined) {
@@ -102,7 +42,7 @@ for (const { zoom, width, height } of [
       expect(clashing).toEqual([]);
       await openApp(page);
       const zoomed = await drawnHeights(page);
-      for (const id of TEXTS)
+      for (const id of ZOOM_TEXTS)
         expect(
           zoomed[id]! / normal[id]!,
           `${id}: ${zoomed[id]} device px, ${normal[id]} at 100 %`,

@@ -10,7 +10,7 @@ import { useScreenMetrics } from './screen_metrics';
 export function AppColumn({ children }: { children: ReactNode }) {
   const { W, H } = useScreenMetrics();
   return (
-    <View style={[styles.outside, scrollsDown]}>
+    <View style={styles.outside} {...scrollsDown}>
       <View style={[styles.column, { width: W, height: H }]} testID="app-column" {...stackHolder}>
         {children}
       </View>

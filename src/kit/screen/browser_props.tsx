@@ -25,10 +25,10 @@ export function regionFor(_label: string): object {
 export const clipOnly: ViewStyle | null = null;
 
 /**
- * On the view round the app's column: a browser window lower than the column (screen_metrics.ts)
- * scrolls down it. A phone's column is its screen.
+ * Spread on the view round the app's column: a browser window lower than the column
+ * (screen_metrics.ts) scrolls down it. A phone's column is its screen.
  */
-export const scrollsDown: ViewStyle | null = null;
+export const scrollsDown: object = Object.freeze({});
 
 /**
  * Spread on a scrolling row of controls: Firefox makes a scroller a tab stop of its own, with no

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { LinkKeyEvent } from './browser_props';
+import { addPageRules } from '../page/page_rules';
 import { nexa } from '../theme/fonts';
 
 // The browser's side of browser_props.tsx: what its headings, landmarks and keys need.
@@ -16,10 +17,10 @@ export function regionFor(label: string): object {
 
 export const clipOnly: ViewStyle | null = { overflow: 'clip' } as unknown as ViewStyle;
 
-export const scrollsDown: ViewStyle | null = {
-  overflowX: 'hidden',
-  overflowY: 'auto',
-} as unknown as ViewStyle;
+// No scrollbar, as the phone's screens have none: a classic one (Firefox's, desktop Chromium's)
+// would take its width from a column as wide as the window. Wheel, touch and keys still scroll it.
+export const scrollsDown: object = Object.freeze({ dataSet: Object.freeze({ appScroll: 'down' }) });
+addPageRules('[data-app-scroll] { overflow-x: hidden; overflow-y: auto; scrollbar-width: none; }');
 
 export const notATabStop: object = Object.freeze({ tabIndex: -1 });
 
