@@ -30,6 +30,16 @@ export const clipOnly: ViewStyle | null = null;
  */
 export const scrollsDown: object = Object.freeze({});
 
+type DataProps = { readonly dataSet: Readonly<Record<string, string>> };
+
+/**
+ * A scroller's data props (its focus ring's) with the mark of one over a dark panel, whose
+ * scrollbar a browser draws in the panel's colours. Phones draw their own indicator.
+ */
+export function withPanelScrollbar(props: DataProps): object {
+  return props;
+}
+
 /**
  * Spread on a scrolling row of controls: Firefox makes a scroller a tab stop of its own, with no
  * name, though each control in it is one already. Phones have no tab order.
