@@ -409,6 +409,47 @@ test.describe('less motion, and forced colours', () => {
     expect(await posesOfOneMove(page)).toBeGreaterThan(8);
   });
 
+  /** The pixel a pixel out from the middle of a box's left edge, and one four out, beyond any outline. */
+  async function outlinePixels(page: Page, selector: string) {
+    const r = (await page.locator(selector).first().boundingBox())!;
+    const img = PNG.decode(await page.screenshot());
+    const y = Math.round(r.y + r.height / 2);
+    return { edge: img.pixel(Math.round(r.x) - 1, y), beyond: img.pixel(Math.round(r.x) - 4, y) };
+  }
+
+  test('in forced colours the link tiles and the front card keep an outline that stands out 3:1', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openApp(page);
+    for (const selector of [
+      '[data-testid="link-tile"]',
+      '[data-testid="deck-card-0-0"] [data-testid="story-card"] > div',
+    ]) {
+      const { edge, beyond } = await outlinePixels(page, selector);
+      expect(contrast(edge, beyond), selector).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  test("in forced colours the web link screen's back button keeps its dark circle over the page", async ({
+    page,
+  }) => {
+    await page.route(/^https:\/\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<body style="background:#fff"></body>' }),
+    );
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openApp(page);
+    await page.getByRole('link', { name: TILES[2]!.name }).click();
+    await screenFocused(page, 'web-link');
+    const r = (await page.getByTestId('web-back-circle').boundingBox())!;
+    const img = PNG.decode(await page.screenshot());
+    // Inside the circle, clear of its arrow, and just outside it over the framed page.
+    const y = Math.round(r.y + r.height / 2);
+    const inside = img.pixel(Math.round(r.x + 0.15 * r.width), y);
+    const outside = img.pixel(Math.round(r.x) - 3, y);
+    expect(contrast(inside, outside)).toBeGreaterThanOrEqual(3);
+  });
+
   test('in forced colours the stacked cards keep their fills: the cards behind show through the front one no more than without', async ({
     page,
   }) => {

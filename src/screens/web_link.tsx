@@ -2,7 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { UnseenHeading, useFirstElement, useScreenMetrics, siteOf } from '../kit/screen';
-import { Glyph, FOCUS_RING, focusRingHost, focusRingMark, css, palette } from '../kit/theme';
+import {
+  Glyph,
+  FOCUS_RING,
+  focusRingHost,
+  focusRingMark,
+  forcedOwnColours,
+  css,
+  palette,
+} from '../kit/theme';
 import { type GlyphCode, glyphs } from '../kit/theme';
 import { useNavContext, useRouteArgument, checkAddressArgument } from '../kit/navigation';
 import { OpenInNewTab, PageView } from '../kit/page';
@@ -69,7 +77,7 @@ function Badge({ code, testID }: { code: GlyphCode; testID: string }) {
   return (
     <>
       <View {...focusRingMark} style={styles.ring} testID={`${testID}-ring`} />
-      <View style={styles.circle} testID={testID}>
+      <View style={styles.circle} testID={testID} {...forcedOwnColours}>
         <Glyph code={code} size={GLYPH_SIZE} color={css(palette.white)} />
       </View>
     </>
