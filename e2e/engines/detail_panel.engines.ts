@@ -3,7 +3,7 @@
 // white bar over the dark fill (Firefox draws classic ones).
 import { PNG } from '../png';
 import { expect, test } from './fixture';
-import { openHome, topScreen, waitFor } from './home_reads';
+import { openAt, waitFor } from './home_reads';
 
 const W = 400;
 const H = 800;
@@ -12,9 +12,7 @@ test('the panel: its text as wide as computed, its scrollbar dark like the panel
   engine,
   app,
 }) => {
-  const base = await openHome(engine, app, W, H);
-  await engine.navigate(base + '/card-swipe-details/0');
-  await expect.poll(() => topScreen(engine).catch(() => null)).toBe('card-detail');
+  await openAt(engine, app, W, H, '/card-swipe-details/0', 'card-detail');
   await waitFor(engine, 'the story laid out', () => !!document.querySelector('[data-testid="detail-body"]'));
   const seen = await engine.evaluate(() => {
     const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();

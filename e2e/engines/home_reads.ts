@@ -42,6 +42,26 @@ export async function openHome(
   return base;
 }
 
+/**
+ * Opens the app at one of its addresses (a path) at a fresh origin in a fresh page at width ×
+ * height, and waits for that screen drawn on top; returns the app's address.
+ */
+export async function openAt(
+  engine: Engine,
+  app: AppProxy,
+  width: number,
+  height: number,
+  path: string,
+  screen: string,
+): Promise<string> {
+  await engine.freshPage();
+  const base = await app.newOrigin();
+  await engine.setViewport(width, height);
+  await engine.goto(base + path);
+  await expect.poll(() => topScreen(engine)).toBe(screen);
+  return base;
+}
+
 /** Polls `fn` in the page until it returns true. */
 export async function waitFor(engine: Engine, what: string, fn: () => boolean, ms = 10_000): Promise<void> {
   await expect.poll(() => engine.evaluate(fn), { message: `waiting for ${what}`, timeout: ms }).toBe(true);

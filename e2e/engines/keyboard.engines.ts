@@ -5,7 +5,7 @@ import { pageAddress } from '../harness';
 import { PNG } from '../png';
 import type { Engine } from './engine';
 import { expect, test } from './fixture';
-import { KEYBOARD_SIZE, openHome, topScreen, waitFor } from './home_reads';
+import { KEYBOARD_SIZE, openAt, openHome, waitFor } from './home_reads';
 
 const { width: W, height: H } = KEYBOARD_SIZE;
 // The ring's colour (the palette's blue, FOCUS_RING in src/kit/theme/focus_ring.ts).
@@ -73,9 +73,7 @@ test.describe(`the keyboard at ${W} × ${H}`, () => {
       engine,
       app,
     }) => {
-      const base = await openHome(engine, app, W, H);
-      await engine.navigate(base + path);
-      await expect.poll(() => topScreen(engine).catch(() => null)).toBe(screen);
+      await openAt(engine, app, W, H, path, screen);
       await waitFor(engine, 'the screen drawn', () => !document.getElementById('first-paint'));
       const [stop] = await tabStops(engine, 1);
       expect(stop).toEqual({ name: first, screen, ring: true });

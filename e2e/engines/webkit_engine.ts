@@ -79,12 +79,17 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
       await wd.send('POST', '/url', { url });
       const deadline = Date.now() + 30_000;
       for (;;) {
-        const state = await engine
-          .evaluate(
-            (to: string) => (location.href === to ? document.readyState : 'elsewhere'),
-            new URL(url).href,
-          )
-          .catch(() => 'navigating');
+        // A look can stall while the new page takes over its window (seen once in ~60 loads with
+        // every engine busy): it is given up on and asked again.
+        const state = await Promise.race([
+          engine
+            .evaluate(
+              (to: string) => (location.href === to ? document.readyState : 'elsewhere'),
+              new URL(url).href,
+            )
+            .catch(() => 'navigating'),
+          pause(5_000).then(() => 'stalled'),
+        ]);
         if (state === 'complete' || (state === 'interactive' && url !== 'about:blank')) return;
         if (Date.now() > deadline) {
           const seen = await engine
