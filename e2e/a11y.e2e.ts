@@ -418,6 +418,47 @@ test.describe('less motion, and forced colours', () => {
     expect(await posesOfOneMove(page)).toBeGreaterThan(8);
   });
 
+  /** The pixel a pixel out from the middle of a box's left edge, and one four out, beyond any outline. */
+  async function outlinePixels(page: Page, selector: string) {
+    const r = (await page.locator(selector).first().boundingBox())!;
+    const img = PNG.decode(await page.screenshot());
+    const y = Math.round(r.y + r.height / 2);
+    return { edge: img.pixel(Math.round(r.x) - 1, y), beyond: img.pixel(Math.round(r.x) - 4, y) };
+  }
+
+  test('in forced colours the link tiles and the front card keep an outline that stands out 3:1', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openApp(page);
+    for (const selector of [
+      '[data-testid="link-tile"]',
+      '[data-testid="deck-card-0-0"] [data-testid="story-card"] > div',
+    ]) {
+      const { edge, beyond } = await outlinePixels(page, selector);
+      expect(contrast(edge, beyond), selector).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  test("in forced colours the web link screen's back button keeps its dark circle over the page", async ({
+    page,
+  }) => {
+    await page.route(/^https:\/\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<body style="background:#fff"></body>' }),
+    );
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openApp(page);
+    await page.getByRole('link', { name: TILES[2]!.name }).click();
+    await screenFocused(page, 'web-link');
+    const r = (await page.getByTestId('web-back-circle').boundingBox())!;
+    const img = PNG.decode(await page.screenshot());
+    // Inside the circle, clear of its arrow, and just outside it over the framed page.
+    const y = Math.round(r.y + r.height / 2);
+    const inside = img.pixel(Math.round(r.x + 0.15 * r.width), y);
+    const outside = img.pixel(Math.round(r.x) - 3, y);
+    expect(contrast(inside, outside)).toBeGreaterThanOrEqual(3);
+  });
+
   test('in forced colours the stacked cards keep their fills: the cards behind show through the front one no more than without', async ({
     page,
   }) => {
@@ -453,5 +494,61 @@ test.describe('less motion, and forced colours', () => {
     expect(added, `${added} pixels dark in forced colours only, of ${plain.size}`).toBeLessThan(
       0.01 * plain.size,
     );
+  });
+});
+
+test.describe('focus the app moves', () => {
+  test.use({ viewport: { width: W, height: H }, hasTouch: true });
+
+  test('a touch that opens a card focuses the back arrow with no ring; the next key brings the ring', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.touchscreen.tap(0.55 * W, deckPlace(W, H).midY);
+    await expect(page.locator('[data-testid="card-detail"]')).toBeVisible();
+    await screenFocused(page, 'card-detail');
+    expect(await focused(page)).toBe('Back');
+    const quiet = await ringPixels(page, 'detail-back-target');
+    expect(quiet.edge, 'no ring after a touch').toEqual(quiet.beyond);
+    await page.keyboard.press('Shift');
+    await expect
+      .poll(async () => {
+        const ring = await ringPixels(page, 'detail-back-target');
+        return contrast(ring.edge, ring.beyond);
+      })
+      .toBeGreaterThanOrEqual(3);
+  });
+});
+
+test.describe('a tile at the edge of its row, at 390 px', () => {
+  test.use({ viewport: { width: 390, height: H } });
+
+  /** How much of the focused element's width the visitor sees in the viewport, 0 to 1. */
+  const shownPart = (page: Page) =>
+    page.evaluate(() => {
+      const r = document.activeElement!.getBoundingClientRect();
+      return (Math.min(r.right, innerWidth) - Math.max(r.left, 0)) / r.width;
+    });
+
+  test('Tab to the third tile scrolls it wholly into view', async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, TILES[2]!.name);
+    await expect.poll(() => shownPart(page)).toBe(1);
+  });
+
+  test('a click on the sliver of the third tile opens its page; coming back with Escape shows it whole, focused', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const tile = page.getByRole('link', { name: TILES[2]!.name });
+    const box = (await tile.boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(390);
+    await page.mouse.click((box.x + 390) / 2, box.y + box.height / 2);
+    await expect(frame(page)).toHaveAttribute('src', TILES[2]!.url);
+    await screenFocused(page, 'web-link');
+    await page.keyboard.press('Escape');
+    await screenFocused(page, 'home');
+    expect(await focused(page)).toBe(TILES[2]!.name);
+    await expect.poll(() => shownPart(page)).toBe(1);
   });
 });

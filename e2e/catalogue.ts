@@ -6,7 +6,7 @@ import { type RefusingSite, webShowing } from '../src/kit/page/web_showing';
 // The app's own catalogue (src/widgets/about_content.ts), read the way the build reads it, so the
 // tests name its pages without copying their addresses.
 const { cards, links, refusing } = loadCatalogue(path.resolve(__dirname, '..')) as {
-  cards: { heading: string; url: string }[];
+  cards: { heading: string; body: string; url: string }[];
   links: { title: string; url: string }[];
   refusing: RefusingSite[];
 };
@@ -40,3 +40,6 @@ export const linkTiles: readonly { name: string; url: string }[] = links.map(({ 
   name: title,
   url,
 }));
+
+/** The texts home lays out, as the app hands them to its layout. */
+export const homeTexts = { cards, captions: links.map((l) => l.title) };

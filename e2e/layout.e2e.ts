@@ -19,10 +19,11 @@ async function drawn(page: Page, selector: string): Promise<Box> {
     });
 }
 
-// A 400-px window at 200 % zoom, a phone browser held sideways, the narrowest phones.
+// A 400-px window at 200 % zoom, a phone browser held sideways (the lowest column, scrolled), the
+// narrowest phones.
 const screens = [
   { name: 'a 400 × 800 window at 200 % zoom', width: 200, height: 400, W: 200 },
-  { name: 'a phone browser held sideways', width: 740, height: 360, W: 203 },
+  { name: 'a phone browser held sideways', width: 740, height: 360, W: 375 },
   { name: 'a 320 × 568 phone', width: 320, height: 568, W: 320 },
 ];
 

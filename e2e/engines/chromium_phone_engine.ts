@@ -40,6 +40,7 @@ export async function chromiumPhone(browser: Browser, pages: PageServer): Promis
     click: ({ x, y }) => page.mouse.click(x, y),
     // Timestamps written per event, so the deck reads exactly these speeds.
     drag: ({ x, y }, dx, ms, steps) => gesture(page, 'mouse', x, y, [{ dx, ms, steps }]),
+    press: (key) => page.keyboard.press(key),
     back: () => browserStep(page, -1),
     url: async () => page.url(),
     async closeOtherTabs(url, ms) {

@@ -4,6 +4,8 @@ export type EngineName = 'firefox' | 'webkit' | 'chromium-phone';
 
 export type Point = { x: number; y: number };
 
+type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Escape';
+
 export interface Engine {
   readonly name: EngineName;
   /** A new page in place of the last one: no history, nothing it was running. */
@@ -22,6 +24,8 @@ export interface Engine {
   click(at: Point): Promise<void>;
   /** A mouse press at `from`, moves by dx in `steps` even steps over `ms`, and a release. */
   drag(from: Point, dx: number, ms: number, steps: number): Promise<void>;
+  /** A key pressed and released with the keyboard: 'Tab', 'Shift+Tab', 'Enter', 'Escape'. */
+  press(key: Key): Promise<void>;
   /** The browser's own Back. */
   back(): Promise<void>;
   /** The address bar's whole address. */

@@ -61,6 +61,12 @@ export async function launchFirefox(links: LinkProxy): Promise<Engine> {
       }
       await page.mouse.up();
     },
+    async press(key) {
+      if (key !== 'Shift+Tab') return page.keyboard.press(key);
+      await page.keyboard.down('Shift');
+      await page.keyboard.press('Tab');
+      await page.keyboard.up('Shift');
+    },
     async back() {
       await page.goBack();
     },

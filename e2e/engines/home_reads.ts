@@ -10,6 +10,12 @@ export const SIZES = [
 ] as const;
 
 /**
+ * The size the keyboard's tests run at: WebKit's MiniBrowser window as it opens, which keeps the
+ * keyboard's focus only while it is never resized (webkit_engine.ts).
+ */
+export const KEYBOARD_SIZE = { width: 1024, height: 748 } as const;
+
+/**
  * Opens the app at a fresh origin in a fresh page at width × height and waits for home with its
  * faces in; returns the app's address.
  */
@@ -33,6 +39,26 @@ export async function openHome(
   await engine.evaluate(async () => {
     await document.fonts.ready;
   });
+  return base;
+}
+
+/**
+ * Opens the app at one of its addresses (a path) at a fresh origin in a fresh page at width ×
+ * height, and waits for that screen drawn on top; returns the app's address.
+ */
+export async function openAt(
+  engine: Engine,
+  app: AppProxy,
+  width: number,
+  height: number,
+  path: string,
+  screen: string,
+): Promise<string> {
+  await engine.freshPage();
+  const base = await app.newOrigin();
+  await engine.setViewport(width, height);
+  await engine.goto(base + path);
+  await expect.poll(() => topScreen(engine)).toBe(screen);
   return base;
 }
 

@@ -12,6 +12,9 @@ const MINIBROWSER = [
 
 type Action = { type: string; [key: string]: unknown };
 
+// WebDriver's code points for the keys the tests press.
+const WD_KEYS = { Tab: '\uE004', Shift: '\uE008', Enter: '\uE007', Escape: '\uE00C' } as const;
+
 export async function launchWebKit(links: LinkProxy): Promise<Engine> {
   const xvfb = await startXvfb();
   const binary = MINIBROWSER.find((file) => existsSync(file));
@@ -37,10 +40,14 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
     } as never);
   const engine: Engine = {
     name: 'webkit',
-    // One window for the session: a blank page ends what the last one ran. Its history stays,
-    // but no test steps back past its own first page.
+    // A new window for each page: nothing of the last one runs on, and the window has the
+    // keyboard's focus. WebKitGTK matches :focus (and so :focus-visible) only in its active
+    // window, and a window under Xvfb with no window manager stops being active once resized: a
+    // test of keyboard focus runs at MiniBrowser's own size (KEYBOARD_SIZE), which needs no resize.
     async freshPage() {
-      await engine.goto('about:blank');
+      const { handle } = await wd.send<{ handle: string }>('POST', '/window/new', { type: 'window' });
+      await wd.send('DELETE', '/window');
+      await wd.send('POST', '/window', { handle });
     },
     async setViewport(width, height) {
       // The window's own header takes some of its height; the page gets the rest. A new size
@@ -72,12 +79,17 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
       await wd.send('POST', '/url', { url });
       const deadline = Date.now() + 30_000;
       for (;;) {
-        const state = await engine
-          .evaluate(
-            (to: string) => (location.href === to ? document.readyState : 'elsewhere'),
-            new URL(url).href,
-          )
-          .catch(() => 'navigating');
+        // A look can stall while the new page takes over its window (seen once in ~60 loads with
+        // every engine busy): it is given up on and asked again.
+        const state = await Promise.race([
+          engine
+            .evaluate(
+              (to: string) => (location.href === to ? document.readyState : 'elsewhere'),
+              new URL(url).href,
+            )
+            .catch(() => 'navigating'),
+          pause(5_000).then(() => 'stalled'),
+        ]);
         if (state === 'complete' || (state === 'interactive' && url !== 'about:blank')) return;
         if (Date.now() > deadline) {
           const seen = await engine
@@ -125,6 +137,18 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
         ...moves,
         { type: 'pointerUp', button: 0 },
       ]);
+      await wd.send('DELETE', '/actions');
+    },
+    async press(key) {
+      const held = key === 'Shift+Tab' ? [WD_KEYS.Shift] : [];
+      const value = WD_KEYS[key === 'Shift+Tab' ? 'Tab' : key];
+      const actions: Action[] = [
+        ...held.map((k) => ({ type: 'keyDown', value: k })),
+        { type: 'keyDown', value },
+        { type: 'keyUp', value },
+        ...held.map((k) => ({ type: 'keyUp', value: k })),
+      ];
+      await wd.send('POST', '/actions', { actions: [{ type: 'key', id: 'keyboard', actions }] } as never);
       await wd.send('DELETE', '/actions');
     },
     async back() {

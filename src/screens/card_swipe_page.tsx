@@ -10,6 +10,7 @@ import {
   useScreenMetrics,
   useFirstElement,
   useOpener,
+  withPanelScrollbar,
 } from '../kit/screen';
 import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
 import { checkCardArgument } from '../kit/navigation';
@@ -31,6 +32,7 @@ const BACK_PAD = slopFor(BACK_SIZE);
 const LAYER = { panel: 0, tile: 1, label: 2 } as const;
 // The panel's top, a fraction of W, and its height, a fraction of H.
 const PANEL_TOP = 0.5;
+const PANEL_INSET = 25;
 const PANEL_HEIGHT = 0.8;
 
 /**
@@ -83,13 +85,17 @@ function detailTextGrowth(
     { text: LABEL, size: SIZE.label, weight: 400, width: 0.15 * W, beside: LABEL_GLYPH, height: 0.05 * W },
     fontScale,
   );
-  // The panel is W - 20 wide, its fill 10 in from the left; its text sits inside its side insets.
-  const { left, paddingLeft, paddingRight } = styles.panel;
-  const across = W - 2 * left - paddingLeft - paddingRight;
+  const across = bodyWidth(W);
   const longest = Math.max(...words(record.body).map((word) => textWidth(word, SIZE.body, 400)));
   const body =
     fontScale <= 1 ? fontScale : Math.min(fontScale, Math.max(BODY_GROWTH_FLOOR, (across - 1) / longest));
   return { heading, label, body };
+}
+
+/** The body's width: the panel is W - 20 wide, its fill 10 in from the left; the text sits inside its side insets. */
+function bodyWidth(W: number): number {
+  const { left, paddingLeft, paddingRight } = styles.panel;
+  return W - 2 * left - paddingLeft - paddingRight;
 }
 
 /** The screen of "/card-swipe-details": one story card in full. */
@@ -173,14 +179,17 @@ const _CardSwipedPageState = function CardSwipedPageState() {
       >
         <ScrollView
           {...regionFor(`Text of ${record.heading.toLowerCase()}`)}
+          // Out over the panel's right inset, where a browser's scrollbar takes its room from the
+          // inset, never from the text, whose width stays the panel's less its insets.
+          style={styles.bodyScroll}
           contentContainerStyle={{ paddingTop: insets.top, paddingBottom: bodyEndInset(W, H, insets.bottom) }}
           testID="detail-body-scroll"
           // A tab stop of its own, so the keyboard can scroll the text.
           focusable
-          {...focusRing}
+          {...withPanelScrollbar(focusRing)}
         >
           <Text
-            style={[styles.body, { fontSize: SIZE.body * grow.body }]}
+            style={[styles.body, { fontSize: SIZE.body * grow.body, width: bodyWidth(W) }]}
             allowFontScaling={false}
             testID="detail-body"
           >
@@ -212,10 +221,11 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     paddingLeft: 25,
     paddingTop: 85,
-    paddingRight: 25,
+    paddingRight: PANEL_INSET,
     paddingBottom: 25,
   },
   body: { ...nexa(SIZE.body), color: white, textAlign: 'left' },
+  bodyScroll: { marginRight: -PANEL_INSET },
   tile: {
     position: 'absolute',
     zIndex: LAYER.tile,

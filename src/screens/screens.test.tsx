@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { navigationRef } from '../../test/navigation_ref';
@@ -90,11 +90,13 @@ describe('the web link screen', () => {
     failLoad(await screen.findByTestId('page-view'), { ...error, url: 'https://example.com/' });
 
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
-    // Painted later, so drawn above the message.
+    // Met first in reading order, and drawn above the message on a layer of its own.
     const order = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && ['page-failure', 'web-back'].includes(node.props.testID),
     );
-    expect(order.map((node) => node.props.testID)).toEqual(['page-failure', 'web-back']);
+    expect(order.map((node) => node.props.testID)).toEqual(['web-back', 'page-failure']);
+    const layer = (node: (typeof order)[number]) => StyleSheet.flatten(node.props.style)?.zIndex ?? 0;
+    expect(layer(order[0]!)).toBeGreaterThan(layer(order[1]!));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(stackNames()).toEqual(['home', '/card-swipe-details']);
   });

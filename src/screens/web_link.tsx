@@ -2,7 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UnseenHeading, useFirstElement, useScreenMetrics, siteOf } from '../kit/screen';
-import { Glyph, FOCUS_RING, focusRingHost, focusRingMark, css, nexa, palette } from '../kit/theme';
+import {
+  Glyph,
+  FOCUS_RING,
+  focusRingHost,
+  focusRingMark,
+  forcedOwnColours,
+  css,
+  nexa,
+  palette,
+} from '../kit/theme';
 import { type GlyphCode, glyphs } from '../kit/theme';
 import { useNavContext, useRouteArgument, checkAddressArgument } from '../kit/navigation';
 import { newTabAddress, OpenInNewTab, PageView } from '../kit/page';
@@ -39,9 +48,6 @@ export function WebLink() {
       <StatusBar style="dark" />
       {/* In a browser, the screen's heading for a screen reader: the page's site. */}
       <UnseenHeading testID="web-heading">{siteOf(url)}</UnseenHeading>
-      <View style={[styles.pageBox, { width: W, height: H - STRIP }]}>
-        <PageView url={url} refusing={refusingSites} onLeave={backTapHandler} />
-      </View>
       <Pressable
         ref={first}
         {...focusRingHost}
@@ -65,7 +71,7 @@ export function WebLink() {
           style={[styles.pillHit, styles.right, { top }]}
           testID="web-new-tab"
         >
-          <View style={styles.pill} testID="web-new-tab-pill">
+          <View style={styles.pill} testID="web-new-tab-pill" {...forcedOwnColours}>
             <View {...focusRingMark} style={styles.pillRing} testID="web-new-tab-pill-ring" />
             <Text style={styles.pillText} numberOfLines={1}>
               {NEW_TAB_WORDS}
@@ -74,6 +80,10 @@ export function WebLink() {
           </View>
         </OpenInNewTab>
       )}
+      {/* After the badges, so Tab meets them first, as the eye does; they are drawn above it. */}
+      <View style={[styles.pageBox, { width: W, height: H - STRIP }]}>
+        <PageView url={url} refusing={refusingSites} onLeave={backTapHandler} />
+      </View>
     </View>
   );
 }
@@ -82,7 +92,7 @@ function Badge({ code, testID }: { code: GlyphCode; testID: string }) {
   return (
     <>
       <View {...focusRingMark} style={styles.ring} testID={`${testID}-ring`} />
-      <View style={styles.circle} testID={testID}>
+      <View style={styles.circle} testID={testID} {...forcedOwnColours}>
         <Glyph code={code} size={GLYPH_SIZE} color={css(palette.white)} />
       </View>
     </>
@@ -94,6 +104,7 @@ const styles = StyleSheet.create({
   pageBox: { position: 'absolute', left: 0, top: 0, paddingTop: STRIP },
   hit: {
     position: 'absolute',
+    zIndex: 1,
     width: HIT,
     height: HIT,
     alignItems: 'center',
@@ -104,6 +115,7 @@ const styles = StyleSheet.create({
   },
   pillHit: {
     position: 'absolute',
+    zIndex: 1,
     minHeight: HIT,
     paddingHorizontal: MARGIN,
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CardDeck } from '../kit/deck';
 import type { CardRecord } from '../kit/content';
 import { useNavContext } from '../kit/navigation';
-import { useOpener } from '../kit/screen';
+import { notATabStop, useOpener } from '../kit/screen';
 import { AboutListItem } from './about_list_item';
 import { listTapHandler, RowListItem } from './row_list_item';
 import { useHomeLayout } from './use_home_layout';
@@ -50,6 +50,7 @@ export function AboutWidget() {
         contentContainerStyle={{ paddingHorizontal: tiles.inset }}
         showsHorizontalScrollIndicator={false}
         testID="tile-row"
+        {...notATabStop}
       >
         {aboutLinks.map((link) => (
           <AboutListItem key={link.url} title={link.title} icon={link.icon} url={link.url} />

@@ -3,7 +3,7 @@
  */
 // Pure arithmetic, and HarfBuzz loads its WebAssembly as Node does, not through the DOM.
 
-import { loadShaper } from '../../test/shaped_text';
+import { loadRoomShaper, loadShaper } from '../../test/shaped_text';
 import { aboutCards, aboutLinks } from './about_content';
 import { homeLayout, type HomeLayout, MORE, type TextLines, TITLE } from '../kit/home_layout';
 
@@ -14,8 +14,11 @@ const at = (W: number, H: number, fontScale = 1, insets = none) =>
 
 // Widths as HarfBuzz shapes the font files: what the engines draw, not what the layout believes.
 let shaped: Awaited<ReturnType<typeof loadShaper>>;
+// The room a text takes in the engine that draws it widest (WebKit on Linux, at whole pixels).
+let room: Awaited<ReturnType<typeof loadShaper>>;
 beforeAll(async () => {
   shaped = await loadShaper();
+  room = await loadRoomShaper();
 });
 
 const PHONES: [number, number][] = [
@@ -36,9 +39,10 @@ const cases = (sizes: [number, number][]) => sizes.flatMap(([W, H]) => SCALES.ma
 function outside(what: string, t: TextLines, weight: 400 | 700): string[] {
   return t.lines.flatMap((line, i) => {
     const w = shaped(line, t.fontSize, weight);
+    const widest = room(line, t.fontSize, weight);
     const faults = [];
-    if (w > t.width - 0.5)
-      faults.push(`${what} line "${line}" is ${w.toFixed(2)} wide in ${t.width.toFixed(2)}`);
+    if (widest > t.width - 0.5)
+      faults.push(`${what} line "${line}" takes ${widest.toFixed(2)} in ${t.width.toFixed(2)}`);
     if (Math.abs(w - t.widths[i]!) > 0.01)
       faults.push(`${what} line "${line}": ${t.widths[i]} computed, ${w} shaped`);
     return faults;
@@ -65,7 +69,7 @@ describe('every line of home inside its box', () => {
       const body = c.body.lines;
       for (let k = 0; k + 1 < body.length; k++) {
         const next = wordsOf(body[k + 1]!)[0]!;
-        expect(shaped(`${body[k]} ${next}`, c.body.fontSize, 400)).toBeGreaterThan(c.body.width - 1);
+        expect(room(`${body[k]} ${next}`, c.body.fontSize, 400)).toBeGreaterThan(c.body.width - 1);
       }
       // The body and heading texts sit in the card's column, drawn or zoomed.
       const column = c.heading.height + c.body.height + c.more.height;
@@ -97,7 +101,7 @@ describe('a story card', () => {
         // Cut as late as the line allows: one more character of the body would not fit with "…".
         const after = body.replace(/\s+/g, ' ').slice(shown.length).trimStart();
         const longer = `${last.slice(0, -1)}${body.replace(/\s+/g, ' ').charAt(shown.length) === ' ' ? ' ' : ''}${after.charAt(0)}…`;
-        expect(shaped(longer, c.body.fontSize, 400)).toBeGreaterThan(c.body.width - 1);
+        expect(room(longer, c.body.fontSize, 400)).toBeGreaterThan(c.body.width - 1);
       }
     },
   );
@@ -155,11 +159,12 @@ describe('a link tile caption', () => {
     for (const [i, c] of l.captions.entries()) {
       const title = aboutLinks[i]!.title;
       expect(c.lines).toEqual([title]);
-      const natural = shaped(title, 25, 400);
-      const drawn = shaped(title, c.fontSize, 400);
+      const natural = room(title, 25, 400);
+      const drawn = room(title, c.fontSize, 400);
       expect(drawn).toBeLessThanOrEqual(0.2 * H - 20);
-      // Shrunk only as far as it must be, and evenly: never enlarged past 25.
-      if (natural > 0.2 * H - 20) expect(drawn).toBeGreaterThan(0.2 * H - 20 - 1.01);
+      // Shrunk only as far as it must be, and evenly: a hair larger would not fit with its slack
+      // of a pixel; never enlarged past 25.
+      if (natural > 0.2 * H - 20) expect(room(title, c.fontSize * 1.002, 400)).toBeGreaterThan(0.2 * H - 21);
       else expect(c.fontSize).toBe(25);
       expect(c.fontSize).toBeLessThanOrEqual(25);
     }
@@ -216,7 +221,7 @@ describe('the banner', () => {
     [260, 520],
   ])('at %i wide the title and the logo shrink together to fit across W − 30', (W, H) => {
     const { banner } = at(W, H);
-    const across = (shaped('KORVEN', 40, 700) + 1 + 20 + 150) * banner.title.scale;
+    const across = (room('KORVEN', 40, 700) + 1 + 20 + 150) * banner.title.scale;
     expect(banner.title.scale).toBeLessThan(1);
     expect(across).toBeCloseTo(W - 30, 6);
     expect(banner.logo.scale).toBe(banner.title.scale);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CardRecord } from '../kit/content';
 import { InkRipple } from '../kit/deck';
-import { nexa, Glyph, glyphs, css, palette, withOpacity } from '../kit/theme';
+import { nexa, Glyph, glyphs, css, palette, withOpacity, forcedOutline } from '../kit/theme';
 import { MORE } from '../kit/home_layout';
 import type { NavContext } from '../kit/navigation';
 import { aboutCards } from './about_content';
@@ -32,7 +32,7 @@ export function RowListItem({ card }: { card: CardRecord }) {
       style={{ marginHorizontal: frame.margin, width: frame.width, height: frame.height }}
       testID="story-card"
     >
-      <View style={styles.background}>
+      <View style={styles.background} {...forcedOutline}>
         <InkRipple color={css(palette.red)} />
         <LinearGradient
           colors={[css(card.color), css(withOpacity(card.color, 0.7))]}

@@ -1,5 +1,5 @@
 import { shrinkScale } from '../text_fit/shrink';
-import { growth, lineHeightOf, textWidth } from '../text_fit/text_fit';
+import { fitWidth, growth, lineHeightOf } from '../text_fit/text_fit';
 import { SLACK, textLines } from './lines';
 import type { BannerLayout, HomeInput } from './types';
 
@@ -15,7 +15,7 @@ export const LOGO_PIXELS = { width: 800, height: 400 };
 const LOGO_HEIGHT = (LOGO_WIDTH * LOGO_PIXELS.height) / LOGO_PIXELS.width;
 
 const TITLE_LINES = TITLE.split('\n');
-const widest = (size: number) => Math.max(...TITLE_LINES.map((line) => textWidth(line, size, 700)));
+const widest = (size: number) => Math.max(...TITLE_LINES.map((line) => fitWidth(line, size, 700)));
 
 /**
  * The banner: the photo W × 0.3H, and the title bar over it, 10 above its bottom. Larger text grows

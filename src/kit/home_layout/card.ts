@@ -1,5 +1,5 @@
 import { shrinkScale } from '../text_fit/shrink';
-import { growth, lineHeightOf, textWidth } from '../text_fit/text_fit';
+import { fitWidth, growth, lineHeightOf } from '../text_fit/text_fit';
 import { clampLines, SLACK, textLines, wordsFit, wrapLines } from './lines';
 import type { CardFrame, CardTexts } from './types';
 
@@ -53,7 +53,7 @@ function cardGrowth(card: { heading: string; body: string }, room: Room, fontSca
       fontScale,
       (g) => wordsFit(card.body, room.width, SIZE.body * g, 400) && bodyHeight(g) <= room.height,
     ),
-    more: growth(fontScale, (g) => textWidth(MORE, SIZE.more * g, 400) <= room.width - MORE_GLYPH - SLACK),
+    more: growth(fontScale, (g) => fitWidth(MORE, SIZE.more * g, 400) <= room.width - MORE_GLYPH - SLACK),
   };
   const column = (v: number) =>
     headingHeight(card.heading, room, Math.min(own.heading, v)) +
@@ -88,6 +88,6 @@ export function cardTexts(
   const bodySize = SIZE.body * g.body;
   const body = textLines(clampLines(card.body, width, bodySize, 400, BODY_LINES), bodySize, 400, width);
   const moreSize = SIZE.more * g.more;
-  const more = textLines([MORE], moreSize, 400, textWidth(MORE, moreSize, 400) + SLACK);
+  const more = textLines([MORE], moreSize, 400, fitWidth(MORE, moreSize, 400) + SLACK);
   return { heading, body, more: { ...more, height: moreHeight(g.more), glyph: MORE_GLYPH } };
 }

@@ -1,13 +1,12 @@
 import { clampText } from '../text_fit/clamp';
-import { lineHeightOf, textWidth, words } from '../text_fit/text_fit';
+import { fitWidth, lineHeightOf, textWidth, words } from '../text_fit/text_fit';
 import type { TextLines } from './types';
 
 export type Weight = 400 | 700;
 
 /**
- * Room kept free at the end of every line. Drawn widths agree with the computed ones to 0.03 px
- * in Chromium (HarfBuzz, as every engine shapes); the pixel is there so no engine's rounding can
- * ever push a line past its box and have it broken again.
+ * Room kept free at the end of every line, past the widest any engine draws it (fitWidth): the
+ * pixel is there so no engine's rounding can ever push a line past its box.
  */
 export const SLACK = 1;
 
@@ -28,22 +27,18 @@ export function wrapLines(
   const paragraphs = text.split('\n').map(words);
   for (const [p, paragraph] of paragraphs.entries()) {
     let line = '';
-    // Measured as it grows: each word adds its own width and the kerning across the space.
-    let used = 0;
     for (const [i, word] of paragraph.entries()) {
-      const added = line ? textWidth(` ${word}`, size, weight, line.at(-1)) : textWidth(word, size, weight);
-      if (line && used + added > room) {
+      // The whole line as it would be, measured afresh: whole-pixel advances do not add up
+      // piece by piece.
+      const longer = line ? `${line} ${word}` : word;
+      if (line && fitWidth(longer, size, weight) > room) {
         out.push(line);
         if (out.length === max) {
           const rest = [paragraph.slice(i).join(' '), ...paragraphs.slice(p + 1).map((ws) => ws.join(' '))];
           return [...out, rest.join('\n')];
         }
         line = word;
-        used = textWidth(word, size, weight);
-      } else {
-        line = line ? `${line} ${word}` : word;
-        used += added;
-      }
+      } else line = longer;
     }
     out.push(line);
     if (out.length === max && p + 1 < paragraphs.length) {
@@ -69,7 +64,7 @@ export function clampLines(text: string, width: number, size: number, weight: We
   // Only a line's worth of what is left can show: the words up to the first past the room.
   const [first, more] = wrapLines(lines.pop()!.replace(/\s+/g, ' '), width, size, weight, 1);
   const rest = more === undefined ? first! : `${first} ${words(more)[0]}`;
-  lines.push(clampText(rest, (candidate) => textWidth(candidate, size, weight) <= width - SLACK));
+  lines.push(clampText(rest, (candidate) => fitWidth(candidate, size, weight) <= width - SLACK));
   return lines;
 }
 
@@ -88,5 +83,5 @@ export function textLines(lines: string[], size: number, weight: Weight, width: 
 
 /** True when every word of `text` fits across `width` at `size`: no word is ever broken. */
 export function wordsFit(text: string, width: number, size: number, weight: Weight): boolean {
-  return words(text).every((word) => textWidth(word, size, weight) <= width - SLACK);
+  return words(text).every((word) => fitWidth(word, size, weight) <= width - SLACK);
 }

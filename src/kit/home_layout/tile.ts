@@ -1,4 +1,4 @@
-import { growth, lineHeightOf, textWidth } from '../text_fit/text_fit';
+import { fitWidth, growth, lineHeightOf } from '../text_fit/text_fit';
 import { SLACK, textLines, wordsFit, wrapLines } from './lines';
 import type { TextLines, TileFrame } from './types';
 
@@ -14,6 +14,25 @@ export function tileFrame(H: number): TileFrame {
 }
 
 /**
+ * The largest size up to `size` at which `text` takes no more than `room` in any engine: found
+ * by halving, to a thousandth of a pixel, between the size shrunk by its exact width's overshoot
+ * (which whole-pixel advances may still overrun) and `size`.
+ */
+function fitSize(text: string, size: number, room: number): number {
+  const fits = (s: number) => fitWidth(text, s, 400) <= room;
+  if (fits(size)) return size;
+  let lo = (size * room) / fitWidth(text, size, 400);
+  while (!fits(lo)) lo *= 0.99;
+  let hi = size;
+  while (hi - lo > 1e-3) {
+    const mid = (lo + hi) / 2;
+    if (fits(mid)) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
  * The caption. At the normal text size it is one line, shrunk evenly to the tile's inner width
  * (0.2 H − 20) when wider. Larger text grows it from that size by the system's factor, wrapping
  * between words, while every word fits across and the lines fit below the glyph.
@@ -21,7 +40,7 @@ export function tileFrame(H: number): TileFrame {
 export function captionLines(title: string, tile: TileFrame, fontScale: number): TextLines {
   const width = tile.side - 2 * INSET;
   const height = tile.side - INSET - GLYPH - GAP;
-  const fitted = (size: number) => Math.min(size, (size * (width - SLACK)) / textWidth(title, size, 400));
+  const fitted = (size: number) => fitSize(title, size, width - SLACK);
   const single = fitted(CAPTION);
   const g = growth(fontScale, (scale) => {
     const size = single * scale;

@@ -2,11 +2,45 @@ import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect } from 'react';
 
 import { afterNextFrame } from '../screen/after_frame';
+import { QUIET_FOCUS } from '../theme/focus_ring';
 import { type StackNavigation, useNavContext } from './navigation';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 // The app's first screen keeps the browser's own start-up focus.
 let started = false;
+
+// Whether the visitor's last input was a key: a screen opened by a touch or a click takes the
+// focus without a ring, one opened from the keyboard shows it at once.
+let lastInput: 'key' | 'pointer' = 'key';
+if (typeof document !== 'undefined') {
+  const capture = { capture: true, passive: true };
+  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), capture);
+  document.addEventListener(
+    'keydown',
+    () => {
+      lastInput = 'key';
+      for (const el of document.querySelectorAll(`[${QUIET_FOCUS}]`)) el.removeAttribute(QUIET_FOCUS);
+    },
+    capture,
+  );
+  document.addEventListener('focusout', (e) => (e.target as Element).removeAttribute?.(QUIET_FOCUS), capture);
+}
+
+/**
+ * Scrolls a focused control fully into view, as little as that takes: the browsers leave a
+ * control alone that is partly in view (a link tile at the edge of its row), and the app moves
+ * focus with `preventScroll` so the browser's own centring never shifts a screen.
+ */
+function reveal(el: HTMLElement): void {
+  el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+}
+
+/** Focuses a screen's control for the visitor: with its ring only when the keys brought it there. */
+function focusFor(el: HTMLElement): void {
+  if (lastInput === 'pointer') el.setAttribute(QUIET_FOCUS, '');
+  el.focus({ preventScroll: true });
+  reveal(el);
+}
 
 /** The first control of a screen, in reading order; a framed page is content, not a control. */
 function firstControl(root: HTMLElement): HTMLElement | null {
@@ -26,7 +60,9 @@ export function useScreenFocus(container: RefObject<unknown>): void {
     let last: HTMLElement | null = null;
     let shown = false;
     const onFocusIn = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement) last = event.target;
+      if (!(event.target instanceof HTMLElement)) return;
+      last = event.target;
+      if (lastInput === 'key') reveal(event.target);
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented || !navigation.isFocused()) return;
@@ -50,7 +86,7 @@ export function useScreenFocus(container: RefObject<unknown>): void {
       cancel = afterNextFrame(() => {
         const element = root();
         const target = back ? last : element ? firstControl(element) : null;
-        if (navigation.isFocused() && target?.isConnected) target.focus({ preventScroll: true });
+        if (navigation.isFocused() && target?.isConnected) focusFor(target);
       });
     });
     root()?.addEventListener('focusin', onFocusIn);

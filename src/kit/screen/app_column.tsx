@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { stackHolder } from '../navigation/covered_screens';
 import { css, palette } from '../theme/palette';
+import { scrollsDown } from './browser_props';
 import { useScreenMetrics } from './screen_metrics';
 
 /** The app's portrait column: the whole screen in portrait, centred in a landscape browser window. */
 export function AppColumn({ children }: { children: ReactNode }) {
   const { W, H } = useScreenMetrics();
   return (
-    <View style={styles.outside}>
+    <View style={styles.outside} {...scrollsDown}>
       <View style={[styles.column, { width: W, height: H }]} testID="app-column" {...stackHolder}>
         {children}
       </View>

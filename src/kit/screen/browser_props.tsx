@@ -24,6 +24,28 @@ export function regionFor(_label: string): object {
  */
 export const clipOnly: ViewStyle | null = null;
 
+/**
+ * Spread on the view round the app's column: a browser window lower than the column
+ * (screen_metrics.ts) scrolls down it. A phone's column is its screen.
+ */
+export const scrollsDown: object = Object.freeze({});
+
+type DataProps = { readonly dataSet: Readonly<Record<string, string>> };
+
+/**
+ * A scroller's data props (its focus ring's) with the mark of one over a dark panel, whose
+ * scrollbar a browser draws in the panel's colours. Phones draw their own indicator.
+ */
+export function withPanelScrollbar(props: DataProps): object {
+  return props;
+}
+
+/**
+ * Spread on a scrolling row of controls: Firefox makes a scroller a tab stop of its own, with no
+ * name, though each control in it is one already. Phones have no tab order.
+ */
+export const notATabStop: object = Object.freeze({});
+
 /** A heading only a screen reader in a browser meets: phone screens name themselves. */
 export function UnseenHeading(_props: { children: ReactNode; testID?: string }) {
   return null;

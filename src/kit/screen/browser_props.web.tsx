@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { LinkKeyEvent } from './browser_props';
+import { addPageRules } from '../page/page_rules';
 import { nexa } from '../theme/fonts';
+import { css, palette, withOpacity } from '../theme/palette';
 
 // The browser's side of browser_props.tsx: what its headings, landmarks and keys need.
 
@@ -15,6 +17,21 @@ export function regionFor(label: string): object {
 }
 
 export const clipOnly: ViewStyle | null = { overflow: 'clip' } as unknown as ViewStyle;
+
+// No scrollbar, as the phone's screens have none: a classic one (Firefox's, desktop Chromium's)
+// would take its width from a column as wide as the window. Wheel, touch and keys still scroll it.
+export const scrollsDown: object = Object.freeze({ dataSet: Object.freeze({ appScroll: 'down' }) });
+addPageRules('[data-app-scroll] { overflow-x: hidden; overflow-y: auto; scrollbar-width: none; }');
+
+// A thin thumb of the panel's text colour, faint, on no track of its own: the panel shows through.
+export function withPanelScrollbar(props: { readonly dataSet: Readonly<Record<string, string>> }): object {
+  return { ...props, dataSet: { ...props.dataSet, panelScroll: 'on' } };
+}
+addPageRules(
+  `[data-panel-scroll] { scrollbar-width: thin; scrollbar-color: ${css(withOpacity(palette.white, 0.35))} transparent; }`,
+);
+
+export const notATabStop: object = Object.freeze({ tabIndex: -1 });
 
 /** A heading for a screen reader only, first in reading order; nothing is drawn. */
 export function UnseenHeading({ children, testID }: { children: ReactNode; testID?: string }) {

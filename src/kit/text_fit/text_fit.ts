@@ -11,18 +11,46 @@ const widest = (m: FaceMetrics) => {
 
 /**
  * Width of `text` on one line at `size`: the face's own advance widths and the kerning between
- * each pair, as every engine's shaper draws it (Chromium's drawn widths agree to 0.03 px). With
- * `before`, the text continues a line that ends in that character: the pair across is kerned too.
+ * each pair, as Chromium and Firefox draw it (to 0.03 px). With `before`, the text continues a
+ * line that ends in that character: the pair across is kerned too.
  */
 export function textWidth(text: string, size: number, weight: NexaWeight, before = ''): number {
+  return widths(text, size, weight, before).exact;
+}
+
+/**
+ * How far past its whole-pixel advances WebKit on Linux may still draw a line: its rasteriser's
+ * hinting moves a few advances a further pixel at some sizes (up to 2 px over a line, in 54 sizes
+ * of two of home's texts measured against the face's rounded advances).
+ */
+export const HINTED_PX = 2;
+
+/**
+ * The room `text` needs on one line at `size`: its width as drawn by whichever engine draws it
+ * wider. WebKit on Linux places each glyph at its rasteriser's hinted advance, a whole pixel, and
+ * kerns the pairs by the face's own fractions: "Visit Our Website" at 19 px is 139.0 px by the
+ * face and 142.55 there. Every fit (a line's words, a caption's size) asks this.
+ */
+export function fitWidth(text: string, size: number, weight: NexaWeight, before = ''): number {
+  const { exact, whole } = widths(text, size, weight, before);
+  return Math.max(exact, whole + HINTED_PX);
+}
+
+function widths(text: string, size: number, weight: NexaWeight, before: string) {
   const m = nexaMetrics[weight];
+  const scale = size / m.unitsPerEm;
   let units = 0;
+  let pixels = 0;
+  let kerning = 0;
   let left = before ? (m.kernLeft[before] ?? 0) : 0;
   for (const c of text) {
-    units += (m.advances[c] ?? widest(m)) + (left === 0 ? 0 : (m.kern[left]?.[m.kernRight[c] ?? 0] ?? 0));
+    const advance = m.advances[c] ?? widest(m);
+    units += advance;
+    pixels += Math.round(advance * scale);
+    kerning += left === 0 ? 0 : (m.kern[left]?.[m.kernRight[c] ?? 0] ?? 0);
     left = m.kernLeft[c] ?? 0;
   }
-  return (units * size) / m.unitsPerEm;
+  return { exact: (units + kerning) * scale, whole: pixels + kerning * scale };
 }
 
 /** Height of one line at `size` when its line height is the face's own (ascender to descender and gap). */
@@ -43,13 +71,13 @@ export const words = (text: string): string[] => text.split(/\s+/).filter(Boolea
 
 /** Lines the text takes when wrapped between words to `width` (its own line breaks kept). */
 export function lineCount(text: string, width: number, size: number, weight: NexaWeight): number {
-  const space = textWidth(' ', size, weight);
+  const space = fitWidth(' ', size, weight);
   let lines = 0;
   for (const paragraph of text.split('\n')) {
     let used = -1;
     lines += 1;
     for (const word of words(paragraph)) {
-      const w = textWidth(word, size, weight);
+      const w = fitWidth(word, size, weight);
       if (used >= 0 && used + space + w > width) {
         lines += 1;
         used = w;
@@ -89,8 +117,8 @@ export function heightAt(box: FixedText, scale: number): number {
 export function fitsAt(box: FixedText, scale: number): boolean {
   const size = box.size * scale;
   const room = box.width - (box.beside ?? 0) - SLACK;
-  if (box.beside !== undefined && textWidth(box.text, size, box.weight) > room) return false;
-  if (words(box.text).some((word) => textWidth(word, size, box.weight) > room)) return false;
+  if (box.beside !== undefined && fitWidth(box.text, size, box.weight) > room) return false;
+  if (words(box.text).some((word) => fitWidth(word, size, box.weight) > room)) return false;
   return box.height === undefined || heightAt(box, scale) <= box.height;
 }
 

@@ -22,12 +22,19 @@ export const focusRing = Object.freeze({ dataSet: Object.freeze({ focusRing: 'on
 export const focusRingHost = Object.freeze({ dataSet: Object.freeze({ focusRingHost: 'on' }) });
 export const focusRingMark = Object.freeze({ dataSet: Object.freeze({ focusRingMark: 'on' }) });
 
+/**
+ * Set on a control the app focused after a touch or a click (a screen's first control as the
+ * screen opens): browsers differ on whether script focus then matches :focus-visible (Chromium
+ * does after a touch), so the ring waits for the visitor's next key.
+ */
+export const QUIET_FOCUS = 'data-focus-quiet';
+
 const RULES = `
 [data-focus-ring]:focus { outline: none; }
-[data-focus-ring]:focus-visible {
+[data-focus-ring]:focus-visible:not([${QUIET_FOCUS}]) {
   outline: ${FOCUS_RING.width}px solid ${FOCUS_RING.color};
   outline-offset: ${FOCUS_RING.offset}px;
 }
-[data-focus-ring-host]:focus-visible [data-focus-ring-mark] { display: flex; }`;
+[data-focus-ring-host]:focus-visible:not([${QUIET_FOCUS}]) [data-focus-ring-mark] { display: flex; }`;
 
 addPageRules(RULES);

@@ -1,6 +1,7 @@
-import { type TextStyle, useWindowDimensions } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { FaceFamily } from './face_files';
+import { useTextSize } from './text_size';
 
 /**
  * Font families as the code asks for them. Each weight is a family of its own: a runtime-loaded
@@ -21,10 +22,11 @@ export function nexa(size: number, weight: NexaWeight = 400): TextStyle {
 }
 
 /**
- * The system's text size setting (1 is normal; 2 is 200 %). Fixed boxes grow their text by it only
+ * The visitor's text size setting (1 is normal; 2 is 200 %): the phone's, or in a browser its
+ * default font size (text_size.web.ts). Fixed boxes grow their text by it only
  * as far as it fits them (text_fit.ts); texts are drawn at the sizes worked out from it, with the
  * platform's own scaling off, so every platform draws the same sizes.
  */
 export function useFontScale(): number {
-  return useWindowDimensions().fontScale || 1;
+  return useTextSize();
 }

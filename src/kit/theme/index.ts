@@ -4,6 +4,7 @@
 export { pictureFiles } from './asset_list';
 export type { FaceFamily } from './face_files';
 export * from './focus_ring';
+export * from './forced_colours';
 export * from './fonts';
 export * from './fonts_ready';
 export * from './glyph';
