@@ -5,6 +5,8 @@ import { measureGradient } from '../../src/kit/screen/first_paint_gradient';
 import { homeLayout, type HomeTexts } from '../../src/kit/home_layout';
 import type { DeckGeometry } from '../../src/kit/deck/deck_math';
 import { metricsFor } from '../../src/kit/screen/screen_metrics';
+import { controlIndex, holdInput } from '../../src/kit/screen/first_paint_input';
+import { isTap } from '../../src/kit/deck/deck_math';
 import { deckGeometry, restingSlotStyle } from './deck_poses';
 import { type Builder, fill, type Slot, type Template } from './fill';
 
@@ -62,7 +64,40 @@ const dom: Builder<Node> = {
   text: (text) => document.createTextNode(text),
 };
 
+/**
+ * The first tap or key on one of the copy's controls is held for the app, which carries it out
+ * once it has taken over; the copy's links to other sites are links the browser follows itself.
+ * Only a key the copy acts on is kept from the browser: scrolling and its gestures stay its own.
+ */
+function holdInputs(copy: HTMLElement) {
+  let [downX, downY] = [0, 0];
+  copy.addEventListener('pointerdown', (e) => ([downX, downY] = [e.clientX, e.clientY]), { passive: true });
+  copy.addEventListener('click', (e) => {
+    const target = e.target as Element;
+    const control = controlIndex(copy, target);
+    if (control < 0 || target.closest('a[href]')) return;
+    // A click with no pointer behind it is a screen reader's: the control's own activation.
+    if (e.detail === 0) holdInput(copy, { kind: 'key', control });
+    // A mouse dragged across the deck clicks too: the app would have moved its cards instead.
+    else if (isTap(e.clientX - downX, e.clientY - downY))
+      holdInput(copy, { kind: 'tap', x: e.clientX, y: e.clientY });
+  });
+  copy.addEventListener('keydown', (e) => {
+    const target = e.target as Element;
+    const control = controlIndex(copy, target);
+    if ((e.key !== 'Enter' && e.key !== ' ') || control < 0) return;
+    const link = target.closest<HTMLElement>('a[href]');
+    // Enter follows a link by itself; Space would scroll the page, and opens the link in the app.
+    if (link && e.key === 'Enter') return;
+    e.preventDefault();
+    if (e.repeat) return;
+    if (link) link.click();
+    else holdInput(copy, { kind: 'key', control });
+  });
+}
+
 function start(copy: HTMLElement) {
+  holdInputs(copy);
   let drawn = '';
   const draw = () => {
     if (!copy.isConnected) return;
