@@ -8,6 +8,8 @@ import { roundRatio, summary } from './stats.mjs';
 // where they are set.
 export const LCP_GOALS = { pinned: 0.6, '1x': 0.8, slow4g: 1.0 };
 export const READY_GOALS = { slow4g: 1.3 };
+// Home drawn against the floor (home written out without scripts, bench/floor.mjs), round by round.
+export const FLOOR_GOALS = { '1x': 1.2, '4x': 1.2, pinned: 1.2, phone: 1.2, slow4g: 1.2, fast3g: 1.1 };
 // Goals of the earlier work, kept for the profiles with none of their own.
 const LCP_LIMIT = 1.2;
 const READY_LIMIT = 1.5;
@@ -80,6 +82,9 @@ export function startFigures(runs) {
         runs.base.map((r) => r.wire?.bytes ?? NaN),
       );
     }
+    // Against the floor: what running the app costs over drawing its home with no code at all.
+    if (name !== 'floor' && name !== 'base' && runs.floor)
+      out[name].lcpVsFloor = roundRatio(pick(name, 'lcp'), pick('floor', 'lcp'));
     // Against the bare app with the same build levers: what the app's own code costs.
     if (name !== 'lever' && name !== 'base' && runs.lever) {
       out[name].lcpVsLever = roundRatio(pick(name, 'lcp'), pick('lever', 'lcp'));
@@ -139,23 +144,28 @@ export function table(r) {
     lever: 'bare app + our levers',
     peer: 'carousel peer',
     plain: 'this app without its page copy',
+    floor: 'floor (home without scripts)',
   };
   for (const [key, dir] of Object.entries(r.alts ?? {})) label[key] = `variant ${dir}`;
-  for (const [profile, s] of Object.entries(r.start)) {
+  for (const [key, s] of Object.entries(r.start)) {
+    // The goals are the load profile's, at every pixel ratio ("4x dpr2" is 4x's).
+    const [profile = key] = key.split(' ');
+    const at = `start ${key}`;
     for (const name of Object.keys(s)) {
       const b = s[name];
-      add(`start ${profile}`, `${label[name]}: home drawn (LCP)`, spread(b.lcp));
-      for (const el of b.lcpNames) add(`start ${profile}`, `${label[name]}: LCP element`, el);
+      add(at, `${label[name]}: home drawn (LCP)`, spread(b.lcp));
+      for (const el of b.lcpNames) add(at, `${label[name]}: LCP element`, el);
+      if (name === 'floor') continue;
       add(
-        `start ${profile}`,
+        at,
         `${label[name]}: deck answers a drag`,
         spread(b.ready),
         'cards still until touched',
         b.selfMoves === 0 ? 'ok' : `MOVED ${b.selfMoves}x UNTOUCHED`,
       );
-      add(`start ${profile}`, `${label[name]}: first drag -> cards moved`, spread(b.firstInput));
+      add(at, `${label[name]}: first drag -> cards moved`, spread(b.firstInput));
       add(
-        `start ${profile}`,
+        at,
         `${label[name]}: first visit on the wire, all requests (JS); served`,
         `${kb(b.wire.median)} in ${f0(b.requests.median)} (${kb(b.js.median)}); ${b.encodings.join(', ')}`,
       );
@@ -167,21 +177,22 @@ export function table(r) {
       const lcpGoal = LCP_GOALS[profile] ?? LCP_LIMIT;
       const readyGoal = READY_GOALS[profile] ?? READY_LIMIT;
       add(
-        `start ${profile}`,
+        at,
         `${label[name]} / bare: home drawn`,
         spread(b.lcpRatio, 'x', f2),
         gate ? `<= ${lcpGoal}x` : '',
         gate ? verdict(b.lcpRatio.median <= lcpGoal) : '',
       );
+      if (name === 'floor') continue;
       add(
-        `start ${profile}`,
+        at,
         `${label[name]} / bare: deck answers`,
         spread(b.readyRatio, 'x', f2),
         gate ? `<= ${readyGoal}x` : '',
         gate ? verdict(b.readyRatio.median <= readyGoal) : '',
       );
       add(
-        `start ${profile}`,
+        at,
         `${label[name]} / bare: first visit on the wire`,
         spread(b.wireRatio, 'x', f2),
         gate ? `<= ${WIRE_GOAL}x` : '',
@@ -190,18 +201,27 @@ export function table(r) {
     }
     for (const name of Object.keys(s)) {
       const b = s[name];
-      if (!b?.lcpVsLever) continue;
-      add(`start ${profile}`, `${label[name]} / bare + levers: home drawn`, spread(b.lcpVsLever, 'x', f2));
+      if (!b?.lcpVsFloor) continue;
+      const gate = name === 'ours';
+      const goal = FLOOR_GOALS[profile] ?? LCP_LIMIT;
       add(
-        `start ${profile}`,
-        `${label[name]} / bare + levers: deck answers`,
-        spread(b.readyVsLever, 'x', f2),
+        at,
+        `${label[name]} / floor: home drawn`,
+        spread(b.lcpVsFloor, 'x', f2),
+        gate ? `<= ${goal}x` : '',
+        gate ? verdict(b.lcpVsFloor.median <= goal) : '',
       );
     }
+    for (const name of Object.keys(s)) {
+      const b = s[name];
+      if (!b?.lcpVsLever) continue;
+      add(at, `${label[name]} / bare + levers: home drawn`, spread(b.lcpVsLever, 'x', f2));
+      add(at, `${label[name]} / bare + levers: deck answers`, spread(b.readyVsLever, 'x', f2));
+    }
     if (s.ours?.readyVsPlain) {
-      add(`start ${profile}`, `this app / ${label.plain}: home drawn`, spread(s.ours.lcpVsPlain, 'x', f2));
+      add(at, `this app / ${label.plain}: home drawn`, spread(s.ours.lcpVsPlain, 'x', f2));
       add(
-        `start ${profile}`,
+        at,
         `this app / ${label.plain}: deck answers`,
         spread(s.ours.readyVsPlain, 'x', f2),
         '<= 1.00x',
@@ -210,7 +230,7 @@ export function table(r) {
     }
     if (s.ours) {
       add(
-        `start ${profile}`,
+        at,
         `this app: layout shift (worst start)${s.ours.shifted.length ? `, moved: ${s.ours.shifted.join(', ')}` : ''}`,
         Number.isFinite(s.ours.shiftMax) ? s.ours.shiftMax.toFixed(4) : 'n/a',
         '0',
