@@ -229,7 +229,24 @@ async function websiteTileInView(page: Page) {
   const { x, y } = await centre(page, tileOfCopy(page));
   const width = page.viewportSize()?.width ?? 0;
   await touchDrag(page, width * 0.9, y, { dx: width / 2 - x, ms: 800 });
-  await pageStill(page);
+  // A tap while the row still glides only stops it, as on any phone: the row at rest first.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let row = document.querySelector('#first-paint [role="link"]');
+        while (row && getComputedStyle(row).overflowX !== 'auto') row = row.parentElement;
+        let last = NaN;
+        let still = 0;
+        const frame = () => {
+          const now = row?.scrollLeft ?? 0;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
   return centre(page, tileOfCopy(page));
 }
 const tap = async (page: Page, at: { x: number; y: number }) =>

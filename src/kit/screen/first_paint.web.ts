@@ -18,6 +18,8 @@ export function homeDrawn(root: ParentNode): boolean {
   return home !== null && home.querySelector('[data-testid^="deck-card-"]') !== null;
 }
 
+// A finger's, whatever pressed the copy: the deck tells a tap by its path alone, and a mouse's
+// press would ask for a pointer capture the browser has no such pointer for.
 const pointer = (type: string, x: number, y: number, buttons: number) =>
   new PointerEvent(type, {
     bubbles: true,
