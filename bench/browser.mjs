@@ -9,7 +9,10 @@ import { chromiumArgs, chromiumHelp, findChromium } from '../scripts/find_chromi
 import { pageProbe } from './probe.mjs';
 import { deckPlace } from '../scripts/deck_place.mjs';
 
+/** A phone's window: the viewport the bench's pages get, with touch and the page's own viewport rule. */
 const VIEW = { width: 400, height: 800 };
+/** The device pixels per pixel the cold starts run at: a desktop window's, and phones' (2 and 3). */
+export const PIXEL_RATIOS = [1, 2, 3];
 /** Where the deck sits in the bench's window. */
 export const DECK = deckPlace(VIEW.width, VIEW.height);
 
@@ -77,10 +80,10 @@ export async function launch({ cpus, dir } = {}) {
  * A page in a fresh context (a cold start: no cache, no worker), with the probe installed and the
  * profile applied before the first request.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ track?: boolean, profile?: keyof typeof PROFILES }} [options]
+ * @param {{ track?: boolean, profile?: keyof typeof PROFILES, dpr?: number }} [options]
  */
-export async function freshPage(browser, { track = false, profile = '1x' } = {}) {
-  const context = await freshContext(browser);
+export async function freshPage(browser, { track = false, profile = '1x', dpr = 1 } = {}) {
+  const context = await freshContext(browser, { dpr });
   const page = await context.newPage();
   // No internet here: outside pages get a stub.
   await page.route(/^https:\/\//, (route) =>
@@ -103,13 +106,16 @@ export async function deckPage(browser, url) {
 }
 
 /**
- * A fresh context: no cache, and no worker unless `worker`.
+ * A fresh context as a phone's browser: its window, touch, the page's viewport rule (`isMobile`)
+ * and `dpr` device pixels per pixel; no cache, and no worker unless `worker`.
  * @param {import('@playwright/test').Browser} browser
+ * @param {{ worker?: boolean, dpr?: number }} [options]
  */
-export function freshContext(browser, { worker = false } = {}) {
+export function freshContext(browser, { worker = false, dpr = 1 } = {}) {
   return browser.newContext({
     viewport: VIEW,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: dpr,
+    isMobile: true,
     hasTouch: true,
     serviceWorkers: worker ? 'allow' : 'block',
   });

@@ -8,6 +8,8 @@ import { roundRatio, summary } from './stats.mjs';
 // where they are set.
 const LCP_GOALS = { pinned: 0.6, '1x': 0.8, slow4g: 1.0 };
 const READY_GOALS = { slow4g: 1.3 };
+// Home drawn against the floor (home written out without scripts, bench/floor.mjs), round by round.
+const FLOOR_GOALS = { '1x': 1.2, '4x': 1.2, pinned: 1.2, phone: 1.2, slow4g: 1.2, fast3g: 1.1 };
 // The goals of the profiles with none of their own.
 const LCP_LIMIT = 1.2;
 const READY_LIMIT = 1.5;
@@ -80,6 +82,9 @@ export function startFigures(runs) {
         runs.base.map((r) => r.wire?.bytes ?? NaN),
       );
     }
+    // Against the floor: what running the app costs over drawing its home with no code at all.
+    if (name !== 'floor' && name !== 'base' && runs.floor)
+      out[name].lcpVsFloor = roundRatio(pick(name, 'lcp'), pick('floor', 'lcp'));
     // Against the bare app with the same build levers: what the app's own code costs.
     if (name !== 'lever' && name !== 'base' && runs.lever) {
       out[name].lcpVsLever = roundRatio(pick(name, 'lcp'), pick('lever', 'lcp'));
@@ -147,6 +152,8 @@ function startRows(add, label, profile, s) {
   for (const [name, b] of Object.entries(s)) {
     add(area, `${label[name]}: home drawn (LCP)`, spread(b.lcp));
     for (const el of b.lcpNames) add(area, `${label[name]}: LCP element`, el);
+    // The floor has no deck, no code and its own bytes.
+    if (name === 'floor') continue;
     add(
       area,
       `${label[name]}: deck answers a drag`,
@@ -167,8 +174,10 @@ function startRows(add, label, profile, s) {
  * One profile's start-up of each build against the bare app, gated for this app alone.
  * @param {Add} add @param {Labels} label @param {string} profile @param {Record<string, any>} s
  */
-function startRatioRows(add, label, profile, s) {
-  const area = `start ${profile}`;
+function startRatioRows(add, label, key, s) {
+  const area = `start ${key}`;
+  // The goals are the load profile's, at every pixel ratio ("4x dpr2" is 4x's).
+  const [profile = key] = key.split(' ');
   const lcpGoal = LCP_GOALS[profile] ?? LCP_LIMIT;
   const readyGoal = READY_GOALS[profile] ?? READY_LIMIT;
   for (const [name, b] of Object.entries(s)) {
@@ -182,8 +191,19 @@ function startRatioRows(add, label, profile, s) {
         ...goal(gate, `<= ${limit}x`, figure.median <= limit),
       );
     ratio('home drawn', b.lcpRatio, lcpGoal);
+    if (name === 'floor') continue;
     ratio('deck answers', b.readyRatio, readyGoal);
     ratio('first visit on the wire', b.wireRatio, WIRE_GOAL);
+  }
+  const floorGoal = FLOOR_GOALS[profile] ?? LCP_LIMIT;
+  for (const [name, b] of Object.entries(s)) {
+    if (!b?.lcpVsFloor) continue;
+    add(
+      area,
+      `${label[name]} / floor: home drawn`,
+      spread(b.lcpVsFloor, 'x', f2),
+      ...goal(name === 'ours', `<= ${floorGoal}x`, b.lcpVsFloor.median <= floorGoal),
+    );
   }
   for (const [name, b] of Object.entries(s)) {
     if (!b?.lcpVsLever) continue;
@@ -441,6 +461,7 @@ export function table(r) {
     lever: 'bare app + our levers',
     peer: 'carousel peer',
     plain: 'this app without its page copy',
+    floor: 'floor (home without scripts)',
   };
   for (const [key, dir] of Object.entries(r.alts ?? {})) label[key] = `variant ${dir}`;
   for (const [profile, s] of Object.entries(r.start)) {

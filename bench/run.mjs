@@ -11,14 +11,16 @@
 // BENCH_APP_DIST (another export of the app) and BENCH_ALT_DIST (a variant started beside it),
 // BENCH_TARGETS (which builds are built and measured), BENCH_BUILD_TIMES (3: times the app's build
 // against a plain export; 0 builds it once untimed) adjust a run; BENCH_DECK=0 skips the deck,
-// BENCH_HERMES=0 the phones' bundles.
+// BENCH_HERMES=0 the phones' bundles, BENCH_FLOOR=0 the floor (home written out without scripts);
+// BENCH_DPRS (1,2,3) the device pixels per pixel the cold starts run at, in a phone's window.
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from '../scripts/build_web.mjs';
 import { startStaticServer } from '../scripts/static_server.mjs';
-import { launch, pinnedCores, PROFILES } from './browser.mjs';
+import { launch, pinnedCores, PIXEL_RATIOS, PROFILES } from './browser.mjs';
+import { writeFloor } from './floor.mjs';
 import { ALTS, buildAll, bundleBytes, hermesBytes, OUT, TARGETS } from './builds.mjs';
 import { deckFrames } from './deck.mjs';
 import { memoryCycles } from './memory.mjs';
@@ -36,6 +38,13 @@ const listOf = (value, fallback) => (value ?? fallback).split(',').filter((p) =>
 const profiles = listOf(process.env.BENCH_PROFILES, Object.keys(PROFILES).join(','));
 const repeatProfiles = listOf(process.env.BENCH_REPEAT, 'phone');
 const navProfiles = listOf(process.env.BENCH_NAV, '4x,pinned');
+const pixelRatios = (process.env.BENCH_DPRS ?? PIXEL_RATIOS.join(','))
+  .split(',')
+  .map(Number)
+  .filter((x) => x > 0);
+// A profile's figures at one pixel per pixel keep the profile's name; the others say their ratio.
+const startKey = (profile, dpr) => (dpr === 1 ? profile : `${profile} dpr${dpr}`);
+const FLOOR = path.join(OUT, 'floor');
 // The builds each repeat-visit mode applies to: the plain bare app has no worker.
 const REPEAT_MODES = { ours: ['worker', 'http'], lever: ['worker', 'http'], base: ['http'] };
 
@@ -73,13 +82,22 @@ async function main() {
   // The variants walk the push/pop road in the same rounds too: a lever's figure beside the app's.
   const roads = Object.fromEntries(Object.entries(urls).filter(([n]) => n in decks || ALTS.includes(n)));
   try {
+    if (urls.ours && process.env.BENCH_FLOOR !== '0') {
+      log('the floor: home as the app draws it, written out without scripts');
+      results.floor = await writeFloor(browser, urls.ours, TARGETS.ours, FLOOR);
+      servers.floor = await startStaticServer(FLOOR);
+      urls.floor = servers.floor.url;
+    }
     for (const profile of profiles) {
       const b = browserFor(profile);
       if (!b) continue;
-      log(`cold starts, ${profile}: ${ROUNDS} rounds of ${Object.keys(urls).join(', ')}`);
-      const runs = await coldStarts(b, urls, profile, ROUNDS, log);
-      results.raw[profile] = runs;
-      results.start[profile] = startFigures(runs);
+      for (const dpr of pixelRatios) {
+        const key = startKey(profile, dpr);
+        log(`cold starts, ${key}: ${ROUNDS} rounds of ${Object.keys(urls).join(', ')}`);
+        const runs = await coldStarts(b, urls, profile, ROUNDS, log, { dpr, unscripted: ['floor'] });
+        results.raw[key] = runs;
+        results.start[key] = startFigures(runs);
+      }
     }
     results.repeat = {};
     for (const profile of repeatProfiles) {

@@ -61,8 +61,8 @@ function wireTotals(requests) {
 
 const waitFor = (page, fn, timeout = 60000) => page.waitForFunction(fn, null, { timeout, polling: 20 });
 
-async function paintRun(browser, url, profile) {
-  const { context, page, cdp } = await freshPage(browser, { profile });
+async function paintRun(browser, url, profile, dpr) {
+  const { context, page, cdp } = await freshPage(browser, { profile, dpr });
   try {
     return await paint(page, cdp, url);
   } finally {
@@ -137,8 +137,8 @@ async function paint(page, cdp, url) {
 
 const ATTEMPT_GAP_MS = 10;
 
-async function readyRun(browser, url, profile) {
-  const { context, page, cdp } = await freshPage(browser, { track: true, profile });
+async function readyRun(browser, url, profile, dpr) {
+  const { context, page, cdp } = await freshPage(browser, { track: true, profile, dpr });
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const until = Date.now() + 60000;
@@ -161,19 +161,24 @@ async function readyRun(browser, url, profile) {
  * @param {Record<string, string>} urls build name to address
  * @param {string} profile
  * @param {number} rounds
+ * @param {(msg: string) => void} [log]
+ * @param {{ dpr?: number, unscripted?: string[] }} [options] dpr: device pixels per pixel;
+ *   unscripted: builds with no script (the floor), whose deck never answers and is not waited for
  */
-export async function coldStarts(browser, urls, profile, rounds, log) {
+export async function coldStarts(browser, urls, profile, rounds, log, { dpr = 1, unscripted = [] } = {}) {
   const names = Object.keys(urls);
   const runs = Object.fromEntries(names.map((n) => [n, []]));
   for (let round = 0; round < rounds; round++) {
     // Each round starts with another build, so no build always goes first after a pause.
     const order = names.map((_, i) => names[(i + round) % names.length]);
     for (const name of order) {
-      const paint = await paintRun(browser, urls[name], profile);
-      const { ready } = await readyRun(browser, urls[name], profile);
+      const paint = await paintRun(browser, urls[name], profile, dpr);
+      const { ready } = unscripted.includes(name)
+        ? { ready: NaN }
+        : await readyRun(browser, urls[name], profile, dpr);
       runs[name].push({ ...paint, ready });
     }
-    log?.(`${profile} round ${round + 1}/${rounds}`);
+    log?.(`${profile} at ${dpr} device pixels per pixel, round ${round + 1}/${rounds}`);
   }
   return runs;
 }

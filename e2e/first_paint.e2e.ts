@@ -2,7 +2,9 @@
 // then takes over without a pixel changing.
 import type { Browser, BrowserContextOptions, Page, Route } from '@playwright/test';
 
-import { address, expect, expectTop, openApp, pageAddress, test } from './harness';
+import { linkPage } from './catalogue';
+import { touchDrag } from './input_driver';
+import { address, expect, expectTop, openApp, pageAddress, screens, test } from './harness';
 import { differingPixels, PNG } from './png';
 import { pageStill } from './waits';
 import { deckPlace } from '../scripts/deck_place.mjs';
@@ -206,25 +208,171 @@ for (const { name, path, keptCard, shows } of NOT_DRAWN)
     await shows(page);
   });
 
-test('a tap on the copy before the app runs is ignored: the app then shows home, the deck as it was', async ({
+// What a visitor does on the copy before the app has run, and what the app then shows: the screen
+// a tap or a key on a control opens, once (a second tap is the rest of the first, as on the app),
+// or home as it was for what is no tap. A phone's browser (touch) and a desktop window (a mouse).
+const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true };
+const DESKTOP = { viewport: { width: 400, height: 800 } };
+const WEBSITE = pageAddress(linkPage('Visit Our Website'));
+const tileOfCopy = (page: Page) => page.locator('#first-paint [role="link"]:not([href])');
+const deckOfCopy = (page: Page) => page.locator('#first-paint [role="slider"]');
+// The middle of the front card's left half: clear of the cards behind it, whatever the window.
+const frontCard = ({ width, height }: { width: number; height: number }) => ({
+  x: 0.55 * width,
+  y: deckPlace(width, height).midY,
+});
+/**
+ * The copy's row of tiles swiped by a finger until the page's tile is in the window's middle, as a
+ * visitor brings it into view; then where that tile is.
+ */
+async function websiteTileInView(page: Page) {
+  const { x, y } = await centre(page, tileOfCopy(page));
+  const width = page.viewportSize()?.width ?? 0;
+  await touchDrag(page, width * 0.9, y, { dx: width / 2 - x, ms: 800 });
+  // A tap while the row still glides only stops it, as on any phone: the row at rest first.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let row = document.querySelector('#first-paint [role="link"]');
+        while (row && getComputedStyle(row).overflowX !== 'auto') row = row.parentElement;
+        let last = NaN;
+        let still = 0;
+        const frame = () => {
+          const now = row?.scrollLeft ?? 0;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+  return centre(page, tileOfCopy(page));
+}
+const tap = async (page: Page, at: { x: number; y: number }) =>
+  (await page.evaluate(() => navigator.maxTouchPoints > 0))
+    ? page.touchscreen.tap(at.x, at.y)
+    : page.mouse.click(at.x, at.y);
+const centre = async (page: Page, locator: ReturnType<Page['locator']>) => {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('the control is not drawn');
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+};
+
+const HELD_INPUTS: {
+  name: string;
+  options: BrowserContextOptions;
+  act: (page: Page) => Promise<void>;
+  opens: string;
+}[] = [
+  {
+    name: 'a tap on the tile of a page',
+    options: PHONE,
+    act: async (page) => tap(page, await websiteTileInView(page)),
+    opens: WEBSITE,
+  },
+  {
+    name: 'a double tap on the tile of a page',
+    options: PHONE,
+    act: async (page) => {
+      const at = await websiteTileInView(page);
+      await tap(page, at);
+      await tap(page, at);
+    },
+    opens: WEBSITE,
+  },
+  {
+    name: 'a tap on the front card',
+    options: PHONE,
+    act: (page) => tap(page, frontCard(PHONE.viewport)),
+    opens: '/card-swipe-details/0',
+  },
+  {
+    name: 'a click on the front card',
+    options: DESKTOP,
+    act: (page) => tap(page, frontCard(DESKTOP.viewport)),
+    opens: '/card-swipe-details/0',
+  },
+  {
+    name: 'Enter on the tile of a page',
+    options: DESKTOP,
+    act: async (page) => {
+      await tileOfCopy(page).focus();
+      await page.keyboard.press('Enter');
+    },
+    opens: WEBSITE,
+  },
+  {
+    name: 'Enter on the deck',
+    options: DESKTOP,
+    act: async (page) => {
+      await deckOfCopy(page).focus();
+      await page.keyboard.press('Enter');
+    },
+    opens: '/card-swipe-details/0',
+  },
+  {
+    name: 'a mouse dragged across the deck (no tap)',
+    options: DESKTOP,
+    act: async (page) => {
+      const at = frontCard(DESKTOP.viewport);
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      await page.mouse.move(at.x - 100, at.y, { steps: 5 });
+      await page.mouse.up();
+    },
+    opens: '/',
+  },
+];
+
+for (const { name, options, act, opens } of HELD_INPUTS)
+  test(`${name} on the copy, before the app runs: once it has taken over, the app shows ${opens}`, async ({
+    browser,
+  }) => {
+    const { page, problems, close } = await watchedPage(browser, options);
+    // The outside page itself is not served here; only the app's own screens are looked at.
+    await page.route(/^https:\/\//, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }),
+    );
+    const script = heldScript();
+    await page.route(SCRIPTS, script.route);
+    await page.goto('/', { waitUntil: 'commit' });
+    await copyDrawn(page);
+    await act(page);
+    expect(await showing(page)).toBe('copy');
+    script.release();
+    await page.waitForFunction(() => !document.getElementById('first-paint'), null, { timeout: 10_000 });
+    const top = opens === '/' ? 'home' : opens === WEBSITE ? 'web-link' : 'card-detail';
+    await expectTop(page, top);
+    await expect.poll(() => address(page)).toBe(opens);
+    // Opened once: home beneath it, nothing more.
+    await pageStill(page);
+    expect((await screens(page)).stack).toEqual(top === 'home' ? ['home'] : ['home', top]);
+    if (top === 'home') await expect(page.getByTestId('deck')).toHaveAttribute('aria-valuenow', '1');
+    expect(problems).toEqual([]);
+    await close();
+  });
+
+test('a tap on a link to another site on the copy, before the app runs, opens that site in a tab of its own', async ({
   browser,
 }) => {
-  const { page, problems, close } = await watchedPage(browser, {
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await page.route(SCRIPTS, late(HELD_MS));
+  const { page, problems, close } = await watchedPage(browser, PHONE);
+  await page
+    .context()
+    .route(/^https:\/\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }));
+  const script = heldScript();
+  await page.route(SCRIPTS, script.route);
   await page.goto('/', { waitUntil: 'commit' });
   await copyDrawn(page);
-  // The front card and a link tile, as a visitor would tap them on the copy.
-  await page.touchscreen.tap(0.55 * 412, deckPlace(412, 915).midY);
-  await page.touchscreen.tap(15 + 5 + 0.1 * 915, 0.3 * 915 + 20 + 0.4 * 915 + 20 + 0.1 * 915);
-  expect(await showing(page)).toBe('copy');
+  const link = page.locator('#first-paint a[href][target="_blank"]').first();
+  const href = await link.getAttribute('href');
+  const tab = page.context().waitForEvent('page');
+  await tap(page, await centre(page, link));
+  expect((await tab).url()).toBe(href);
+  script.release();
   await appTakenOver(page);
   await expectTop(page, 'home');
-  await expect(page.getByTestId('deck')).toHaveAttribute('aria-valuenow', '1');
-  expect(address(page)).toBe('/');
+  expect((await screens(page)).stack).toEqual(['home']);
   expect(problems).toEqual([]);
   await close();
 });

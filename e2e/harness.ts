@@ -79,6 +79,9 @@ export const test = base.extend<{ problems: PageProblems }, { pageServer: PageSe
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-testid="home"]')).toBeVisible();
+  // The page's own copy of home stands in for it until the app takes over (it takes the taps
+  // meanwhile, and a screen reader reads it): the tests look at the app's.
+  await page.waitForFunction(() => !document.getElementById('first-paint'));
   // Measurements are only stable once the web fonts have replaced the fallback font.
   await page.waitForFunction(async () => {
     await document.fonts.ready;

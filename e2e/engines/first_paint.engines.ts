@@ -9,7 +9,8 @@ import { writeFileSync } from 'node:fs';
 import { differingPixels, PNG } from '../png';
 import { pause } from './engine';
 import { expect, test } from './fixture';
-import { frontHeading, SIZES, waitFor } from './home_reads';
+import { frontHeading, pathOf, SIZES, topScreen, waitFor } from './home_reads';
+import { deckPlace } from '../../scripts/deck_place.mjs';
 
 const LOOKED_AT_MS = 1000;
 const BACKGROUND = [18, 18, 18];
@@ -91,3 +92,31 @@ for (const { width: W, height: H } of SIZES) {
     }
   });
 }
+
+test("the script held, a tap on the front card of the page's home opens that card once the app has taken over, once", async ({
+  engine,
+  app,
+}) => {
+  const { width: W, height: H } = SIZES[0];
+  await engine.freshPage();
+  await engine.setViewport(W, H);
+  const base = await app.newOrigin();
+  const release = app.holdScripts();
+  try {
+    await engine.navigate(base + '/');
+    await waitFor(engine, "the page's home shown", () => {
+      const copy = document.getElementById('first-paint');
+      return !!copy && getComputedStyle(copy).visibility === 'visible';
+    });
+    await engine.click({ x: 0.55 * W, y: deckPlace(W, H).midY });
+    expect(await engine.evaluate(() => !!document.querySelector('[data-testid="home"]'))).toBe(false);
+    release();
+    await expect.poll(() => topScreen(engine), { timeout: 20_000 }).toBe('card-detail');
+    expect(pathOf(await engine.url())).toBe('/card-swipe-details/0');
+    expect(await engine.evaluate(() => document.querySelectorAll('[data-testid="card-detail"]').length)).toBe(
+      1,
+    );
+  } finally {
+    release();
+  }
+});

@@ -118,10 +118,11 @@ export function renderHome(win: Window, layout?: unknown): { markup: string; css
 }
 
 // Never part of the copy: the app's ids and test IDs (the tests and the bench find the app by
-// them), its tab stops and what it says to a screen reader (the copy is hidden from both and
-// never focused) and the mark of its navigator's stack (the app's rule for covered screens would
-// hide all of the copy but its last part).
-const LEFT_OUT = ['id', 'data-testid', 'tabindex', 'data-stack', 'aria-*'];
+// them), what it says to a screen reader beyond its roles and texts (the copy is there for a
+// moment; the app says the rest) and the mark of its navigator's stack (the app's rule for
+// covered screens would hide all of the copy but its last part). Its tab stops are kept: a key
+// on a control of the copy is carried out by the app.
+const LEFT_OUT = ['id', 'data-testid', 'data-stack', 'aria-*'];
 
 /**
  * Home as a template of its layout: rendered with a marker in place of every value of the

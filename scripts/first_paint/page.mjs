@@ -10,10 +10,10 @@ const require = createRequire(import.meta.url);
 
 const { bundlePage, loadHome } = require('./bundle.cjs');
 
-// Above the app, which draws beneath it until it takes over; never a target for a touch, a
-// click or the keyboard (and `inert`); hidden until it can be shown whole.
+// Above the app, which draws beneath it until it takes over, and takes its taps and keys in its
+// stead (page_entry.ts holds them for the app); hidden until it can be shown whole.
 const COPY_RULE =
-  '#first-paint{position:fixed;left:0;top:0;right:0;bottom:0;display:flex;z-index:1;pointer-events:none;visibility:hidden}';
+  '#first-paint{position:fixed;left:0;top:0;right:0;bottom:0;display:flex;z-index:1;visibility:hidden}';
 
 // Windows the build checks the copy at against the app's own render: tall and short phones, a
 // narrow one whose cards are zoomed, a tablet and a desktop window's column.
@@ -107,7 +107,7 @@ export async function addFirstPaint(dir, say) {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root element');
   // The app's renderer takes this sheet over as its own (react-native-web finds it by its id).
   const head = `<style id="react-native-stylesheet">${rulesUsed(css, template)}</style>\n    <style id="first-paint-rules">${COPY_RULE}</style>\n  </head>`;
-  const body = `<div id="first-paint" aria-hidden="true" inert></div>\n    <script>${script}</script>\n    <div id="root"></div>`;
+  const body = `<div id="first-paint"></div>\n    <script>${script}</script>\n    <div id="root"></div>`;
   await writeFile(
     file,
     html.replace('</head>', () => head).replace('<div id="root"></div>', () => body),

@@ -6,6 +6,8 @@ import { homeLayout, type HomeTexts } from '../../src/kit/home_layout';
 import type { DeckGeometry } from '../../src/kit/deck/deck_math';
 import { metricsFor } from '../../src/kit/screen/screen_metrics';
 import { browserTextSize } from '../../src/kit/theme/text_size.web';
+import { controlIndex, holdInput } from '../../src/kit/screen/first_paint_input';
+import { isTap } from '../../src/kit/deck/deck_math';
 import { deckGeometry, restingSlotStyle } from './deck_poses';
 import { type Builder, fill, type Slot, type Template } from './fill';
 
@@ -63,7 +65,61 @@ const dom: Builder<Node> = {
   text: (text) => document.createTextNode(text),
 };
 
+/** The copy's control under a press, other than a link to another site (the browser's own). */
+const controlAt = (copy: HTMLElement, target: EventTarget | null) =>
+  target instanceof Element && !target.closest('a[href]') && controlIndex(copy, target) >= 0;
+
+/**
+ * The first tap or key on one of the copy's controls is held for the app, which carries it out
+ * once it has taken over; the copy's links to other sites are links the browser follows itself.
+ * A tap is a press and release of one pointer that stayed within the app's tap slop, as the app's
+ * own controls and deck take it (not the browser's click, which a phone may never send after a
+ * touch). Only a key the copy acts on is kept from the browser: scrolling and its gestures stay
+ * its own, and a press the browser takes for a scroll or a pinch is cancelled, no tap.
+ */
+function holdInputs(copy: HTMLElement) {
+  let press: { id: number; x: number; y: number } | null = null;
+  const passive = { passive: true };
+  copy.addEventListener(
+    'pointerdown',
+    (e) => {
+      const one = e.isPrimary && e.button === 0 && controlAt(copy, e.target);
+      press = one ? { id: e.pointerId, x: e.clientX, y: e.clientY } : null;
+    },
+    passive,
+  );
+  copy.addEventListener('pointercancel', () => (press = null), passive);
+  copy.addEventListener(
+    'pointerup',
+    (e) => {
+      const p = press;
+      press = null;
+      if (p?.id === e.pointerId && isTap(e.clientX - p.x, e.clientY - p.y))
+        holdInput(copy, { kind: 'tap', x: e.clientX, y: e.clientY });
+    },
+    passive,
+  );
+  copy.addEventListener('click', (e) => {
+    // A click with no pointer behind it is a screen reader's: the control's own activation.
+    if (e.detail === 0 && controlAt(copy, e.target))
+      holdInput(copy, { kind: 'key', control: controlIndex(copy, e.target as Element) });
+  });
+  copy.addEventListener('keydown', (e) => {
+    const target = e.target as Element;
+    const control = controlIndex(copy, target);
+    if ((e.key !== 'Enter' && e.key !== ' ') || control < 0) return;
+    const link = target.closest<HTMLElement>('a[href]');
+    // Enter follows a link by itself; Space would scroll the page, and opens the link in the app.
+    if (link && e.key === 'Enter') return;
+    e.preventDefault();
+    if (e.repeat) return;
+    if (link) link.click();
+    else holdInput(copy, { kind: 'key', control });
+  });
+}
+
 function start(copy: HTMLElement) {
+  holdInputs(copy);
   let drawn = '';
   const draw = () => {
     if (!copy.isConnected) return;
@@ -108,8 +164,10 @@ function start(copy: HTMLElement) {
   window.visualViewport?.addEventListener('resize', draw);
   // The viewport may be settled only once the page is laid out (a phone's browser).
   requestAnimationFrame(draw);
-  // Shown whole or not yet: once its faces are in and its pictures decoded (the head preloads
-  // them all), never as boxes without their text or photo.
+  // Shown whole or not yet: once its faces and pictures are in (the head preloads them all), never
+  // as boxes without their text or photo. A picture's load, not its decode(): the pictures decode
+  // in the frame that shows them (decoding=sync), and decode()'s answer waits behind the app's
+  // script when that runs first.
   const faces = [...document.fonts];
   const images = () => [...copy.querySelectorAll('img')];
   if (faces.every((f) => f.status === 'loaded') && images().every((img) => img.complete)) {
@@ -117,7 +175,14 @@ function start(copy: HTMLElement) {
     return;
   }
   requestAnimationFrame(() => {
-    const pictures = images().map((img) => img.decode().catch(() => undefined));
+    const pictures = images().map(
+      (img) =>
+        img.complete ||
+        new Promise((arrived) => {
+          img.addEventListener('load', arrived, { once: true });
+          img.addEventListener('error', arrived, { once: true });
+        }),
+    );
     // Each face's own load, not document.fonts.ready: Firefox and WebKit hold that until the
     // document has loaded, which waits for the very script the copy stands in for.
     const loads = faces.map((face) => face.load().catch(() => undefined));
