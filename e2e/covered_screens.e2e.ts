@@ -1,7 +1,7 @@
 // A covered screen is kept laid out, so it shows again at once, but the visitor meets nothing of
 // it: it is not drawn, the keyboard never reaches it and a screen reader does not read it.
 import { DECK } from './deck_driver';
-import { expect, expectTop, openApp, test } from './harness';
+import { expect, expectTop, openApp, test, quietOutsidePages } from './harness';
 
 /** The screen the focused element is in, or null. */
 const focusedScreen = (page: import('@playwright/test').Page) =>
@@ -15,9 +15,7 @@ const focusedScreen = (page: import('@playwright/test').Page) =>
 test('with a card open, home is hidden, out of the tab order and out of the accessibility tree', async ({
   page,
 }) => {
-  await page.route(/^https:\/\//, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }),
-  );
+  await quietOutsidePages(page);
   await openApp(page);
   await page.mouse.click(DECK.x, DECK.midY);
   await expectTop(page, 'card-detail');

@@ -185,3 +185,10 @@ export async function shownScreens(page: Page): Promise<ScreenName[]> {
  */
 export const NEXT_TAP_PAUSE_MS = 350;
 export const pauseBeforeNextTap = (page: Page): Promise<void> => page.waitForTimeout(NEXT_TAP_PAUSE_MS);
+
+/** The closed network has no outside pages: a plain stand-in answers every one, keeping frames quiet. */
+export async function quietOutsidePages(page: Page): Promise<void> {
+  await page.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }),
+  );
+}

@@ -1,7 +1,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { startStaticServer } from '../scripts/static_server.mjs';
 import { expect, test } from './harness';
@@ -20,6 +20,13 @@ async function installed(page: Page): Promise<void> {
 
 /** The app drew itself: React filled the root (the page's own copy of home lies outside it). */
 const appRan = (page: Page) => expect(page.locator('#root > *').first()).toBeVisible();
+
+/** With the network gone, a reload still brings the app up, from the worker's store. */
+async function reloadOffline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  await appRan(page);
+}
 
 /** The build's list of stored files, as the worker carries it. */
 async function listed(): Promise<{ url: string }[]> {
@@ -77,9 +84,7 @@ test('a stored bundle part damaged in storage is fetched again: the app runs, th
   }, parts[0]!);
   expect(storedNow).toBe(whole.length);
 
-  await context.setOffline(true);
-  await page.reload();
-  await appRan(page);
+  await reloadOffline(page, context);
 });
 
 test('an install that runs out of storage leaves no stored copies behind', async ({
@@ -182,9 +187,7 @@ for (const damage of DAMAGES) {
     await page.goto('/');
     await appRan(page);
     await expect.poll(() => storedPage(page)).toBe(sound);
-    await context.setOffline(true);
-    await page.reload();
-    await appRan(page);
+    await reloadOffline(page, context);
   });
 }
 
@@ -210,7 +213,5 @@ test('cache storage cleared while the worker runs is filled again by the next vi
   await expect.poll(() => storedAddresses(page), { timeout: 10000 }).toEqual(expect.arrayContaining(files));
   const refilled = (await storedAddresses(page)).filter((a) => files.includes(a)).length;
   console.log(`storage cleared: ${refilled} of ${files.length} listed files stored again after one visit`);
-  await context.setOffline(true);
-  await page.reload();
-  await appRan(page);
+  await reloadOffline(page, context);
 });

@@ -4,7 +4,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { linkTiles } from './catalogue';
-import { expect, openApp, test } from './harness';
+import { expect, openApp, test, quietOutsidePages } from './harness';
 import { homeClashes, sidewaysScroll, textHeights, ZOOM_TEXTS } from './zoom_reads';
 
 const drawnHeights = (page: Page) => page.evaluate(textHeights, ZOOM_TEXTS);
@@ -57,9 +57,7 @@ for (const { zoom, width, height } of [
     test('every control is reached: Tab brings each into view (whole, where it fits), and the last tile opens its page with a click', async ({
       page,
     }) => {
-      await page.route(/^https:\/\//, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<p>page</p>' }),
-      );
+      await quietOutsidePages(page);
       await openApp(page);
       const names: string[] = [];
       for (let i = 0; i < 1 + linkTiles.length; i++) {

@@ -15,6 +15,15 @@ export const SIZES = [
  */
 export const KEYBOARD_SIZE = { width: 1024, height: 748 } as const;
 
+/** Loads the app's `path` at a fresh origin in a fresh page at width × height; the app's address. */
+async function loadAt(engine: Engine, app: AppProxy, width: number, height: number, path: string) {
+  await engine.freshPage();
+  const base = await app.newOrigin();
+  await engine.setViewport(width, height);
+  await engine.goto(base + path);
+  return base;
+}
+
 /**
  * Opens the app at a fresh origin in a fresh page at width × height and waits for home with its
  * faces in; returns the app's address.
@@ -25,10 +34,7 @@ export async function openHome(
   width: number,
   height: number,
 ): Promise<string> {
-  await engine.freshPage();
-  const base = await app.newOrigin();
-  await engine.setViewport(width, height);
-  await engine.goto(base + '/');
+  const base = await loadAt(engine, app, width, height, '/');
   await waitFor(
     engine,
     'the app drawing home',
@@ -54,10 +60,7 @@ export async function openAt(
   path: string,
   screen: string,
 ): Promise<string> {
-  await engine.freshPage();
-  const base = await app.newOrigin();
-  await engine.setViewport(width, height);
-  await engine.goto(base + path);
+  const base = await loadAt(engine, app, width, height, path);
   await expect.poll(() => topScreen(engine)).toBe(screen);
   return base;
 }

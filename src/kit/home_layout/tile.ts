@@ -1,4 +1,4 @@
-import { fitWidth, growth, lineHeightOf } from '../text_fit/text_fit';
+import { fitWidth, growth, largestFitting, lineHeightOf } from '../text_fit/text_fit';
 import { SLACK, textLines, wordsFit, wrapLines } from './lines';
 import type { TextLines, TileFrame } from './types';
 
@@ -23,13 +23,7 @@ function fitSize(text: string, size: number, room: number): number {
   if (fits(size)) return size;
   let lo = (size * room) / fitWidth(text, size, 400);
   while (!fits(lo)) lo *= 0.99;
-  let hi = size;
-  while (hi - lo > 1e-3) {
-    const mid = (lo + hi) / 2;
-    if (fits(mid)) lo = mid;
-    else hi = mid;
-  }
-  return lo;
+  return largestFitting(lo, size, fits);
 }
 
 /**

@@ -133,14 +133,18 @@ export function growth(fontScale: number, fits: (scale: number) => boolean): num
   if (fontScale <= 1) return fontScale;
   if (!fits(1)) return 1;
   if (fits(fontScale)) return fontScale;
-  let lo = 1;
-  let hi = fontScale;
-  while (hi - lo > 1e-3) {
-    const mid = (lo + hi) / 2;
-    if (fits(mid)) lo = mid;
-    else hi = mid;
+  return largestFitting(1, fontScale, fits);
+}
+
+/** The largest value between `lo` (which fits) and `hi` (which does not) that fits, to 1e-3. */
+export function largestFitting(lo: number, hi: number, fits: (value: number) => boolean): number {
+  let [low, high] = [lo, hi];
+  while (high - low > 1e-3) {
+    const mid = (low + high) / 2;
+    if (fits(mid)) low = mid;
+    else high = mid;
   }
-  return lo;
+  return low;
 }
 
 /** Growth for one fixed text. */
