@@ -17,7 +17,7 @@ const COPY_RULE =
 
 // Windows the build checks the copy at against the app's own render: tall and short phones, a
 // narrow one whose cards are zoomed, a tablet and a desktop window's column.
-export const CHECKED = [
+const CHECKED = [
   [400, 800],
   [320, 568],
   [768, 1024],

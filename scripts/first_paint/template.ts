@@ -14,7 +14,7 @@ const markText = (i: number) => `@@${i}@@`;
 const TEXT_MARK = /@@(\d+)@@/g;
 
 /** In a slot's path: the index of the line being drawn, in an array that runs beside the lines. */
-export const LINE = '#line';
+const LINE = '#line';
 
 /**
  * A layout of the same shape as `sample` with a marker in place of each value, and the slot (path

@@ -3,16 +3,7 @@
 // returns, and the page's first paint runs the same function before the app's script.
 
 export { homeLayout } from './home_layout';
-export type {
-  BannerLayout,
-  CardFrame,
-  CardTexts,
-  HomeInput,
-  HomeLayout,
-  HomeTexts,
-  TextLines,
-  TileFrame,
-} from './types';
+export type { HomeInput, HomeLayout, HomeTexts, TextLines } from './types';
 /** The banner's title, as its three lines are drawn and read. */
 export { TITLE, LOGO_PIXELS } from './banner';
 export { MORE } from './card';

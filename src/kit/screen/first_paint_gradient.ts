@@ -6,7 +6,7 @@
 const GRADIENT = /^linear-gradient\((-?[\d.]+)deg,/;
 
 /** The angle a corner-to-corner gradient takes in a box of this size, as the app works it out. */
-export function cornerAngle(width: number, height: number): number {
+function cornerAngle(width: number, height: number): number {
   return 90 + (Math.atan2(height, width) * 180) / Math.PI;
 }
 

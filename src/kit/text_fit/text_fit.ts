@@ -106,7 +106,7 @@ export type FixedText = {
 const SLACK = 1;
 
 /** Height the text takes in its box when grown by `scale`. */
-export function heightAt(box: FixedText, scale: number): number {
+function heightAt(box: FixedText, scale: number): number {
   const size = box.size * scale;
   const room = box.width - (box.beside ?? 0) - SLACK;
   const lines = box.beside !== undefined ? 1 : lineCount(box.text, room, size, box.weight);

@@ -1,8 +1,6 @@
 // The app's look, named once: palette, faces, glyphs, pictures and the focus ring. Everything
 // outside the toolkit imports it from here (`npm run depcheck` enforces it).
 
-export { pictureFiles } from './asset_list';
-export type { FaceFamily } from './face_files';
 export * from './focus_ring';
 export * from './forced_colours';
 export * from './fonts';
