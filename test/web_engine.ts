@@ -21,7 +21,7 @@ export type Ask = { url: string; frame: boolean; unsaid?: boolean };
  * Asks the library whether to start loading, as this platform's engine does, and returns its answer.
  * iOS asks about every navigation, frames included, with isTopFrame and the page's address; Android
  * asks through its messaging module (RNCWebView.dispatchDirectShouldStartLoadWithRequest), with the
- * address and, patched (patches/react-native-webview+13.16.1.patch), isTopFrame.
+ * address and, patched (patches/react-native-webview+14.0.1.patch), isTopFrame.
  */
 export function askToLoad(host: ReactTestInstance, { url, frame, unsaid = false }: Ask): boolean {
   const lockIdentifier = nextLock++;

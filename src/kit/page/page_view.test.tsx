@@ -8,7 +8,6 @@ import { answerStatus, askToLoad, engineErrors, failLoad, loadPage } from '../..
 import { PageView } from './page_view';
 
 // react-native-webview runs its own JavaScript here; only its native views are played by test/web_engine.
-const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
 
 const PAGE = SCREEN_PAGE;
@@ -40,7 +39,7 @@ async function settle() {
   await Promise.resolve();
 }
 
-onPhones(`where a page's addresses go (${platform})`, () => {
+describe(`where a page's addresses go (${platform})`, () => {
   const cases = addressTable.flatMap((row) => [
     { url: row.url, frame: false, expected: row.top },
     { url: row.url, frame: true, expected: row.frame[platform] },
@@ -93,7 +92,7 @@ const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 onAndroid("the Android engine's side of a page", () => {
   test("the engine's event says whether the page itself or a frame asks", () => {
-    // patches/react-native-webview+13.16.1.patch, applied on install; an upgrade that drops it fails here.
+    // patches/react-native-webview+14.0.1.patch, applied on install; an upgrade that drops it fails here.
     const client = readFileSync(
       path.join(
         path.dirname(require.resolve('react-native-webview/package.json')),
@@ -121,7 +120,7 @@ onAndroid("the Android engine's side of a page", () => {
   });
 });
 
-onPhones(`a page that does not load (${platform})`, () => {
+describe(`a page that does not load (${platform})`, () => {
   const failures = [
     [
       'with no network',

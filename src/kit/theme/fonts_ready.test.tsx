@@ -1,9 +1,6 @@
 import type * as Rtl from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { fontFamilies } from './fonts';
-
-const onPhones = Platform.OS === 'web' ? describe.skip : describe;
 
 // The native font loader is the boundary: expo-font's own loading code runs above it.
 const NATIVE_LOADER = require.resolve('expo-font').replace(/index\.js$/, 'ExpoFontLoader.js');
@@ -30,7 +27,7 @@ function start(inExpoGo: boolean, load: () => Promise<void>) {
   return { act, loader, hook: renderHook(() => useFontsReady()) };
 }
 
-onPhones('the faces on a phone', () => {
+describe('the faces on a phone', () => {
   afterEach(() => {
     jest.dontMock('expo');
     jest.dontMock(NATIVE_LOADER);
