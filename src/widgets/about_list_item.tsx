@@ -7,14 +7,21 @@ import { type NavContext, useNavContext } from '../kit/navigation';
 import { PressableLink } from '../kit/touch';
 import { newTabAddress } from '../kit/page';
 import { useOpener } from '../kit/screen';
-import { aboutLinks, refusingSites } from './about_content';
+import type { TextLines } from '../kit/home_layout';
+import { refusingSites } from './about_content';
 import { Lines } from './text_lines';
 import { useHomeLayout } from './use_home_layout';
 
 const CORNER = 25;
 const FILL = [css(withOpacity(palette.red, 0.6)), css(withOpacity(palette.red, 0.7))] as const;
 
-type AboutListItemProps = { title: string; icon: GlyphCode; url: string };
+type AboutListItemProps = {
+  title: string;
+  icon: GlyphCode;
+  url: string;
+  /** The caption's lines, as the home layout broke them. */
+  caption: TextLines | undefined;
+};
 
 /** Opens the tile's page. */
 function linkTapHandler(context: NavContext, url: string): void {
@@ -22,9 +29,8 @@ function linkTapHandler(context: NavContext, url: string): void {
 }
 
 /** A link tile: a red square with its glyph and its caption, sized by the home layout. */
-export function AboutListItem({ title, icon, url }: AboutListItemProps) {
-  const { tile, captions } = useHomeLayout();
-  const caption = captions[aboutLinks.findIndex((link) => link.title === title)];
+export function AboutListItem({ title, icon, url, caption }: AboutListItemProps) {
+  const { tile } = useHomeLayout();
   const context = useNavContext();
   const { attach, opening } = useOpener();
   return (

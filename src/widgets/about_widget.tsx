@@ -13,13 +13,17 @@ import { aboutCards, aboutLinks } from './about_content';
 
 export { aboutCards, aboutLinks };
 
-const buildCard = (i: number) => <RowListItem card={aboutCards[i] as CardRecord} />;
 const cardLabel = (i: number) => aboutCards[i]?.heading ?? '';
 
 /** The about section: the deck of story cards and, below it, the row of link tiles. */
 export function AboutWidget() {
-  const { about } = useHomeLayout();
+  const { about, cards, captions } = useHomeLayout();
   const { carousel, item, tiles } = about;
+  // Each card draws its record with the lines the home layout broke its texts into.
+  const buildCard = useCallback(
+    (i: number) => <RowListItem card={aboutCards[i] as CardRecord} texts={cards[i]} />,
+    [cards],
+  );
   const context = useNavContext();
   const { attach, opening } = useOpener();
   const openCard = useCallback(
@@ -52,8 +56,14 @@ export function AboutWidget() {
         testID="tile-row"
         {...notATabStop}
       >
-        {aboutLinks.map((link) => (
-          <AboutListItem key={link.url} title={link.title} icon={link.icon} url={link.url} />
+        {aboutLinks.map((link, i) => (
+          <AboutListItem
+            key={link.url}
+            title={link.title}
+            icon={link.icon}
+            url={link.url}
+            caption={captions[i]}
+          />
         ))}
       </ScrollView>
     </View>

@@ -4,9 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CardRecord } from '../kit/content';
 import { InkRipple } from '../kit/deck';
 import { nexa, Glyph, glyphs, css, palette, withOpacity, forcedOutline } from '../kit/theme';
-import { MORE } from '../kit/home_layout';
+import { type CardTexts, MORE } from '../kit/home_layout';
 import type { NavContext } from '../kit/navigation';
-import { aboutCards } from './about_content';
 import { Lines } from './text_lines';
 import { useHomeLayout } from './use_home_layout';
 
@@ -22,11 +21,9 @@ export function listTapHandler(context: NavContext, card: CardRecord): void {
  * A story card of the deck: its heading, three lines of its body and "Continue Reading", each
  * line where the home layout put it.
  */
-export function RowListItem({ card }: { card: CardRecord }) {
-  const layout = useHomeLayout();
-  const frame = layout.card;
+export function RowListItem({ card, texts }: { card: CardRecord; texts: CardTexts | undefined }) {
+  const frame = useHomeLayout().card;
   const { content } = frame;
-  const texts = layout.cards[aboutCards.indexOf(card)];
   return (
     <View
       style={{ marginHorizontal: frame.margin, width: frame.width, height: frame.height }}

@@ -3,7 +3,7 @@
 // returns, and the page's first paint runs the same function before the app's script.
 
 export { homeLayout } from './home_layout';
-export type { HomeInput, HomeLayout, HomeTexts, TextLines } from './types';
+export type { CardTexts, HomeInput, HomeLayout, HomeTexts, TextLines } from './types';
 /** The banner's title, as its three lines are drawn and read. */
 export { TITLE, LOGO_PIXELS } from './banner';
 export { MORE } from './card';
