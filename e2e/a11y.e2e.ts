@@ -8,6 +8,7 @@ import { cardPage, framedAt, linkTiles, showing } from './catalogue';
 import { expect, openApp, pauseBeforeNextTap, test } from './harness';
 import { contrast } from './contrast';
 import { PNG } from './png';
+import { servePages } from './pages/page_server';
 import { pageStill, screenFocused } from './waits';
 import { deckPlace } from '../scripts/deck_place.mjs';
 
@@ -17,14 +18,10 @@ const W = 400;
 const H = 800;
 const TILES = linkTiles;
 
-test.beforeEach(async ({ context }) => {
-  // The closed network has no outside pages; a stand-in keeps the frame's load (and a new tab's) quiet.
-  await context.route(/^https:\/\//, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<html lang="en"><title>linked</title><p>linked</p></html>',
-    }),
-  );
+test.beforeEach(async ({ pageServer: pages, context }) => {
+  // The outside pages as they answer: the sites that refuse frames with their refusal, in the
+  // frame or in a new tab alike.
+  await servePages(context, pages);
 });
 
 /** What has the keyboard focus: the deck, a control by its accessible name, or the page. */

@@ -151,10 +151,12 @@ export async function servePages(
     try {
       response = await route.fetch({ url: server.base + target, headers, maxRedirects: 0 });
     } catch {
-      // The server dropped the connection: the browser meets the same failure.
-      await route.abort('connectionreset');
+      // The server dropped the connection: the browser meets the same failure (unless the test
+      // has ended and its page is gone).
+      await route.abort('connectionreset').catch(() => undefined);
       return;
     }
-    await route.fulfill({ response });
+    // A page closed by the end of its test while its answer was on the way wants it no more.
+    await route.fulfill({ response }).catch(() => undefined);
   });
 }
