@@ -30,7 +30,8 @@ function quietly(result: NavigationResult): void {
 }
 
 // Whether the framed page on show has added entries to the history. The Navigation API lists
-// only the app's own entries, not those of a frame, so only the frame's loads tell.
+// only the app's own entries, not those of a frame, so only the guard's looks tell (at the
+// frame's loads, and every WATCH_MS for its own routing).
 let framedEntries = false;
 // How many entries lie above the screen's own in the history: the framed page's and the guards.
 let above = 0;
