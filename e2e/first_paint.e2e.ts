@@ -161,6 +161,34 @@ test('a window resized while the page alone shows home draws it again at the new
   await close();
 });
 
+test('a window resized while the pictures are still on their way: the page shows home once they are in', async ({
+  browser,
+}) => {
+  const { page, problems, close } = await watchedPage(browser, { viewport: { width: 400, height: 800 } });
+  const script = heldScript();
+  const pictures = heldScript();
+  await page.route(SCRIPTS, script.route);
+  await page.route(PICTURES, pictures.route);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.getElementById('first-paint')?.querySelector('img'));
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // Each resize draws the copy anew, with pictures of its own.
+  for (const size of [
+    { width: 800, height: 400 },
+    { width: 360, height: 640 },
+  ]) {
+    await page.setViewportSize(size);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  }
+  expect(await showing(page), 'no home without its pictures').toBe('nothing');
+  pictures.release();
+  await copyDrawn(page);
+  script.release();
+  await appTakenOver(page);
+  expect(problems).toEqual([]);
+  await close();
+});
+
 // Screens other than home, and home with another card kept in front: the page draws nothing of
 // its own while the script is held, and the app, once it runs, opens what the address names (a
 // card's address is its place in the deck: /card-swipe-details/1 is "REGIONAL FINALS").

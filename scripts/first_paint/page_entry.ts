@@ -159,37 +159,35 @@ function start(copy: HTMLElement) {
       });
     for (const el of copy.querySelectorAll<HTMLElement>('[style*="linear-gradient"]')) measureGradient(el);
   };
-  draw();
-  window.addEventListener('resize', draw);
-  window.visualViewport?.addEventListener('resize', draw);
-  // The viewport may be settled only once the page is laid out (a phone's browser).
-  requestAnimationFrame(draw);
   // Shown whole or not yet: once its faces and pictures are in (the head preloads them all), never
   // as boxes without their text or photo. A picture's load, not its decode(): the pictures decode
   // in the frame that shows them (decoding=sync), and decode()'s answer waits behind the app's
-  // script when that runs first.
+  // script when that runs first. Asked again at each picture's load and each redraw, of the
+  // pictures in the copy then: a redraw (the window settling, turned or resized) replaces them,
+  // and a replaced picture's load may never come.
   const faces = [...document.fonts];
-  const images = () => [...copy.querySelectorAll('img')];
-  if (faces.every((f) => f.status === 'loaded') && images().every((img) => img.complete)) {
-    copy.style.visibility = 'visible';
-    return;
-  }
-  requestAnimationFrame(() => {
-    const pictures = images().map(
-      (img) =>
-        img.complete ||
-        new Promise((arrived) => {
-          img.addEventListener('load', arrived, { once: true });
-          img.addEventListener('error', arrived, { once: true });
-        }),
-    );
-    // Each face's own load, not document.fonts.ready: Firefox and WebKit hold that until the
-    // document has loaded, which waits for the very script the copy stands in for.
-    const loads = faces.map((face) => face.load().catch(() => undefined));
-    void Promise.all([...loads, ...pictures]).then(() => {
-      if (copy.isConnected) copy.style.visibility = 'visible';
-    });
-  });
+  const show = () => {
+    if (
+      copy.isConnected &&
+      faces.every((f) => f.status === 'loaded' || f.status === 'error') &&
+      [...copy.querySelectorAll('img')].every((img) => img.complete)
+    )
+      copy.style.visibility = 'visible';
+  };
+  const redraw = () => {
+    draw();
+    show();
+  };
+  copy.addEventListener('load', show, true);
+  copy.addEventListener('error', show, true);
+  // Each face's own load, not document.fonts.ready: Firefox and WebKit hold that until the
+  // document has loaded, which waits for the very script the copy stands in for.
+  for (const face of faces) face.load().then(show, show);
+  redraw();
+  window.addEventListener('resize', redraw);
+  window.visualViewport?.addEventListener('resize', redraw);
+  // The viewport may be settled only once the page is laid out (a phone's browser).
+  requestAnimationFrame(redraw);
 }
 
 const copy = document.getElementById(COPY);
