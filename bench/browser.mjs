@@ -128,7 +128,7 @@ export function freshContext(browser, { worker = false, dpr = 1 } = {}) {
  * @param {{ track?: boolean, profile?: keyof typeof PROFILES }} options
  */
 export async function probed(page, { track = false, profile = '1x' }) {
-  await page.addInitScript(pageProbe, { track });
+  await page.addInitScript(pageProbe({ track }));
   const cdp = await page.context().newCDPSession(page);
   await setProfile(cdp, profile);
   return cdp;
