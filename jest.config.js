@@ -16,10 +16,12 @@ const PHONES_ONLY = [
   'src/kit/page/page_view.test.tsx',
   'src/kit/theme/fonts_ready.test.tsx',
 ];
+// What only Android's engine does, run on its preset alone.
+const ANDROID_ONLY = ['src/kit/page/page_view_android.test.tsx'];
 // DOM code tested in jsdom's window, which React Native's own test set-up (on the phone presets)
 // tries to redefine and cannot; and the web's own views.
 const WEB_ONLY = ['src/kit/deck/deck_dom.test.ts', 'src/screens/web_link_frame.test.tsx'];
-for (const file of [...PHONES_ONLY, ...WEB_ONLY])
+for (const file of [...PHONES_ONLY, ...ANDROID_ONLY, ...WEB_ONLY])
   if (!existsSync(path.join(__dirname, file)))
     throw new Error(`jest.config.js names ${file}, which is not there`);
 /** @param {string[]} files */
@@ -44,7 +46,13 @@ const app = (platform) => ({
   // The web preset lists its react-native-web alias after the catch-all react-native mapping, so
   // the alias never wins; listed here it comes first.
   ...(platform === 'web' && { moduleNameMapper: { '^react-native$': 'react-native-web' } }),
-  testPathIgnorePatterns: ignored(platform === 'web' ? PHONES_ONLY : WEB_ONLY),
+  testPathIgnorePatterns: ignored(
+    {
+      ios: [...ANDROID_ONLY, ...WEB_ONLY],
+      android: WEB_ONLY,
+      web: [...PHONES_ONLY, ...ANDROID_ONLY],
+    }[platform],
+  ),
 });
 
 module.exports = {

@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumArgs, chromiumHelp, findChromium } from '../scripts/find_chromium.mjs';
 import { pageProbe } from './probe.mjs';
-import { deckPlace } from '../scripts/deck_place.mjs';
+import { deckPlace } from './deck_place.mjs';
 
 /** A phone's window: the viewport the bench's pages get, with touch and the page's own viewport rule. */
 const VIEW = { width: 400, height: 800 };
@@ -128,7 +128,7 @@ export function freshContext(browser, { worker = false, dpr = 1 } = {}) {
  * @param {{ track?: boolean, profile?: keyof typeof PROFILES }} options
  */
 export async function probed(page, { track = false, profile = '1x' }) {
-  await page.addInitScript(pageProbe, { track });
+  await page.addInitScript(pageProbe({ track }));
   const cdp = await page.context().newCDPSession(page);
   await setProfile(cdp, profile);
   return cdp;

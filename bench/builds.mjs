@@ -202,17 +202,12 @@ async function timeBuilds(count) {
 }
 
 /**
- * Builds whatever is missing (or everything, without BENCH_SKIP_BUILD=1): only the targets named
- * in `only` when given. The app's build is timed against a plain export BENCH_BUILD_TIMES times
- * (3; 0 builds it once, untimed).
- * @param {string[] | undefined} only
+ * The app's own builds, one after the other and before any other build starts: its export, timed
+ * against a plain one `timings` times (0: built once, untimed), and the export without the page's
+ * copy of home. Every export of the app the bench measures must then be there.
  * @returns {Promise<{ build: number[], plain: number[] } | null>} the build times, when timed
  */
-export async function buildAll(only) {
-  const skip = process.env.BENCH_SKIP_BUILD === '1';
-  const wanted = (name) => !only || only.includes(name);
-  const need = (dir) => !(skip && built(dir));
-  const timings = process.env.BENCH_BUILD_TIMES === '0' ? 0 : Number(process.env.BENCH_BUILD_TIMES) || 3;
+async function buildApp(timings, wanted, need) {
   let times = null;
   if (!process.env.BENCH_APP_DIST && need(TARGETS.ours)) {
     if (timings > 0) times = await timeBuilds(timings);
@@ -232,56 +227,72 @@ export async function buildAll(only) {
   for (const dir of [TARGETS.ours, ...ALTS.map((n) => TARGETS[n])]) {
     if (!built(dir)) throw new Error(`no web export in ${dir}`);
   }
-  const jobs = [];
-  if (!wanted('base') && !wanted('lever')) {
-    // Neither bare build is measured.
-  } else if (need(TARGETS.base)) {
-    jobs.push(
-      expoExport({
-        cwd: BASELINE,
-        platforms: ['web'],
-        outDir: TARGETS.base,
-        label: 'baseline',
-        quiet: true,
-      })
-        .then(() => precompress(TARGETS.base))
-        .then(buildLevers),
-    );
-  } else if (need(TARGETS.lever)) {
-    jobs.push(buildLevers());
+  return times;
+}
+
+/** The bare app's export (with its compressed copies) and then the same with the levers, as far as needed. */
+function buildBare(wanted, need) {
+  // Neither bare build is measured.
+  if (!wanted('base') && !wanted('lever')) return undefined;
+  if (need(TARGETS.base))
+    return expoExport({
+      cwd: BASELINE,
+      platforms: ['web'],
+      outDir: TARGETS.base,
+      label: 'baseline',
+      quiet: true,
+    })
+      .then(() => precompress(TARGETS.base))
+      .then(buildLevers);
+  if (need(TARGETS.lever)) return buildLevers();
+  return undefined;
+}
+
+/** The carousel peer: installed, given the app's cards, exported and compressed. */
+function buildPeer() {
+  return installPeer()
+    .then(writePeerCards)
+    .then(() =>
+      expoExport({ cwd: PEER, platforms: ['web'], outDir: TARGETS.peer, label: 'peer', quiet: true }),
+    )
+    .then(() => precompress(TARGETS.peer));
+}
+
+/**
+ * The Hermes bytecode of the app (`ours`) or of the bare app (`base`) for each phone, one platform
+ * after the other: the two bundlers would share Metro's cache.
+ */
+async function buildBytecode(which) {
+  for (const platform of PHONES) {
+    if (which === 'ours') {
+      log(`hermes: bundling ${platform} as a store build does`);
+      await storeBundle({ platform, outDir: path.join(NATIVE_OUT, platform) });
+    } else {
+      log(`hermes: bundling the bare app for ${platform} the same way`);
+      await bareStoreBundle(platform);
+    }
   }
-  if (wanted('peer') && need(TARGETS.peer)) {
-    jobs.push(
-      installPeer()
-        .then(writePeerCards)
-        .then(() =>
-          expoExport({ cwd: PEER, platforms: ['web'], outDir: TARGETS.peer, label: 'peer', quiet: true }),
-        )
-        .then(() => precompress(TARGETS.peer)),
-    );
-  }
+}
+
+/**
+ * Builds whatever is missing (or everything, without BENCH_SKIP_BUILD=1): only the targets named
+ * in `only` when given. The app's build is timed against a plain export BENCH_BUILD_TIMES times
+ * (3; 0 builds it once, untimed). The app's builds come first; the others then run side by side.
+ * @param {string[] | undefined} only
+ * @returns {Promise<{ build: number[], plain: number[] } | null>} the build times, when timed
+ */
+export async function buildAll(only) {
+  const skip = process.env.BENCH_SKIP_BUILD === '1';
+  const wanted = (name) => !only || only.includes(name);
+  const need = (dir) => !(skip && built(dir));
+  const timings = process.env.BENCH_BUILD_TIMES === '0' ? 0 : Number(process.env.BENCH_BUILD_TIMES) || 3;
+  const times = await buildApp(timings, wanted, need);
+  const jobs = [buildBare(wanted, need)];
+  if (wanted('peer') && need(TARGETS.peer)) jobs.push(buildPeer());
   const hermes = process.env.BENCH_HERMES !== '0';
-  if (hermes && !(skip && PHONES.every((platform) => existsSync(bytecodeOf(platform))))) {
-    // One platform after the other: the two bundlers would share Metro's cache.
-    jobs.push(
-      (async () => {
-        for (const platform of PHONES) {
-          log(`hermes: bundling ${platform} as a store build does`);
-          await storeBundle({ platform, outDir: path.join(NATIVE_OUT, platform) });
-        }
-      })(),
-    );
-  }
-  if (hermes && !(skip && PHONES.every((platform) => existsSync(bytecodeOf(platform, 'base'))))) {
-    jobs.push(
-      (async () => {
-        for (const platform of PHONES) {
-          log(`hermes: bundling the bare app for ${platform} the same way`);
-          await bareStoreBundle(platform);
-        }
-      })(),
-    );
-  }
+  const bytecodeBuilt = (which) =>
+    skip && PHONES.every((platform) => existsSync(bytecodeOf(platform, which)));
+  for (const which of ['ours', 'base']) if (hermes && !bytecodeBuilt(which)) jobs.push(buildBytecode(which));
   await Promise.all(jobs);
   return times;
 }

@@ -2,15 +2,8 @@
 // or styles: paint times come from the browser's own entries, and motion is read from the inline
 // styles the deck writes, which costs no style or layout work.
 
-/**
- * Installed with page.addInitScript; serialised, so it uses nothing from this module's scope.
- * @param {{ track: boolean }} options track: watch the deck's cards from the first frame on
- */
-export function pageProbe({ track }) {
-  // frames: [timestamp, cards shown, cards changed since the frame before]
-  const bench = { commits: [], lcp: [], shifts: [], inputs: [], moved: [], frames: [], tracking: false };
-  window.__bench = bench;
-  // react-dom reports every commit to the devtools hook when one exists.
+/** React's commits: react-dom reports every commit to the devtools hook when one exists. */
+function countCommits(bench) {
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     isDisabled: false,
     supportsFiber: true,
@@ -26,6 +19,10 @@ export function pageProbe({ track }) {
     onPostCommitFiberRoot() {},
     checkDCE() {},
   };
+}
+
+/** The largest contentful paints, each with what it painted. */
+function recordPaints(bench) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const el = e.element;
@@ -45,7 +42,10 @@ export function pageProbe({ track }) {
       });
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  // Layout shifts the user did not cause (the same entries the browser's own score sums).
+}
+
+/** Layout shifts the user did not cause (the same entries the browser's own score sums). */
+function recordShifts(bench) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.hadRecentInput) continue;
@@ -57,12 +57,23 @@ export function pageProbe({ track }) {
       bench.shifts.push({ t: e.startTime, value: e.value, moved });
     }
   }).observe({ type: 'layout-shift', buffered: true });
+}
+
+/** Every touch and pointer event's type and time, as the page receives it. */
+function recordInputs(bench) {
   for (const type of ['touchstart', 'touchmove', 'touchend', 'pointerdown', 'pointermove', 'pointerup']) {
     window.addEventListener(type, (e) => bench.inputs.push([type, e.timeStamp]), {
       capture: true,
       passive: true,
     });
   }
+}
+
+/**
+ * The deck's frames: from `bench.track()` until `bench.untrack()`, each frame's time, whether the
+ * cards showed and whether they changed. `bench.clear()` empties every log.
+ */
+function trackCards(bench) {
   // The cards' own inline styles and those of their wrappers up to the deck: what a drag changes.
   const signature = () => {
     const deck = document.querySelector('[data-testid="deck"]');
@@ -105,23 +116,49 @@ export function pageProbe({ track }) {
     bench.untrack();
     for (const key of ['commits', 'lcp', 'shifts', 'inputs', 'moved', 'frames']) bench[key] = [];
   };
-  /**
-   * The first frame in which the cards answered a touch: the first change to cards already on
-   * show that follows a touch within `within` ms and goes on for at least `frames` frames in the
-   * next 100 ms. A frame's timestamp is when it began, and a deck that writes its styles in the
-   * touch handler shows the touch in the frame that began just before the touch's own timestamp:
-   * hence the one-frame allowance. That the cards never move on their own while the page starts
-   * is checked apart (`selfMoves` in the start runs).
-   */
-  bench.answered = (frames = 2, within = 300, after = 0) => {
-    const slot = 1000 / 60;
-    const starts = bench.inputs.filter(([t, ts]) => t === 'touchstart' && ts >= after).map(([, ts]) => ts);
-    const changed = bench.frames.filter(([, , c]) => c).map(([ts]) => ts);
-    for (const f of changed) {
-      if (!starts.some((s) => s < f + slot && f - s <= within)) continue;
-      if (changed.filter((t) => t >= f && t <= f + 100).length >= frames) return f;
-    }
-    return null;
-  };
+}
+
+/**
+ * The first frame in which the cards answered a touch: the first change to cards already on
+ * show that follows a touch within `within` ms and goes on for at least `frames` frames in the
+ * next 100 ms. A frame's timestamp is when it began, and a deck that writes its styles in the
+ * touch handler shows the touch in the frame that began just before the touch's own timestamp:
+ * hence the one-frame allowance. That the cards never move on their own while the page starts
+ * is checked apart (`selfMoves` in the start runs).
+ */
+function answered(bench, frames = 2, within = 300, after = 0) {
+  const slot = 1000 / 60;
+  const starts = bench.inputs.filter(([t, ts]) => t === 'touchstart' && ts >= after).map(([, ts]) => ts);
+  const changed = bench.frames.filter(([, , c]) => c).map(([ts]) => ts);
+  for (const f of changed) {
+    if (!starts.some((s) => s < f + slot && f - s <= within)) continue;
+    if (changed.filter((t) => t >= f && t <= f + 100).length >= frames) return f;
+  }
+  return null;
+}
+
+// The page gets the probe as text, not this module's scope: its steps go with it, inside one
+// function so that none of them becomes a global of the page.
+const STEPS = [countCommits, recordPaints, recordShifts, recordInputs, trackCards, answered];
+
+/**
+ * What the bench runs in the page before any app code (page.addInitScript). `track`: watch the
+ * deck's cards from the first frame on.
+ */
+function install({ track }) {
+  // frames: [timestamp, cards shown, cards changed since the frame before]
+  const bench = { commits: [], lcp: [], shifts: [], inputs: [], moved: [], frames: [], tracking: false };
+  window.__bench = bench;
+  countCommits(bench);
+  recordPaints(bench);
+  recordShifts(bench);
+  recordInputs(bench);
+  trackCards(bench);
+  bench.answered = (...args) => answered(bench, ...args);
   if (track) bench.track();
+}
+
+/** The probe as the script page.addInitScript runs. @param {{ track: boolean }} options */
+export function pageProbe(options) {
+  return `(() => {\n${STEPS.join('\n')}\n(${install})(${JSON.stringify(options)});\n})();`;
 }

@@ -10,7 +10,7 @@ import { contrast } from './contrast';
 import { PNG } from './png';
 import { servePages } from './pages/page_server';
 import { pageStill, screenFocused } from './waits';
-import { deckPlace } from '../scripts/deck_place.mjs';
+import { deckPlace } from '../scripts/deck_place';
 
 // The tests run from the project root.
 const AXE = path.resolve('node_modules/axe-core/axe.min.js');

@@ -1,6 +1,6 @@
 import { type Page, test } from '@playwright/test';
 
-import { deckPlace } from '../scripts/deck_place.mjs';
+import { deckPlace } from '../scripts/deck_place';
 import { expectTop, openApp } from './harness';
 
 /** Where the deck sits on the tests' 400 × 800 page. */

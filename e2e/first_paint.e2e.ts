@@ -7,7 +7,7 @@ import { touchDrag } from './input_driver';
 import { address, expect, expectTop, openApp, pageAddress, screens, test } from './harness';
 import { differingPixels, PNG } from './png';
 import { pageStill } from './waits';
-import { deckPlace } from '../scripts/deck_place.mjs';
+import { deckPlace } from '../scripts/deck_place';
 
 type Image = ReturnType<typeof PNG.decode>;
 

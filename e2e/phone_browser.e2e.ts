@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { type Box, box, expect, expectTop, openApp, test } from './harness';
 import { PNG } from './png';
-import { deckPlace } from '../scripts/deck_place.mjs';
+import { deckPlace } from '../scripts/deck_place';
 
 const sizes = [
   { width: 375, height: 553, W: 375 },

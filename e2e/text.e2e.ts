@@ -4,7 +4,7 @@ import { frontCard, settle } from './deck_driver';
 import { mouseDrag } from './input_driver';
 import { expect, openApp, test } from './harness';
 import { PNG } from './png';
-import { deckPlace } from '../scripts/deck_place.mjs';
+import { deckPlace } from '../scripts/deck_place';
 
 type Picture = ReturnType<typeof PNG.decode>;
 /** A column run of ink: the columns x0..x1 and the rows top..bottom it covers. */

@@ -7,7 +7,7 @@ import { homeTexts } from './catalogue';
 import { frontCard } from './deck_driver';
 import { expect, openApp, test } from './harness';
 import { homeLayout } from '../src/kit/home_layout';
-import { deckPlace } from '../scripts/deck_place.mjs';
+import { deckPlace } from '../scripts/deck_place';
 
 const W = 400;
 const H = 800;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { Main } from '../src/main';
+import { homeLayout } from '../src/kit/home_layout';
 import { SETTLE_MS } from '../src/kit/navigation/navigation';
 import { navigationRef } from './navigation_ref';
 
@@ -9,9 +10,12 @@ import { navigationRef } from './navigation_ref';
 export async function renderApp() {
   const utils = render(<Main navigationRef={navigationRef} />);
   const deck = await screen.findByTestId('deck');
-  const { width, height } = Dimensions.get('window');
+  const { width: W, height: H } = Dimensions.get('window');
+  const none = { top: 0, right: 0, bottom: 0, left: 0 };
+  // The box home lays its carousel out in; its size does not depend on the words.
+  const { carousel } = homeLayout({ W, H, fontScale: 1, insets: none }, { cards: [], captions: [] }).about;
   fireEvent(deck, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 0.9 * width, height: 0.4 * height } },
+    nativeEvent: { layout: { x: 0, y: 0, width: carousel.width, height: carousel.height } },
   });
   return utils;
 }

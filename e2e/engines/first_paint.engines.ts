@@ -10,7 +10,7 @@ import { differingPixels, PNG } from '../png';
 import { pause } from './engine';
 import { expect, test } from './fixture';
 import { frontHeading, pathOf, SIZES, topScreen, waitFor } from './home_reads';
-import { deckPlace } from '../../scripts/deck_place.mjs';
+import { deckPlace } from '../../scripts/deck_place';
 
 const LOOKED_AT_MS = 1000;
 const BACKGROUND = [18, 18, 18];

@@ -9,7 +9,7 @@ import { PNG } from '../png';
 import type { Engine } from './engine';
 import { expect, test } from './fixture';
 import { frontHeading, openHome, pathOf, SIZES, topScreen, waitFor } from './home_reads';
-import { deckPlace } from '../../scripts/deck_place.mjs';
+import { deckPlace } from '../../scripts/deck_place';
 
 type Box = { left: number; right: number; top: number; bottom: number };
 

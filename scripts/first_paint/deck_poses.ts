@@ -10,23 +10,6 @@ import {
   slotPosition,
 } from '../../src/kit/deck/deck_math';
 
-/** What of home's layout the deck's geometry comes from. */
-export type DeckLayout = {
-  about: { carousel: { width: number; height: number }; item: { width: number } };
-  card: { height: number };
-};
-
-/** The deck's geometry in a window: its box, and the item box, never higher than the box. */
-export function deckGeometry(layout: DeckLayout): DeckGeometry {
-  const { carousel, item } = layout.about;
-  return {
-    boxWidth: carousel.width,
-    boxHeight: carousel.height,
-    itemWidth: item.width,
-    itemHeight: layout.card.height,
-  };
-}
-
 /**
  * The style of card `index`'s copy `copy` in a resting deck of `n` cards with card 0 in front;
  * null for a copy the deck leaves out of its first frame (not on show at rest).

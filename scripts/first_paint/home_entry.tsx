@@ -10,12 +10,13 @@ import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-a
 import { AppColumn } from '../../src/kit/screen/app_column';
 import { GivenDeckGeometry } from '../../src/kit/deck';
 import { type DeckGeometry, onShowAtRest, slotPosition } from '../../src/kit/deck/deck_math';
+import { homeDeckGeometry } from '../../src/kit/deck/deck_geometry';
 import { metricsFor } from '../../src/kit/screen/screen_metrics';
-import { homeLayout, type HomeTexts, MORE, TITLE } from '../../src/kit/home_layout';
+import { homeLayout, type HomeLayout, type HomeTexts, MORE, TITLE } from '../../src/kit/home_layout';
 import { nexaMetrics } from '../../src/kit/text_fit/nexa_metrics';
 import { HomePage } from '../../src/screens/home_page';
 import { aboutCards, aboutLinks } from '../../src/widgets/about_widget';
-import { type DeckLayout, deckGeometry, restingSlotStyle } from './deck_poses';
+import { restingSlotStyle } from './deck_poses';
 import { fill, markupBuilder, type Slot, type Template } from './fill';
 import { markedLayout, slotsDrawn, templateOf } from './template';
 
@@ -138,10 +139,10 @@ export function homeTemplate(): { template: Template; slots: Slot[]; texts: Home
   const { marked, slots } = markedLayout(sample);
   const { W, H, layout } = marked as { W: number; H: number; layout: unknown };
   // The column is the window in portrait (W < H): the window's size is the marked W and H.
-  const deck = deckGeometry(layout as DeckLayout);
+  const deck = homeDeckGeometry(layout as HomeLayout);
   const { markup, css } = renderHome({ width: W, height: H, insets: none, deck }, layout);
   const n = texts.cards.length;
-  const atRest = deckGeometry(sample.layout);
+  const atRest = homeDeckGeometry(sample.layout);
   const drawn = slotsDrawn(prune(templateOf(markup, slots, LEFT_OUT), n, atRest), slots);
   // A card the resting deck never shows is laid out from no words: the page need not carry them.
   const shown = (i: number) => drawn.slots.some(({ path }) => path[1] === 'cards' && path[2] === i);
@@ -182,7 +183,7 @@ export function copyAndApp(
   const insets = { top: 0, right: 0, bottom: 0, left: 0 };
   const { W, H } = metricsFor(width, height, 'web');
   const layout = homeLayout({ W, H, fontScale: 1, insets }, copy.texts);
-  const deck = deckGeometry(layout);
+  const deck = homeDeckGeometry(layout);
   // The deck's driver writes its cards' poses in the browser, the copy the same from the same
   // functions: both are given them here.
   const poses = (index: number, n: number) => restingSlotStyle(index, n, texts.cards.length, deck);

@@ -8,7 +8,8 @@ import { metricsFor } from '../../src/kit/screen/screen_metrics';
 import { browserTextSize } from '../../src/kit/theme/text_size.web';
 import { controlIndex, holdInput } from '../../src/kit/screen/first_paint_input';
 import { isTap } from '../../src/kit/deck/deck_math';
-import { deckGeometry, restingSlotStyle } from './deck_poses';
+import { deckGeometry, homeDeckGeometry } from '../../src/kit/deck/deck_geometry';
+import { restingSlotStyle } from './deck_poses';
 import { type Builder, fill, type Slot, type Template } from './fill';
 
 declare const FIRST_PAINT: { template: Template; slots: Slot[]; texts: HomeTexts };
@@ -139,7 +140,7 @@ function start(copy: HTMLElement) {
       );
       givePendingSrc();
     };
-    const given = deckGeometry(layout);
+    const given = homeDeckGeometry(layout);
     drawWith(given);
     // The app's deck poses its cards from its box as the engine lays it out (in its own units,
     // a 64th of a pixel in most), and its gradients from their boxes' whole pixels: the copy
@@ -151,12 +152,7 @@ function start(copy: HTMLElement) {
       box.height > 0 &&
       (box.width !== given.boxWidth || box.height !== given.boxHeight)
     )
-      drawWith({
-        ...given,
-        boxWidth: box.width,
-        boxHeight: box.height,
-        itemHeight: Math.min(layout.about.item.height, box.height),
-      });
+      drawWith(deckGeometry(box, layout.about.item));
     for (const el of copy.querySelectorAll<HTMLElement>('[style*="linear-gradient"]')) measureGradient(el);
   };
   // Shown whole or not yet: once its faces and pictures are in (the head preloads them all), never

@@ -26,6 +26,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { deckNow } from './deck_clock';
+import { deckGeometry } from './deck_geometry';
 import {
   cardAfter,
   cardAt,
@@ -91,7 +92,7 @@ function Deck({
 }: CardDeckProps & { box: Box }) {
   const { B, h: boxH } = box;
   const g: DeckGeometry = useMemo(
-    () => ({ boxWidth: B, boxHeight: boxH, itemWidth: w, itemHeight: Math.min(itemHeight, boxH) }),
+    () => deckGeometry({ width: B, height: boxH }, { width: w, height: itemHeight }),
     [B, boxH, itemHeight, w],
   );
   const deck = useSharedValue<DeckState>(initialDeck());

@@ -2,6 +2,7 @@ import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef
 import { StyleSheet, View } from 'react-native';
 
 import { DeckDom } from './deck_dom.web';
+import { deckGeometry } from './deck_geometry';
 import { deckLabel } from './deck_label';
 import { copiesFor, type DeckGeometry, itemBox, onShowAtRest, slotPosition } from './deck_math';
 import { type DeckItem, DeckItemContext } from './deck_press';
@@ -88,10 +89,7 @@ export function CardDeck({
 
   const given = useContext(GivenDeckGeometry);
   const g: DeckGeometry | null = useMemo(
-    () =>
-      box
-        ? { boxWidth: box.B, boxHeight: box.h, itemWidth: w, itemHeight: Math.min(itemHeight, box.h) }
-        : given,
+    () => (box ? deckGeometry({ width: box.B, height: box.h }, { width: w, height: itemHeight }) : given),
     [box, given, itemHeight, w],
   );
   useLayoutEffect(() => {

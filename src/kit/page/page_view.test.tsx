@@ -1,43 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { addressTable, intentTable, SCREEN_PAGE } from '../../../test/page_addresses';
+import { expectNoComplaints, settle, showPage } from '../../../test/page_view_setup';
 import { answerStatus, askToLoad, engineErrors, failLoad, loadPage } from '../../../test/web_engine';
-import { PageView } from './page_view';
 
 // react-native-webview runs its own JavaScript here; only its native views are played by test/web_engine.
 const platform = Platform.OS === 'ios' ? 'ios' : 'android';
 
 const PAGE = SCREEN_PAGE;
 
-let warnings: jest.SpyInstance;
-let errors: jest.SpyInstance;
-beforeEach(() => {
-  jest.mocked(Linking.openURL).mockClear();
-  jest.mocked(Linking.canOpenURL).mockClear();
-  warnings = jest.spyOn(console, 'warn');
-  errors = jest.spyOn(console, 'error');
-});
-afterEach(() => {
-  const said = [...warnings.mock.calls, ...errors.mock.calls];
-  warnings.mockRestore();
-  errors.mockRestore();
-  // Neither the library nor the app complains about anything a page does.
-  expect(said).toEqual([]);
-});
-
-function showPage() {
-  render(<PageView url={PAGE} refusing={[]} onLeave={() => undefined} />);
-  return screen.getByTestId('page-view');
-}
-
-async function settle() {
-  // The hand-off to the system runs a tick later.
-  await Promise.resolve();
-  await Promise.resolve();
-}
+expectNoComplaints();
 
 describe(`where a page's addresses go (${platform})`, () => {
   const cases = addressTable.flatMap((row) => [
@@ -85,38 +58,6 @@ describe(`where a page's addresses go (${platform})`, () => {
       // With no window handler, the iOS view loads the new window's request in itself.
       expect(host.props.hasOnOpenWindowEvent).toBe(false);
     }
-  });
-});
-
-const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-
-onAndroid("the Android engine's side of a page", () => {
-  test("the engine's event says whether the page itself or a frame asks", () => {
-    // patches/react-native-webview+14.0.1.patch, applied on install; an upgrade that drops it fails here.
-    const client = readFileSync(
-      path.join(
-        path.dirname(require.resolve('react-native-webview/package.json')),
-        'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java',
-      ),
-      'utf8',
-    );
-    expect(client).toMatch(/mIsTopFrame = request\.isForMainFrame\(\);/);
-    expect(client).toMatch(/if \(mIsTopFrame != null\) event\.putBoolean\("isTopFrame", mIsTopFrame\);/);
-  });
-
-  test.each(['tel:+15550100', 'intent://scan/#Intent;scheme=zxing;end', 'instagram://user?username=k'])(
-    '%s, asked by someone the engine does not name, stays where it is',
-    async (url) => {
-      const host = showPage();
-      expect(askToLoad(host, { url, frame: false, unsaid: true })).toBe(false);
-      await settle();
-      expect(Linking.openURL).not.toHaveBeenCalled();
-    },
-  );
-
-  test("a frame from another site gets no cookies; the site's own keep a visitor signed in", () => {
-    const host = showPage();
-    expect(host.props.thirdPartyCookiesEnabled).toBe(false);
   });
 });
 
