@@ -70,7 +70,7 @@ module.exports = {
         "through its index.ts; inside the toolkit, rooms use each other's files directly, which keeps " +
         "their entries out of import cycles. Tests may reach in to drive a room's rules.",
       '^src/kit/|\\.test\\.tsx?$',
-      '^src/kit/(theme|page|touch|screen|text_fit|navigation)/',
+      '^src/kit/(theme|page|touch|screen|text_fit|navigation|web)/',
     ),
     throughEntry(
       'widgets-through-their-entry',

@@ -6,10 +6,10 @@ import { useEffect } from 'react';
 import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppColumn, useFirstPaintHandOver, lockPortrait, withBoundary, titleOf } from './kit/screen';
+import { AppColumn, lockPortrait, withBoundary, titleOf } from './kit/screen';
 import { useFontsReady } from './kit/theme';
 import { GestureRoot } from './kit/touch';
-import { makeLinking } from './kit/navigation';
+import { makeLinking, useFirstPaintHandOver } from './kit/web';
 import type { RootStackParamList } from './kit/navigation';
 import { CardSwipedPage } from './screens/card_swipe_page';
 import { HomePage } from './screens/home_page';

@@ -9,9 +9,9 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo } from 'react';
 
-import { traverseBeneath } from './browser_history';
+import { traverseBeneath } from '../web/browser_history';
 import { MAX_DEPTH, type PushedRoute, type RootStackParamList } from './routes';
-import { isLeftoverTap, screenReturned, tapNavigated } from './tap_guard';
+import { isLeftoverTap, screenReturned, tapNavigated } from '../web/tap_guard';
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 type Linking = LinkingOptions<ParamListBase> | undefined;
@@ -25,7 +25,7 @@ export type NavContext = {
 // One flag per screen (not per control): once a screen has pushed or popped, further taps
 // on it do nothing until it is on top again, so quick double taps never stack two screens.
 const busy = new WeakMap<object, boolean>();
-export { SETTLE_MS } from './tap_guard';
+export { SETTLE_MS } from '../web/tap_guard';
 
 function isOnTop(navigation: StackNavigation): boolean {
   return navigation.isFocused() && !busy.get(navigation) && !isLeftoverTap(navigation);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { stackHolder } from '../navigation/covered_screens';
+import { stackHolder } from '../web/covered_screens';
 import { css, palette } from '../theme/palette';
 import { scrollsDown } from './browser_props';
 import { useScreenMetrics } from './screen_metrics';

@@ -2,11 +2,8 @@
 // and a browser are told of each screen, and the page's first paint handing over. Everything
 // outside the toolkit imports it from here (`npm run depcheck` enforces it).
 
-export * from './after_frame';
 export * from './app_column';
 export * from './browser_props';
-export * from './first_paint';
-export * from './first_paint_gradient';
 export * from './orientation';
 export * from './reader_focus';
 export * from './screen_boundary';

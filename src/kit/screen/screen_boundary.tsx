@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ReactNode, useRef } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import { screenLandmark } from './browser_props';
-import { useScreenFocus } from '../navigation/screen_focus';
+import { useScreenFocus } from '../web/screen_focus';
 import { ReaderFocusScope } from './reader_focus';
 
 type State = { failed: boolean };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useControlTaps } from './control_taps.web';
+import { useControlTaps } from '../web/control_taps.web';
 
 /**
  * On the web the deck reads pointer events itself, so the root is a plain full-size view; it
