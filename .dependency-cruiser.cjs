@@ -26,6 +26,19 @@ const apart = (name, comment, from, to) => ({
   to: { path: to },
 });
 
+// The toolkit's rooms, lowest first. A room imports only rooms below it, so no two rooms import
+// each other, not even through a third; the web shell sits above what it wraps.
+const ROOMS = ['text_fit', 'home_layout', 'theme', 'navigation', 'screen', 'touch', 'deck', 'web', 'page'];
+
+/** One rule per room: it never imports a room above it. */
+const roomsInOrder = ROOMS.slice(0, -1).map((room, i) => ({
+  name: `rooms-in-order-${room}`,
+  comment: `The toolkit's rooms import only rooms below them: ${room} never imports ${ROOMS.slice(i + 1).join(', ')}.`,
+  severity: 'error',
+  from: { path: `^src/kit/${room}/` },
+  to: { path: `^src/kit/(${ROOMS.slice(i + 1).join('|')})/` },
+}));
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -70,8 +83,16 @@ module.exports = {
         "through its index.ts; inside the toolkit, rooms use each other's files directly, which keeps " +
         "their entries out of import cycles. Tests may reach in to drive a room's rules.",
       '^src/kit/|\\.test\\.tsx?$',
-      '^src/kit/(theme|page|touch|screen|text_fit|navigation)/',
+      '^src/kit/(theme|page|touch|screen|text_fit|navigation|web)/',
     ),
+    throughEntry(
+      'web-through-its-entry',
+      'Every other file of the app, in the toolkit too, takes the web shell from src/kit/web/index.ts. ' +
+        "(The page's own script, scripts/first_paint/, reads the copy's input and gradients directly.)",
+      '^src/kit/web/',
+      '^src/kit/web/',
+    ),
+    ...roomsInOrder,
     throughEntry(
       'widgets-through-their-entry',
       "Screens and the app's root take home's parts from src/widgets/index.ts, never a part's own file.",

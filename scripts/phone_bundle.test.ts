@@ -40,9 +40,9 @@ function appModules(bundle: Bundle): string[] {
 
 // The modules that give a browser its addresses and its history; phones have neither.
 const BROWSER_ONLY = [
-  'src/kit/navigation/linking.ts',
-  'src/kit/navigation/browser_history.web.ts',
-  'src/kit/navigation/web_paths.ts',
+  'src/kit/web/linking.ts',
+  'src/kit/web/browser_history.web.ts',
+  'src/kit/web/web_paths.ts',
 ];
 
 describe.each(['android', 'ios'] as const)('the %s store bundle', (platform) => {

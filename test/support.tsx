@@ -1,14 +1,29 @@
+import type * as Navigation from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as React from 'react';
 import { Dimensions } from 'react-native';
 
 import { Main } from '../src/main';
 import { homeLayout } from '../src/kit/home_layout';
 import { SETTLE_MS } from '../src/kit/navigation/navigation';
 import { navigationRef } from './navigation_ref';
+import type * as Ref from './navigation_ref';
+
+type MockContainerProps = React.ComponentProps<typeof Navigation.NavigationContainer>;
+
+// The app's navigation container is the library's own, given the tests' ref (navigation_ref.ts).
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual<typeof Navigation>('@react-navigation/native');
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { navigationRef: ref } = jest.requireActual<typeof Ref>('./navigation_ref');
+  const NavigationContainer = (props: MockContainerProps) =>
+    createElement(actual.NavigationContainer, { ...props, ref: ref as MockContainerProps['ref'] });
+  return { ...actual, NavigationContainer };
+});
 
 /** Renders the whole app and gives the deck its box, as a first layout would. */
 export async function renderApp() {
-  const utils = render(<Main navigationRef={navigationRef} />);
+  const utils = render(<Main />);
   const deck = await screen.findByTestId('deck');
   const { width: W, height: H } = Dimensions.get('window');
   const none = { top: 0, right: 0, bottom: 0, left: 0 };

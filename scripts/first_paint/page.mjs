@@ -1,7 +1,7 @@
 // Puts home's copy into the built page: the style sheet of home's render in the head; right after
 // the body opens, the copy's box and the inline script that draws home into it for the window
 // before the page's first paint, with the app's own layout (page_entry.ts). The app renders into
-// #root beneath it and removes it once home is drawn (src/kit/screen/first_paint.web.ts).
+// #root beneath it and removes it once home is drawn (src/kit/web/first_paint.web.ts).
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';

@@ -1,12 +1,12 @@
 // The page's own drawing of home, run by an inline script before its first paint: the app's
 // layout for this window, put into home's markup as the build rendered it (scripts/first_paint/
-// page.mjs). Drawn again on every resize until the app takes over (src/kit/screen/first_paint.web.ts).
-import { measureGradient } from '../../src/kit/screen/first_paint_gradient';
+// page.mjs). Drawn again on every resize until the app takes over (src/kit/web/first_paint.web.ts).
+import { measureGradient } from '../../src/kit/web/first_paint_gradient';
 import { homeLayout, type HomeTexts } from '../../src/kit/home_layout';
 import type { DeckGeometry } from '../../src/kit/deck/deck_math';
 import { metricsFor } from '../../src/kit/screen/screen_metrics';
 import { browserTextSize } from '../../src/kit/theme/text_size.web';
-import { controlIndex, holdInput } from '../../src/kit/screen/first_paint_input';
+import { controlIndex, holdInput } from '../../src/kit/web/first_paint_input';
 import { isTap } from '../../src/kit/deck/deck_math';
 import { deckGeometry, homeDeckGeometry } from '../../src/kit/deck/deck_geometry';
 import { restingSlotStyle } from './deck_poses';

@@ -10,7 +10,7 @@ import type { CardDeckProps } from './deck_props';
 import { DeckFocusRing } from './deck_focus_ring';
 import { GivenDeckGeometry } from './deck_given';
 import { focusRingHost } from '../theme/focus_ring';
-import { followKeptCard, keepCard, keptCard } from '../navigation/linking_deck';
+import { followKeptCard, keepCard, keptCard } from './deck_history';
 
 type Box = { B: number; h: number };
 

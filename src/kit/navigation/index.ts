@@ -1,6 +1,6 @@
-// The two-route stack: its routes, how screens are pushed and read, and the browser's addresses.
+// The two-route stack: its routes, and how screens are pushed, popped and read (a browser's
+// addresses, history and keys are the web shell's, kit/web).
 // Everything outside the toolkit imports it from here (`npm run depcheck` enforces it).
 
-export * from './browser_linking';
 export * from './navigation';
 export * from './routes';

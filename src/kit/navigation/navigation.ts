@@ -9,9 +9,8 @@ import {
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useEffect, useMemo } from 'react';
 
-import { traverseBeneath } from './browser_history';
 import { MAX_DEPTH, type PushedRoute, type RootStackParamList } from './routes';
-import { isLeftoverTap, screenReturned, tapNavigated } from './tap_guard';
+import { type StackShell, StackShellContext } from './stack_shell';
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 type Linking = LinkingOptions<ParamListBase> | undefined;
@@ -27,8 +26,8 @@ export type NavContext = {
 const busy = new WeakMap<object, boolean>();
 export { SETTLE_MS } from './tap_guard';
 
-function isOnTop(navigation: StackNavigation): boolean {
-  return navigation.isFocused() && !busy.get(navigation) && !isLeftoverTap(navigation);
+function isOnTop(navigation: StackNavigation, shell: StackShell): boolean {
+  return navigation.isFocused() && !busy.get(navigation) && !shell.isLeftoverTap(navigation);
 }
 
 /** The address of the screen beneath the caller, when the stack has addresses (the web build). */
@@ -39,25 +38,25 @@ function pathBeneath(navigation: StackNavigation, linking: Linking): string | nu
   return linking.getPathFromState({ routes, index: routes.length - 1 }, linking.config);
 }
 
-function navContextOf(navigation: StackNavigation, linking?: Linking): NavContext {
+function navContextOf(navigation: StackNavigation, shell: StackShell, linking?: Linking): NavContext {
   return {
     push(route, arg) {
-      if (!isOnTop(navigation) || navigation.getState().routes.length >= MAX_DEPTH) return false;
+      if (!isOnTop(navigation, shell) || navigation.getState().routes.length >= MAX_DEPTH) return false;
       busy.set(navigation, true);
-      tapNavigated();
+      shell.tapNavigated();
       // Fire and forget: nothing waits for the pushed screen.
       (navigation.push as (name: PushedRoute, params: { arg: unknown }) => void)(route, { arg });
       return true;
     },
     pop() {
-      if (!isOnTop(navigation) || !navigation.canGoBack()) return false;
+      if (!isOnTop(navigation, shell) || !navigation.canGoBack()) return false;
       busy.set(navigation, true);
-      tapNavigated();
+      shell.tapNavigated();
       // In a browser, past entries a framed page left behind, going back through its history is
       // what pops, exactly as its Back button does; with none, the stack pops and the history
       // follows it.
       const beneath = pathBeneath(navigation, linking);
-      if (beneath === null || !traverseBeneath(beneath)) navigation.goBack();
+      if (beneath === null || !shell.traverseBeneath(beneath)) navigation.goBack();
       return true;
     },
   };
@@ -67,15 +66,16 @@ function navContextOf(navigation: StackNavigation, linking?: Linking): NavContex
 export function useNavContext(): NavContext {
   const navigation = useNavigation<StackNavigation>();
   const { options } = useContext(LinkingContext);
+  const shell = useContext(StackShellContext);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        if (busy.get(navigation)) screenReturned(navigation);
+        if (busy.get(navigation)) shell.screenReturned(navigation);
         busy.delete(navigation);
       }),
-    [navigation],
+    [navigation, shell],
   );
-  return useMemo(() => navContextOf(navigation, options), [navigation, options]);
+  return useMemo(() => navContextOf(navigation, shell, options), [navigation, shell, options]);
 }
 
 /** The raw argument of the route the caller sits in; screens type-check it themselves. */

@@ -1,6 +1,7 @@
 // Taps that belong to a push or pop already made. A screen's own busy flag stops a second
 // push from the same screen; this stops the rest of a double tap that popped the screen above
 // from landing on the screen that comes back on top (controls of two screens can share a spot).
+// This is the phones' guard; the browser's is the web shell's (kit/web/tap_guard.web.ts).
 
 /**
  * On phones a screen that comes back on top slides in over the native stack's transition,
@@ -21,9 +22,3 @@ export function isLeftoverTap(screen: object): boolean {
   const since = returnedAt.get(screen);
   return since !== undefined && Date.now() - since < SETTLE_MS;
 }
-
-/** The tap being handled pushes or pops a screen. */
-export function tapNavigated(): void {}
-
-/** What comes next is no part of the tap being handled: phones have no keys or browser Back here. */
-export function endTap(): void {}

@@ -5,6 +5,5 @@
 export * from './page_failure';
 export * from './page_failure_view';
 export * from './page_policy';
-export * from './page_rules';
 export * from './page_view';
 export * from './web_showing';

@@ -1,10 +1,9 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, type PressableProps, StyleSheet, View } from 'react-native';
 
-import { afterNextFrame } from '../screen/after_frame';
 import { newTabLink } from '../screen/browser_props';
-import { guardFrameHistory } from '../navigation/browser_history';
 import { css, palette } from '../theme/palette';
+import { afterNextFrame, guardFrameHistory } from '../web';
 import type { OpenInNewTabProps, PageViewProps } from './page_view';
 import {
   NewTabNote,

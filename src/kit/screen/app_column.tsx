@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { stackHolder } from '../navigation/covered_screens';
 import { css, palette } from '../theme/palette';
 import { scrollsDown } from './browser_props';
 import { useScreenMetrics } from './screen_metrics';
@@ -11,7 +10,7 @@ export function AppColumn({ children }: { children: ReactNode }) {
   const { W, H } = useScreenMetrics();
   return (
     <View style={styles.outside} {...scrollsDown}>
-      <View style={[styles.column, { width: W, height: H }]} testID="app-column" {...stackHolder}>
+      <View style={[styles.column, { width: W, height: H }]} testID="app-column">
         {children}
       </View>
     </View>

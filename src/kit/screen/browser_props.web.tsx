@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import type { LinkKeyEvent } from './browser_props';
-import { addPageRules } from '../page/page_rules';
+import { addPageRules } from '../theme/page_rules';
 import { nexa } from '../theme/fonts';
 import { css, palette, withOpacity } from '../theme/palette';
 

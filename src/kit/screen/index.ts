@@ -1,12 +1,9 @@
-// The screen as the app sees it: its metrics and orientation, the app's column, what a screen reader
-// and a browser are told of each screen, and the page's first paint handing over. Everything
-// outside the toolkit imports it from here (`npm run depcheck` enforces it).
+// The screen as the app sees it: its metrics and orientation, the app's column, and what a screen
+// reader and a browser are told of each screen. Everything outside the toolkit imports it from
+// here (`npm run depcheck` enforces it).
 
-export * from './after_frame';
 export * from './app_column';
 export * from './browser_props';
-export * from './first_paint';
-export * from './first_paint_gradient';
 export * from './orientation';
 export * from './reader_focus';
 export * from './screen_boundary';

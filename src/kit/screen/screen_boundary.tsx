@@ -1,8 +1,8 @@
-import { Component, type ComponentType, type ReactNode, useRef } from 'react';
+import { Component, type ComponentType, type ReactNode, useContext, useRef } from 'react';
 import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import { screenLandmark } from './browser_props';
-import { useScreenFocus } from '../navigation/screen_focus';
+import { StackShellContext } from '../navigation/stack_shell';
 import { ReaderFocusScope } from './reader_focus';
 
 type State = { failed: boolean };
@@ -27,6 +27,7 @@ class ScreenBoundary extends Component<{ children: ReactNode }, State> {
 export function withBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Bounded(props: P) {
     const container = useRef<HostInstance>(null);
+    const { useScreenFocus } = useContext(StackShellContext);
     useScreenFocus(container);
     return (
       <View ref={container} style={styles.screen} role={screenLandmark}>

@@ -1,4 +1,4 @@
-import { addPageRules } from '../page/page_rules';
+import { addPageRules } from './page_rules';
 import { css, palette } from './palette';
 
 /**

@@ -1,4 +1,4 @@
-import { addPageRules } from '../page/page_rules';
+import { addPageRules } from './page_rules';
 
 /**
  * In forced colours (Windows high contrast) a browser drops every fill and shadow, so a box drawn

@@ -1,4 +1,4 @@
-import { endTap } from './tap_guard';
+import { endTap } from './tap_guard.web';
 
 // The browser's history, seen through its Navigation API: unlike `history`, it lists the app's
 // own entries and tells which one is current, so a pop can land on an exact entry.

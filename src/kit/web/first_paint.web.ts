@@ -119,9 +119,10 @@ function handOver(doc: Document): void {
   check();
 }
 
-/** Once the app is ready to draw (its faces are in), takes over from the page's copy of home. */
-export function useFirstPaintHandOver(ready: boolean): void {
-  useLayoutEffect(() => {
-    if (ready) handOver(document);
-  }, [ready]);
+/**
+ * As the app's stack mounts, which it does once the app is ready to draw (its faces are in),
+ * takes over from the page's copy of home.
+ */
+export function useFirstPaintHandOver(): void {
+  useLayoutEffect(() => handOver(document), []);
 }

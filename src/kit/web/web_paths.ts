@@ -1,5 +1,5 @@
 import type { CardRecord } from '../content';
-import type { PushedRoute, RootStackParamList } from './routes';
+import type { PushedRoute, RootStackParamList } from '../navigation/routes';
 
 /** What the app may put in its address bar: its own cards, and the pages it links to itself. */
 export type Catalogue = Readonly<{

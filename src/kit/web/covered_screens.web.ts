@@ -1,4 +1,4 @@
-import { addPageRules } from '../page/page_rules';
+import { addPageRules } from '../theme/page_rules';
 
 /**
  * Spread on the view that holds the stack. The navigator hides a covered screen with

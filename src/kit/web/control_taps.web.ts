@@ -84,7 +84,7 @@ function guardControlTaps(root: HTMLElement): () => void {
   };
 }
 
-/** A ref for the app's root view that guards its controls' taps while it is mounted. */
+/** A ref for the view that holds the app's screens: it guards their controls' taps while it is mounted. */
 export function useControlTaps(): (node: unknown) => (() => void) | undefined {
   return useCallback(
     (node: unknown) => (node instanceof HTMLElement ? guardControlTaps(node) : undefined),

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { type Catalogue, pathOf, stackOf } from './web_paths';
 
 type Options = LinkingOptions<RootStackParamList>;

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useEffect } from 'react';
 
-import { afterNextFrame } from '../screen/after_frame';
+import { afterNextFrame } from './after_frame';
 import { QUIET_FOCUS } from '../theme/focus_ring';
-import { type StackNavigation, useNavContext } from './navigation';
+import { type StackNavigation, useNavContext } from '../navigation/navigation';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 // The app's first screen keeps the browser's own start-up focus.
