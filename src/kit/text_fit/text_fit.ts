@@ -10,12 +10,21 @@ const widest = (m: FaceMetrics) => {
 };
 
 /**
- * Width of `text` on one line at `size`: the face's own advance widths and the kerning between
- * each pair, as Chromium and Firefox draw it (to 0.03 px). With `before`, the text continues a
- * line that ends in that character: the pair across is kerned too.
+ * The visitor's own text spacing, in ems of each text's own size, as a browser's user sheet sets
+ * it (WCAG 1.4.12's overrides): `letter` after every character, `word` more after every space,
+ * and `line` the line height (0: the face's own). Phones have none.
  */
-export function textWidth(text: string, size: number, weight: NexaWeight, before = ''): number {
-  return widths(text, size, weight, before).exact;
+export type TextSpacing = { letter: number; word: number; line: number };
+
+export const NO_SPACING: TextSpacing = Object.freeze({ letter: 0, word: 0, line: 0 });
+
+/**
+ * Width of `text` on one line at `size`: the face's own advance widths and the kerning between
+ * each pair, as Chromium and Firefox draw it (to 0.03 px), and the visitor's spacing, which every
+ * engine adds after each character (the last too) and each space.
+ */
+export function textWidth(text: string, size: number, weight: NexaWeight, spacing = NO_SPACING): number {
+  return widths(text, size, weight).exact + spacingOf(text, size, spacing);
 }
 
 /**
@@ -31,18 +40,30 @@ export const HINTED_PX = 2;
  * kerns the pairs by the face's own fractions: "Visit Our Website" at 19 px is 139.0 px by the
  * face and 142.55 there. Every fit (a line's words, a caption's size) asks this.
  */
-export function fitWidth(text: string, size: number, weight: NexaWeight, before = ''): number {
-  const { exact, whole } = widths(text, size, weight, before);
-  return Math.max(exact, whole + HINTED_PX);
+export function fitWidth(text: string, size: number, weight: NexaWeight, spacing = NO_SPACING): number {
+  const { exact, whole } = widths(text, size, weight);
+  return Math.max(exact, whole + HINTED_PX) + spacingOf(text, size, spacing);
 }
 
-function widths(text: string, size: number, weight: NexaWeight, before: string) {
+/** What the visitor's letter and word spacing add to `text` at `size`. */
+function spacingOf(text: string, size: number, { letter, word }: TextSpacing): number {
+  if (letter === 0 && word === 0) return 0;
+  let chars = 0;
+  let spaces = 0;
+  for (const c of text) {
+    chars += 1;
+    if (c === ' ') spaces += 1;
+  }
+  return (letter * chars + word * spaces) * size;
+}
+
+function widths(text: string, size: number, weight: NexaWeight) {
   const m = nexaMetrics[weight];
   const scale = size / m.unitsPerEm;
   let units = 0;
   let pixels = 0;
   let kerning = 0;
-  let left = before ? (m.kernLeft[before] ?? 0) : 0;
+  let left = 0;
   for (const c of text) {
     const advance = m.advances[c] ?? widest(m);
     units += advance;
@@ -53,8 +74,12 @@ function widths(text: string, size: number, weight: NexaWeight, before: string) 
   return { exact: (units + kerning) * scale, whole: pixels + kerning * scale };
 }
 
-/** Height of one line at `size` when its line height is the face's own (ascender to descender and gap). */
-export function lineHeightOf(size: number, weight: NexaWeight): number {
+/**
+ * Height of one line at `size`: the visitor's line height where one is set, else the face's own
+ * (ascender to descender and gap).
+ */
+export function lineHeightOf(size: number, weight: NexaWeight, spacing = NO_SPACING): number {
+  if (spacing.line > 0) return spacing.line * size;
   const m = nexaMetrics[weight];
   return ((m.ascender - m.descender + m.lineGap) * size) / m.unitsPerEm;
 }

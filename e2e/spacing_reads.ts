@@ -1,0 +1,63 @@
+// What the text spacing tests put into the page and read off it, as functions run inside the page
+// (Playwright's and the other engines' alike): each takes its arguments as JSON and closes over
+// nothing.
+
+/** The overrides WCAG 1.4.12 asks a page to survive, as the well-known bookmarklet sets them. */
+export const SPACING_SHEET =
+  '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important }' +
+  ' p { margin-bottom: 2em !important }';
+
+/**
+ * Adds a sheet of the visitor's to the page, as a user style or an extension does: a constructed
+ * sheet, which the page's style policy does not govern. It can run before the page's own script.
+ */
+export function useSheet(css: string): void {
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(css);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+}
+
+/**
+ * Lines of home's texts cut by their own boxes, as what runs out of what: a line drawn past its
+ * box's sides, a line whose line height (the visitor's, if theirs wins) is taller than the line's
+ * own box, which cuts it at its foot; and a glyph drawn off its box's centre.
+ */
+export function linesOutOfBoxes(): string[] {
+  const ids = [
+    'banner-title',
+    'story-card-heading',
+    'story-card-body',
+    'story-card-more',
+    'link-tile-caption',
+  ];
+  const drawn = (el: Element) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect();
+  };
+  const found: string[] = [];
+  for (const box of document.querySelectorAll<HTMLElement>(ids.map((id) => `[data-testid="${id}"]`).join())) {
+    const b = box.getBoundingClientRect();
+    for (const line of box.querySelectorAll<HTMLElement>('div')) {
+      if (line.children.length > 0 || !line.textContent) continue;
+      const r = drawn(line);
+      const style = getComputedStyle(line);
+      const what = `${box.dataset.testid} "${line.textContent}"`;
+      if (style.fontFamily.includes('MaterialDesignIcons')) {
+        const g = line.getBoundingClientRect();
+        const off = Math.max(
+          Math.abs(r.left + r.right - g.left - g.right) / 2,
+          Math.abs(r.top + r.bottom - g.top - g.bottom) / 2,
+        );
+        if (off > 0.5) found.push(`${what}: glyph ${off.toFixed(1)} off its box's centre`);
+        continue;
+      }
+      if (r.left < b.left - 0.5 || r.right > b.right + 0.5)
+        found.push(`${what} ${r.width.toFixed(1)} wide in ${b.width.toFixed(1)}`);
+      const lineHeight = parseFloat(style.lineHeight);
+      if (lineHeight > line.offsetHeight + 0.5)
+        found.push(`${what}: lines ${lineHeight.toFixed(1)} high in ${line.offsetHeight}`);
+    }
+  }
+  return found;
+}
