@@ -5,7 +5,16 @@
 import { loadShaper } from '../../../test/shaped_text';
 import { advanceOf, verticalOf } from '../../../test/text_oracle';
 import { nexaMetrics } from './nexa_metrics';
-import { fitsAt, growth, growthOf, lineCount, textWidth } from './text_fit';
+import {
+  fitsAt,
+  fitWidth,
+  growth,
+  growthOf,
+  lineCount,
+  lineHeightOf,
+  NO_SPACING,
+  textWidth,
+} from './text_fit';
 
 describe('the text face table', () => {
   test.each([400, 700] as const)('weight %i says what the font file says', (weight) => {
@@ -45,6 +54,28 @@ describe('the width of a line', () => {
       expect(textWidth('TEAM', 20, weight)).toBeLessThan(plain - 0.5);
     },
   );
+});
+
+describe("a line with the visitor's spacing", () => {
+  const WCAG = { letter: 0.12, word: 0.16, line: 1.5 };
+  // Letter spacing after every character (the last too), word spacing after every space.
+  test.each([
+    ['Visit Our Website', 20, WCAG, 17 * 0.12 * 20 + 2 * 0.16 * 20],
+    ['TEAM', 40, WCAG, 4 * 0.12 * 40],
+    ['a b', 10, { letter: 0, word: 0.5, line: 0 }, 5],
+    ['Follow Us On Instagram', 25, NO_SPACING, 0],
+  ])('"%s" at %f px is wider by the spacing', (text, size, spacing, more) => {
+    for (const weight of [400, 700] as const) {
+      expect(textWidth(text, size, weight, spacing) - textWidth(text, size, weight)).toBeCloseTo(more, 9);
+      expect(fitWidth(text, size, weight, spacing) - fitWidth(text, size, weight)).toBeCloseTo(more, 9);
+    }
+  });
+
+  test("a line height of the visitor's replaces the face's own", () => {
+    expect(lineHeightOf(20, 400, WCAG)).toBeCloseTo(30, 9);
+    expect(lineHeightOf(20, 400, { ...WCAG, line: 0 })).toBeCloseTo(lineHeightOf(20, 400), 9);
+    expect(lineHeightOf(20, 400)).toBeCloseTo(24, 9);
+  });
 });
 
 describe('how far a fixed text follows the system text size', () => {
