@@ -18,6 +18,22 @@ export function useSheet(css: string): void {
 }
 
 /**
+ * Adds the sheet at the start of the next frame, after the engine tests' watch has looked at
+ * the captions: the watch then sees each frame as painted, not the frame's style before its
+ * resize observers (which lay home out again) have run.
+ */
+export function useSheetNextFrame(css: string): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(css);
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      resolve();
+    }),
+  );
+}
+
+/**
  * Lines of home's texts cut by their own boxes, as what runs out of what: a line drawn past its
  * box's sides, a line whose line height (the visitor's, if theirs wins) is taller than the line's
  * own box, which cuts it at its foot; and a glyph drawn off its box's centre.

@@ -45,3 +45,23 @@ for (const [width, height] of [
       expect(await faults(page)).toEqual([]);
     });
   });
+
+test("with a spacing sheet there from the start, the page's own copy of home steps aside: the app draws home from its first frame", async ({
+  page,
+}) => {
+  await page.addInitScript(useSheet, SPACING_SHEET);
+  // Every frame from the page's start, whether the copy is on show.
+  await page.addInitScript(() => {
+    const w = window as unknown as { copyShown: boolean };
+    w.copyShown = false;
+    const look = () => {
+      const copy = document.getElementById('first-paint');
+      if (copy && getComputedStyle(copy).visibility === 'visible') w.copyShown = true;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+  await openApp(page);
+  expect(await page.evaluate(() => (window as unknown as { copyShown: boolean }).copyShown)).toBe(false);
+  expect(await faults(page)).toEqual([]);
+});
