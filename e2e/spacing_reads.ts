@@ -77,3 +77,39 @@ export function linesOutOfBoxes(): string[] {
   }
   return found;
 }
+
+/**
+ * What the detail screen draws wrong: a word of the heading or body broken across lines, a
+ * heading line past its box's sides or down into the panel, a body line past the text's sides.
+ */
+export function detailFaults(): string[] {
+  const one = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+  const found: string[] = [];
+  const panel = one('detail-panel').getBoundingClientRect();
+  for (const [id, box] of [
+    ['detail-heading-text', one('detail-heading').getBoundingClientRect()],
+    ['detail-body', one('detail-body').getBoundingClientRect()],
+  ] as const) {
+    const text = one(id).firstChild!;
+    const content = text.textContent!;
+    const range = document.createRange();
+    // A word, or a hyphenated word's part up to its hyphen, where lines may break.
+    for (const match of content.matchAll(/[^\s\-–]+[-–]?/g)) {
+      range.setStart(text, match.index);
+      range.setEnd(text, match.index + match[0].length);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      if (rects.length > 1) found.push(`${id}: "${match[0]}" broken over ${rects.length} lines`);
+      for (const r of rects) {
+        if (r.left < box.left - 0.5 || r.right > box.right + 0.5)
+          found.push(
+            `${id}: "${match[0]}" ${r.left.toFixed(1)}–${r.right.toFixed(1)} out of ${box.left.toFixed(1)}–${box.right.toFixed(1)}`,
+          );
+        if (id === 'detail-heading-text' && r.bottom > panel.top + 0.5)
+          found.push(
+            `${id}: "${match[0]}" down to ${r.bottom.toFixed(1)}, into the panel at ${panel.top.toFixed(1)}`,
+          );
+      }
+    }
+  }
+  return found;
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './harness';
-import { linesOutOfBoxes, SPACING_SHEET, useSheet } from './spacing_reads';
+import { detailFaults, linesOutOfBoxes, SPACING_SHEET, useSheet } from './spacing_reads';
 import { homeClashes } from './zoom_reads';
 
 const faults = async (page: Page) => [
@@ -43,6 +43,18 @@ for (const [width, height] of [
       await openApp(page);
       expect(await bodyLineHeight(page)).toBe(1.5);
       expect(await faults(page)).toEqual([]);
+    });
+
+    test("with a spacing sheet, every card's detail screen breaks no word and keeps its heading above the panel", async ({
+      page,
+    }) => {
+      await page.addInitScript(useSheet, SPACING_SHEET);
+      for (const card of [0, 1, 2, 3]) {
+        await page.goto(`/card-swipe-details/${card}`);
+        await expect(page.getByTestId('detail-body')).toBeVisible();
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        expect(await page.evaluate(detailFaults), `card ${card}`).toEqual([]);
+      }
     });
   });
 

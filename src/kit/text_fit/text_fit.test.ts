@@ -99,6 +99,20 @@ describe('how far a fixed text follows the system text size', () => {
     expect(lineCount(box.text, 180, 32 * g, 700)).toBe(2);
   });
 
+  test("a visitor's wide spacing shrinks a text that no longer fits, only as far as it must; with none the designed size stays", () => {
+    const box = { text: 'REGIONAL FINALS', size: 32, weight: 700, width: 160, height: 90 } as const;
+    const spaced = { ...box, spacing: { letter: 0.12, word: 0.16, line: 1.5 } };
+    expect(fitsAt(spaced, 1)).toBe(false);
+    for (const fontScale of [1, 1.5]) {
+      const g = growthOf(spaced, fontScale);
+      expect(g).toBeLessThan(1);
+      expect(fitsAt(spaced, g)).toBe(true);
+      expect(fitsAt(spaced, g * 1.01)).toBe(false);
+    }
+    // Too tall for its box at its designed size, with no spacing: drawn at that size all the same.
+    expect(growthOf({ ...box, height: 40 }, 1)).toBe(1);
+  });
+
   test('a limited height counts only the lines shown', () => {
     const long = 'word '.repeat(60);
     const box = { text: long, size: 20, weight: 400, width: 200, height: 80, maxLines: 3 } as const;
