@@ -70,9 +70,11 @@ export function linesOutOfBoxes(): string[] {
       }
       if (r.left < b.left - 0.5 || r.right > b.right + 0.5)
         found.push(`${what} ${r.width.toFixed(1)} wide in ${b.width.toFixed(1)}`);
-      const lineHeight = parseFloat(style.lineHeight);
-      if (lineHeight > line.offsetHeight + 0.5)
-        found.push(`${what}: lines ${lineHeight.toFixed(1)} high in ${line.offsetHeight}`);
+      // Both as laid out, before any zoom of the card's column. Firefox and WebKit round a
+      // one-line text's height down to a whole pixel: less than a pixel of its leading, no glyph.
+      const [lineHeight, height] = [style.lineHeight, style.height].map(parseFloat) as [number, number];
+      if (lineHeight >= height + 1)
+        found.push(`${what}: lines ${lineHeight.toFixed(1)} high in ${height.toFixed(1)}`);
     }
   }
   return found;
