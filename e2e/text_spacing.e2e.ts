@@ -77,3 +77,16 @@ test("with a spacing sheet there from the start, the page's own copy of home ste
   expect(await page.evaluate(() => (window as unknown as { copyShown: boolean }).copyShown)).toBe(false);
   expect(await faults(page)).toEqual([]);
 });
+
+test('with a spacing sheet and the browser text size at 150 % together, at 375 × 667: every line of home inside its box, none over another', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  // The browser's default font size, as its text size setting sets it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24, fixed: 20 } });
+  await page.addInitScript(useSheet, SPACING_SHEET);
+  await openApp(page);
+  expect(await bodyLineHeight(page)).toBe(1.5);
+  expect(await faults(page)).toEqual([]);
+});
