@@ -4,6 +4,12 @@ export type EngineName = 'firefox' | 'webkit' | 'chromium-phone';
 
 export type Point = { x: number; y: number };
 
+/** The browser's own settings a visitor may change, where a test sets them at launch. */
+export type BrowserSettings = {
+  /** The default font size, in CSS px (16 as the browser comes). */
+  textSizePx?: number;
+};
+
 type Key = 'Tab' | 'Shift+Tab' | 'Enter' | 'Escape';
 
 export interface Engine {

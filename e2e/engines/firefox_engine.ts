@@ -1,11 +1,11 @@
 import { type Browser, launch, type Page } from 'puppeteer-core';
 
-import { type Engine, pause } from './engine';
+import { type BrowserSettings, type Engine, pause } from './engine';
 import type { LinkProxy } from './link_proxy';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
-export async function launchFirefox(links: LinkProxy): Promise<Engine> {
+export async function launchFirefox(links: LinkProxy, settings: BrowserSettings = {}): Promise<Engine> {
   const browser: Browser = await launch({
     browser: 'firefox',
     executablePath: FIREFOX,
@@ -21,6 +21,8 @@ export async function launchFirefox(links: LinkProxy): Promise<Engine> {
       'network.proxy.ssl_port': links.port,
       // Each test's app comes from a new origin; the offline worker stays out of the way anyway.
       'dom.serviceWorkers.enabled': false,
+      // The text size setting: the default size of the proportional fonts of Western text.
+      ...(settings.textSizePx === undefined ? {} : { 'font.size.variable.x-western': settings.textSizePx }),
     },
   });
   let page!: Page;

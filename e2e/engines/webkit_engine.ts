@@ -1,8 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { asScriptBody, type Engine, pause, type Point } from './engine';
 import type { LinkProxy } from './link_proxy';
 import { startWebKit, startXvfb } from './webdriver';
+import type { BrowserSettings } from './engine';
 
 const MINIBROWSER = [
   '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
@@ -15,8 +18,20 @@ type Action = { type: string; [key: string]: unknown };
 // WebDriver's code points for the keys the tests press.
 const WD_KEYS = { Tab: '\uE004', Shift: '\uE008', Enter: '\uE007', Escape: '\uE00C' } as const;
 
-export async function launchWebKit(links: LinkProxy): Promise<Engine> {
+/**
+ * MiniBrowser's key file of the browser's own settings (its WebKitSettings: the command line
+ * takes only their text and true-or-false ones, not the default font size), in `dir`.
+ */
+function settingsArgs({ textSizePx }: BrowserSettings, dir: string): string[] {
+  if (textSizePx === undefined) return [];
+  const file = path.join(dir, 'minibrowser.ini');
+  writeFileSync(file, `[websettings]\ndefault-font-size=${textSizePx}\n`);
+  return [`--config=${file}`];
+}
+
+export async function launchWebKit(links: LinkProxy, settings: BrowserSettings = {}): Promise<Engine> {
   const xvfb = await startXvfb();
+  const settingsDir = mkdtempSync(path.join(os.tmpdir(), 'webkit-settings-'));
   const binary = MINIBROWSER.find((file) => existsSync(file));
   // The proxy comes from the environment (glib's resolver reads it): WebDriver's sslProxy makes
   // WebKit speak TLS to the proxy itself, whose certificate acceptInsecureCerts does not cover.
@@ -27,7 +42,14 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
       acceptInsecureCerts: true,
       // Commands never wait for a page to load, so a page can be looked at while it loads.
       pageLoadStrategy: 'none',
-      ...(binary ? { 'webkitgtk:browserOptions': { binary, args: ['--automation'] } } : {}),
+      ...(binary
+        ? {
+            'webkitgtk:browserOptions': {
+              binary,
+              args: ['--automation', ...settingsArgs(settings, settingsDir)],
+            },
+          }
+        : {}),
     },
     { http_proxy: proxy, https_proxy: proxy, no_proxy: '127.0.0.1,localhost' },
   ).catch((error: unknown) => {
@@ -181,6 +203,7 @@ export async function launchWebKit(links: LinkProxy): Promise<Engine> {
     async close() {
       await wd.close();
       xvfb.stop();
+      rmSync(settingsDir, { recursive: true, force: true });
     },
   };
   return engine;

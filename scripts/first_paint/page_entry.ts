@@ -6,6 +6,8 @@ import { homeLayout, type HomeTexts } from '../../src/kit/home_layout';
 import type { DeckGeometry } from '../../src/kit/deck/deck_math';
 import { metricsFor } from '../../src/kit/screen/screen_metrics';
 import { browserTextSize } from '../../src/kit/theme/text_size.web';
+import { textSpacing } from '../../src/kit/theme/text_spacing.web';
+import { isNormalSpacing } from '../../src/kit/theme/spacing_settings';
 import { controlIndex, holdInput } from '../../src/kit/web/first_paint_input';
 import { isTap } from '../../src/kit/deck/deck_math';
 import { deckGeometry, homeDeckGeometry } from '../../src/kit/deck/deck_geometry';
@@ -187,15 +189,16 @@ function start(copy: HTMLElement) {
 }
 
 const copy = document.getElementById(COPY);
-// Home only, with its first card in front, at the normal text size: another address, a reload
-// that keeps another card in front, or a larger or smaller text size (whose lines the copy's
-// markup was not rendered for) is drawn by the app alone.
+// Home only, with its first card in front, at the normal text size and spacing: another address,
+// a reload that keeps another card in front, or a larger or smaller text size or a visitor's
+// own spacing (whose lines the copy's markup was not rendered for) is drawn by the app alone.
 const state = history.state as { deckCard?: unknown } | null;
 const kept = state && typeof state === 'object' ? state.deckCard : undefined;
 if (copy) {
   try {
     if (location.pathname !== '/' || (kept !== undefined && kept !== 0)) throw new Error('not home');
     if (browserTextSize() !== 1) throw new Error('another text size');
+    if (!isNormalSpacing(textSpacing())) throw new Error('another text spacing');
     start(copy);
   } catch {
     copy.remove();

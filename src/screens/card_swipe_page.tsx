@@ -2,7 +2,17 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { nexa, useFontScale, Glyph, glyphs, css, palette, withOpacity, focusRing } from '../kit/theme';
+import {
+  nexa,
+  useFontScale,
+  useTextSpacing,
+  Glyph,
+  glyphs,
+  css,
+  palette,
+  withOpacity,
+  focusRing,
+} from '../kit/theme';
 import {
   clipOnly,
   regionFor,
@@ -15,7 +25,7 @@ import {
 import { type NavContext, useNavContext, useRouteArgument } from '../kit/navigation';
 import { checkCardArgument } from '../kit/navigation';
 import { ignoreKeyRepeat, PressableLink, slopFor } from '../kit/touch';
-import { growthOf, textWidth, words } from '../kit/text_fit';
+import { growthOf, textWidth, type TextSpacing, words } from '../kit/text_fit';
 import type { CardRecord } from '../kit/content';
 import { newTabAddress } from '../kit/page';
 import { refusingSites } from '../widgets';
@@ -69,26 +79,44 @@ type DetailText = { heading: number; label: number; body: number };
  * How far the screen's texts follow the system's text size. The heading grows while every word
  * fits its box across and its lines end above the panel; the label while it stays on the tile's
  * lower right corner. The body grows with the setting as far as its longest word fits the
- * panel, and at least twice over.
+ * panel, and at least twice over. A visitor's wide spacing shrinks each below its size only as
+ * far as it must to fit so.
  */
 function detailTextGrowth(
   record: { heading: string; body: string },
   W: number,
   H: number,
   fontScale: number,
+  spacing: TextSpacing,
 ): DetailText {
   const heading = growthOf(
-    { text: record.heading, size: 0.08 * W, weight: 700, width: 0.45 * W, height: 0.5 * W - 0.1 * H },
+    {
+      text: record.heading,
+      size: 0.08 * W,
+      weight: 700,
+      width: 0.45 * W,
+      height: 0.5 * W - 0.1 * H,
+      spacing,
+    },
     fontScale,
   );
   const label = growthOf(
-    { text: LABEL, size: SIZE.label, weight: 400, width: 0.15 * W, beside: LABEL_GLYPH, height: 0.05 * W },
+    {
+      text: LABEL,
+      size: SIZE.label,
+      weight: 400,
+      width: 0.15 * W,
+      beside: LABEL_GLYPH,
+      height: 0.05 * W,
+      spacing,
+    },
     fontScale,
   );
   const across = bodyWidth(W);
-  const longest = Math.max(...words(record.body).map((word) => textWidth(word, SIZE.body, 400)));
+  const longest = Math.max(...words(record.body).map((word) => textWidth(word, SIZE.body, 400, spacing)));
+  const fit = (across - 1) / longest;
   const body =
-    fontScale <= 1 ? fontScale : Math.min(fontScale, Math.max(BODY_GROWTH_FLOOR, (across - 1) / longest));
+    fontScale <= 1 ? Math.min(fontScale, fit) : Math.min(fontScale, Math.max(BODY_GROWTH_FLOOR, fit));
   return { heading, label, body };
 }
 
@@ -109,7 +137,7 @@ const _CardSwipedPageState = function CardSwipedPageState() {
   const context = useNavContext();
   const { W, H } = useScreenMetrics();
   const insets = useSafeAreaInsets();
-  const grow = detailTextGrowth(record, W, H, useFontScale());
+  const grow = detailTextGrowth(record, W, H, useFontScale(), useTextSpacing());
   const first = useFirstElement();
   const { attach, opening } = useOpener();
   const tile = 0.35 * W;

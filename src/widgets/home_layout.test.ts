@@ -261,3 +261,74 @@ describe('the boxes of home', () => {
     }
   });
 });
+
+describe("home with the visitor's own text spacing", () => {
+  const WCAG = { letter: 0.12, word: 0.16, line: 1.5 };
+  const SPACINGS = [
+    ['WCAG 1.4.12', WCAG],
+    ['wide letters only', { letter: 0.25, word: 0, line: 0 }],
+    ['double lines only', { letter: 0, word: 0, line: 2 }],
+  ] as const;
+  const SPACED = SPACINGS.flatMap(([name, spacing]) =>
+    [...PHONES, [1280, 720] as [number, number]].flatMap(([W, H]) =>
+      [1, 1.5].map((s) => [name, W, H, s, spacing] as const),
+    ),
+  );
+  // What the spacing adds to a line as every engine draws it: after each character and each space.
+  const added = (line: string, size: number, sp: { letter: number; word: number }) =>
+    ([...line].length * sp.letter + (line.split(' ').length - 1) * sp.word) * size;
+
+  test.each(SPACED)(
+    '%s at %i × %i, text size %f: every line inside its box, the column inside its card',
+    (_, w, h, s, spacing) => {
+      const { W, H } = w > h ? { W: Math.round((h * 9) / 16), H: h } : { W: w, H: h };
+      const l = homeLayout({ W, H, fontScale: s, insets: none, spacing }, texts);
+      const found: string[] = [];
+      const check = (what: string, t: TextLines, weight: 400 | 700) => {
+        if (spacing.line > 0) expect(t.lineHeight).toBeCloseTo(spacing.line * t.fontSize, 9);
+        expect(t.height).toBeCloseTo(t.lines.length * t.lineHeight, 9);
+        for (const line of t.lines) {
+          const widest = room(line, t.fontSize, weight) + added(line, t.fontSize, spacing);
+          if (widest > t.width - 0.5)
+            found.push(`${what} "${line}" takes ${widest.toFixed(2)} in ${t.width.toFixed(2)}`);
+        }
+      };
+      check('title', l.banner.title.text, 700);
+      // The title beside the logo across the row, shrunk together.
+      const across = (l.banner.title.text.width + 20 + 150) * l.banner.title.scale;
+      expect(across).toBeLessThanOrEqual(W - 30 + 1e-9);
+      l.cards.forEach((c, i) => {
+        const card = aboutCards[i]!;
+        check(`${card.heading} heading`, c.heading, 700);
+        check(`${card.heading} body`, c.body, 400);
+        check(`${card.heading} more`, c.more, 400);
+        expect(c.heading.lines.join(' ')).toBe(card.heading);
+        expect(c.body.lines.length).toBeGreaterThanOrEqual(1);
+        const column = c.heading.height + c.body.height + c.more.height;
+        if (H >= 520 && column > l.card.content.height + 1e-9)
+          found.push(`${card.heading} column ${column.toFixed(1)} in ${l.card.content.height.toFixed(1)}`);
+      });
+      l.captions.forEach((c, i) => {
+        check(`${aboutLinks[i]!.title} caption`, c, 400);
+        if (c.height > l.tile.side - 10 - 35 - 8 + 1e-9)
+          found.push(`${aboutLinks[i]!.title} caption ${c.height.toFixed(1)} high`);
+      });
+      expect(found).toEqual([]);
+    },
+  );
+
+  test('none given is the normal layout, and the spacing makes texts smaller or fewer lines only where they must be', () => {
+    expect(
+      homeLayout(
+        { W: 400, H: 800, fontScale: 1, insets: none, spacing: { letter: 0, word: 0, line: 0 } },
+        texts,
+      ),
+    ).toEqual(at(400, 800));
+    const spaced = homeLayout({ W: 375, H: 667, fontScale: 1, insets: none, spacing: WCAG }, texts);
+    const normal = at(375, 667);
+    // Captions shrink further to fit their wider letters.
+    spaced.captions.forEach((c, i) => expect(c.fontSize).toBeLessThan(normal.captions[i]!.fontSize));
+    // The body keeps its size; it is cut sooner.
+    expect(spaced.cards[0]!.body.fontSize).toBe(20);
+  });
+});

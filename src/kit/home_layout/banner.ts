@@ -1,5 +1,5 @@
 import { shrinkScale } from '../text_fit/shrink';
-import { fitWidth, growth, lineHeightOf } from '../text_fit/text_fit';
+import { fitWidth, growth, lineHeightOf, NO_SPACING, type TextSpacing } from '../text_fit/text_fit';
 import { SLACK, textLines } from './lines';
 import type { BannerLayout, HomeInput } from './types';
 
@@ -15,7 +15,8 @@ export const LOGO_PIXELS = { width: 800, height: 400 };
 const LOGO_HEIGHT = (LOGO_WIDTH * LOGO_PIXELS.height) / LOGO_PIXELS.width;
 
 const TITLE_LINES = TITLE.split('\n');
-const widest = (size: number) => Math.max(...TITLE_LINES.map((line) => fitWidth(line, size, 700)));
+const widest = (size: number, spacing: TextSpacing) =>
+  Math.max(...TITLE_LINES.map((line) => fitWidth(line, size, 700, spacing)));
 
 /**
  * The banner: the photo W × 0.3H, and the title bar over it, 10 above its bottom. Larger text grows
@@ -23,19 +24,19 @@ const widest = (size: number) => Math.max(...TITLE_LINES.map((line) => fitWidth(
  * bar. Where the title and the logo together are wider than the row (W − 30), both shrink
  * together until they fit across; a title bar taller than the banner leaves is cut at its top.
  */
-export function bannerLayout({ W, H, fontScale, insets }: HomeInput): BannerLayout {
+export function bannerLayout({ W, H, fontScale, insets, spacing = NO_SPACING }: HomeInput): BannerLayout {
   const height = 0.3 * H;
   const besideLogo = W - 2 * SIDE_INSET - LOGO_GAP - LOGO_WIDTH;
   const room = height - BAR_BOTTOM - insets.top;
   const g = growth(
     fontScale,
     (scale) =>
-      widest(TITLE_SIZE * scale) <= besideLogo - SLACK &&
-      TITLE_LINES.length * lineHeightOf(TITLE_SIZE * scale, 700) <= room,
+      widest(TITLE_SIZE * scale, spacing) <= besideLogo - SLACK &&
+      TITLE_LINES.length * lineHeightOf(TITLE_SIZE * scale, 700, spacing) <= room,
   );
   const size = TITLE_SIZE * g;
-  const titleWidth = widest(size);
-  const text = textLines(TITLE_LINES, size, 700, titleWidth + SLACK);
+  const titleWidth = widest(size, spacing);
+  const text = textLines(TITLE_LINES, size, 700, spacing, titleWidth + SLACK);
   const scale = shrinkScale(titleWidth + SLACK + LOGO_GAP + LOGO_WIDTH, W - 2 * SIDE_INSET);
   const barHeight = scale * Math.max(text.height, LOGO_HEIGHT + LOGO_BOTTOM);
   const barTop = height - BAR_BOTTOM - barHeight;

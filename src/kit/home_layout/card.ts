@@ -1,6 +1,6 @@
 import { shrinkScale } from '../text_fit/shrink';
-import { fitWidth, growth, lineHeightOf } from '../text_fit/text_fit';
-import { clampLines, SLACK, textLines, wordsFit, wrapLines } from './lines';
+import { fitWidth, growth, lineHeightOf, type TextSpacing, words } from '../text_fit/text_fit';
+import { clampLines, sizeToFit, SLACK, textLines, type Weight, wordsFit, wrapLines } from './lines';
 import type { CardFrame, CardTexts } from './types';
 
 const MARGIN = 5;
@@ -36,31 +36,90 @@ export function cardFrame(item: { width: number; height: number }): CardFrame {
 type Grown = { heading: number; body: number; more: number };
 type Room = { heading: number; width: number; height: number };
 
-const headingHeight = (heading: string, room: Room, g: number) =>
-  wrapLines(heading, room.heading, SIZE.heading * g, 700).length * lineHeightOf(SIZE.heading * g, 700);
-const bodyHeight = (g: number) => BODY_LINES * lineHeightOf(SIZE.body * g, 400);
-const moreHeight = (g: number) => Math.max(lineHeightOf(SIZE.more * g, 400), MORE_GLYPH);
+const widestWord = (text: string, size: number, weight: Weight, spacing: TextSpacing) =>
+  Math.max(...words(text).map((word) => fitWidth(word, size, weight, spacing)));
+
+/**
+ * The card's texts before any text size: the designed sizes, or smaller where the visitor's
+ * spacing (a browser's user sheet) makes a word or "Continue Reading" wider than its box.
+ */
+function baseSizes(card: { heading: string; body: string }, room: Room, spacing: TextSpacing): Grown {
+  return {
+    heading: sizeToFit(SIZE.heading, room.heading - SLACK, (s) => widestWord(card.heading, s, 700, spacing)),
+    body: sizeToFit(SIZE.body, room.width - SLACK, (s) => widestWord(card.body, s, 400, spacing)),
+    more: sizeToFit(SIZE.more, room.width - MORE_GLYPH - SLACK, (s) => fitWidth(MORE, s, 400, spacing)),
+  };
+}
+
+/** The card's column of texts at these sizes: what its height must hold. */
+function column(
+  heading: string,
+  room: Room,
+  size: Grown,
+  bodyLines: number,
+  spacing: TextSpacing,
+): { heading: number; body: number; more: number; total: number } {
+  const h = wrapLines(heading, room.heading, size.heading, 700, spacing).length;
+  const heights = {
+    heading: h * lineHeightOf(size.heading, 700, spacing),
+    body: bodyLines * lineHeightOf(size.body, 400, spacing),
+    more: Math.max(lineHeightOf(size.more, 400, spacing), MORE_GLYPH),
+  };
+  return { ...heights, total: heights.heading + heights.body + heights.more };
+}
+
+const scaled = (base: Grown, g: Grown): Grown => ({
+  heading: base.heading * g.heading,
+  body: base.body * g.body,
+  more: base.more * g.more,
+});
 
 /**
  * How far each text of a card follows the system's text size: each only while its words fit
  * across its box, and all of them only while the column still fits the card's height, so no
  * line is pushed off the card or under its edge.
  */
-function cardGrowth(card: { heading: string; body: string }, room: Room, fontScale: number): Grown {
+function cardGrowth(
+  card: { heading: string; body: string },
+  room: Room,
+  base: Grown,
+  bodyLines: number,
+  fontScale: number,
+  spacing: TextSpacing,
+): Grown {
   const own = {
-    heading: growth(fontScale, (g) => wordsFit(card.heading, room.heading, SIZE.heading * g, 700)),
+    heading: growth(fontScale, (g) => wordsFit(card.heading, room.heading, base.heading * g, 700, spacing)),
     body: growth(
       fontScale,
-      (g) => wordsFit(card.body, room.width, SIZE.body * g, 400) && bodyHeight(g) <= room.height,
+      (g) =>
+        wordsFit(card.body, room.width, base.body * g, 400, spacing) &&
+        bodyLines * lineHeightOf(base.body * g, 400, spacing) <= room.height,
     ),
-    more: growth(fontScale, (g) => fitWidth(MORE, SIZE.more * g, 400) <= room.width - MORE_GLYPH - SLACK),
+    more: growth(
+      fontScale,
+      (g) => fitWidth(MORE, base.more * g, 400, spacing) <= room.width - MORE_GLYPH - SLACK,
+    ),
   };
-  const column = (v: number) =>
-    headingHeight(card.heading, room, Math.min(own.heading, v)) +
-    bodyHeight(Math.min(own.body, v)) +
-    moreHeight(Math.min(own.more, v));
-  const v = growth(fontScale, (scale) => column(scale) <= room.height);
-  return { heading: Math.min(own.heading, v), body: Math.min(own.body, v), more: Math.min(own.more, v) };
+  const upTo = (v: number): Grown => ({
+    heading: Math.min(own.heading, v),
+    body: Math.min(own.body, v),
+    more: Math.min(own.more, v),
+  });
+  const v = growth(
+    fontScale,
+    (scale) => column(card.heading, room, scaled(base, upTo(scale)), bodyLines, spacing).total <= room.height,
+  );
+  return upTo(v);
+}
+
+/**
+ * Lines of the body shown: three, or fewer where the visitor's line height leaves the column no
+ * room for three (at least one).
+ */
+function bodyLinesFor(heading: string, room: Room, base: Grown, spacing: TextSpacing): number {
+  let lines = BODY_LINES;
+  while (lines > 1 && column(heading, room, base, lines, spacing).total > room.height) lines -= 1;
+  return lines;
 }
 
 /**
@@ -73,21 +132,29 @@ export function cardTexts(
   frame: CardFrame,
   W: number,
   fontScale: number,
+  spacing: TextSpacing,
 ): CardTexts {
   const { width, height, zoom } = frame.content;
   const room = { heading: (0.4 * W) / zoom, width, height };
-  const g = cardGrowth(card, room, fontScale);
-  const headingSize = SIZE.heading * g.heading;
+  const base = baseSizes(card, room, spacing);
+  const bodyLines = bodyLinesFor(card.heading, room, base, spacing);
+  const size = scaled(base, cardGrowth(card, room, base, bodyLines, fontScale, spacing));
   const shrink = shrinkScale(room.heading, width);
   const heading = textLines(
-    wrapLines(card.heading, room.heading, headingSize, 700),
-    headingSize * shrink,
+    wrapLines(card.heading, room.heading, size.heading, 700, spacing),
+    size.heading * shrink,
     700,
+    spacing,
     room.heading * shrink,
   );
-  const bodySize = SIZE.body * g.body;
-  const body = textLines(clampLines(card.body, width, bodySize, 400, BODY_LINES), bodySize, 400, width);
-  const moreSize = SIZE.more * g.more;
-  const more = textLines([MORE], moreSize, 400, fitWidth(MORE, moreSize, 400) + SLACK);
-  return { heading, body, more: { ...more, height: moreHeight(g.more), glyph: MORE_GLYPH } };
+  const body = textLines(
+    clampLines(card.body, width, size.body, 400, spacing, bodyLines),
+    size.body,
+    400,
+    spacing,
+    width,
+  );
+  const more = textLines([MORE], size.more, 400, spacing, fitWidth(MORE, size.more, 400, spacing) + SLACK);
+  const moreHeight = Math.max(lineHeightOf(size.more, 400, spacing), MORE_GLYPH);
+  return { heading, body, more: { ...more, height: moreHeight, glyph: MORE_GLYPH } };
 }

@@ -1,6 +1,7 @@
 import { bannerLayout } from './banner';
 import { cardFrame, cardTexts } from './card';
 import { captionLines, tileFrame } from './tile';
+import { NO_SPACING } from '../text_fit/text_fit';
 import type { HomeInput, HomeLayout, HomeTexts } from './types';
 
 const LIST_INSET = 20;
@@ -12,7 +13,7 @@ const TILE_ROW_INSET = 15;
  * of its input, the texts and the faces' own metrics, the same on every platform and engine.
  */
 export function homeLayout(input: HomeInput, texts: HomeTexts): HomeLayout {
-  const { W, H, fontScale } = input;
+  const { W, H, fontScale, spacing = NO_SPACING } = input;
   // The deck is asked for 0.7 W × 0.6 H; its item box is never higher than its own box, 0.4 H.
   const item = { width: 0.7 * W, height: 0.6 * H };
   const card = cardFrame({ width: item.width, height: Math.min(item.height, 0.4 * H) });
@@ -31,8 +32,8 @@ export function homeLayout(input: HomeInput, texts: HomeTexts): HomeLayout {
       tiles: { height: 0.2 * H, inset: TILE_ROW_INSET },
     },
     card,
-    cards: texts.cards.map((c) => cardTexts(c, card, W, fontScale)),
+    cards: texts.cards.map((c) => cardTexts(c, card, W, fontScale, spacing)),
     tile,
-    captions: texts.captions.map((title) => captionLines(title, tile, fontScale)),
+    captions: texts.captions.map((title) => captionLines(title, tile, fontScale, spacing)),
   };
 }

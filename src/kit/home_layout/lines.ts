@@ -1,5 +1,12 @@
 import { clampText } from '../text_fit/clamp';
-import { fitWidth, lineHeightOf, textWidth, words } from '../text_fit/text_fit';
+import {
+  fitWidth,
+  largestFitting,
+  lineHeightOf,
+  textWidth,
+  type TextSpacing,
+  words,
+} from '../text_fit/text_fit';
 import type { TextLines } from './types';
 
 export type Weight = 400 | 700;
@@ -20,6 +27,7 @@ export function wrapLines(
   width: number,
   size: number,
   weight: Weight,
+  spacing: TextSpacing,
   max = Infinity,
 ): string[] {
   const room = width - SLACK;
@@ -31,7 +39,7 @@ export function wrapLines(
       // The whole line as it would be, measured afresh: whole-pixel advances do not add up
       // piece by piece.
       const longer = line ? `${line} ${word}` : word;
-      if (line && fitWidth(longer, size, weight) > room) {
+      if (line && fitWidth(longer, size, weight, spacing) > room) {
         out.push(line);
         if (out.length === max) {
           const rest = [paragraph.slice(i).join(' '), ...paragraphs.slice(p + 1).map((ws) => ws.join(' '))];
@@ -58,22 +66,35 @@ export function wrapLines(
  * The first `max` lines of `text` wrapped to `width`; when more would follow, the last shown
  * line is what is left of the text, cut to the longest start that fits with "…" after it.
  */
-export function clampLines(text: string, width: number, size: number, weight: Weight, max: number): string[] {
-  const lines = wrapLines(text, width, size, weight, max - 1);
+export function clampLines(
+  text: string,
+  width: number,
+  size: number,
+  weight: Weight,
+  spacing: TextSpacing,
+  max: number,
+): string[] {
+  const lines = wrapLines(text, width, size, weight, spacing, max - 1);
   if (lines.length < max) return lines;
   // Only a line's worth of what is left can show: the words up to the first past the room.
-  const [first, more] = wrapLines(lines.pop()!.replace(/\s+/g, ' '), width, size, weight, 1);
+  const [first, more] = wrapLines(lines.pop()!.replace(/\s+/g, ' '), width, size, weight, spacing, 1);
   const rest = more === undefined ? first! : `${first} ${words(more)[0]}`;
-  lines.push(clampText(rest, (candidate) => fitWidth(candidate, size, weight) <= width - SLACK));
+  lines.push(clampText(rest, (candidate) => fitWidth(candidate, size, weight, spacing) <= width - SLACK));
   return lines;
 }
 
 /** Lines drawn at `size` in a box `width` wide, as the layout hands them to the views. */
-export function textLines(lines: string[], size: number, weight: Weight, width: number): TextLines {
-  const lineHeight = lineHeightOf(size, weight);
+export function textLines(
+  lines: string[],
+  size: number,
+  weight: Weight,
+  spacing: TextSpacing,
+  width: number,
+): TextLines {
+  const lineHeight = lineHeightOf(size, weight, spacing);
   return {
     lines,
-    widths: lines.map((line) => textWidth(line, size, weight)),
+    widths: lines.map((line) => textWidth(line, size, weight, spacing)),
     fontSize: size,
     lineHeight,
     width,
@@ -82,6 +103,25 @@ export function textLines(lines: string[], size: number, weight: Weight, width: 
 }
 
 /** True when every word of `text` fits across `width` at `size`: no word is ever broken. */
-export function wordsFit(text: string, width: number, size: number, weight: Weight): boolean {
-  return words(text).every((word) => fitWidth(word, size, weight) <= width - SLACK);
+export function wordsFit(
+  text: string,
+  width: number,
+  size: number,
+  weight: Weight,
+  spacing: TextSpacing,
+): boolean {
+  return words(text).every((word) => fitWidth(word, size, weight, spacing) <= width - SLACK);
+}
+
+/**
+ * The largest size up to `size` at which `widthAt` is no more than `room`, to a thousandth of a
+ * pixel: `size` itself where it fits. Searched by halving from the size shrunk by the overshoot
+ * (which whole-pixel advances may still overrun).
+ */
+export function sizeToFit(size: number, room: number, widthAt: (size: number) => number): number {
+  const fits = (s: number) => widthAt(s) <= room;
+  if (fits(size)) return size;
+  let lo = (size * room) / widthAt(size);
+  while (!fits(lo)) lo *= 0.99;
+  return largestFitting(lo, size, fits);
 }

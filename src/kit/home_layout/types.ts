@@ -2,6 +2,8 @@
 // strings, booleans, arrays, objects): the page's first paint fills its markup with these very
 // values, so nothing here may be a function, a class or a platform's style object.
 
+import type { TextSpacing } from '../text_fit/text_fit';
+
 /** What the layout is computed from. */
 export type HomeInput = {
   /** The app column's logical width and height. */
@@ -9,6 +11,8 @@ export type HomeInput = {
   H: number;
   /** The system's text size setting: 1 is normal. */
   fontScale: number;
+  /** The visitor's own text spacing (a browser's user sheet); none when left out. */
+  spacing?: TextSpacing;
   /** Safe-area insets: the status bar over the banner's top. */
   insets: { top: number; right: number; bottom: number; left: number };
 };

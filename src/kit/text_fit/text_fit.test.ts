@@ -5,7 +5,16 @@
 import { loadShaper } from '../../../test/shaped_text';
 import { advanceOf, verticalOf } from '../../../test/text_oracle';
 import { nexaMetrics } from './nexa_metrics';
-import { fitsAt, growth, growthOf, lineCount, textWidth } from './text_fit';
+import {
+  fitsAt,
+  fitWidth,
+  growth,
+  growthOf,
+  lineCount,
+  lineHeightOf,
+  NO_SPACING,
+  textWidth,
+} from './text_fit';
 
 describe('the text face table', () => {
   test.each([400, 700] as const)('weight %i says what the font file says', (weight) => {
@@ -47,6 +56,28 @@ describe('the width of a line', () => {
   );
 });
 
+describe("a line with the visitor's spacing", () => {
+  const WCAG = { letter: 0.12, word: 0.16, line: 1.5 };
+  // Letter spacing after every character (the last too), word spacing after every space.
+  test.each([
+    ['Visit Our Website', 20, WCAG, 17 * 0.12 * 20 + 2 * 0.16 * 20],
+    ['TEAM', 40, WCAG, 4 * 0.12 * 40],
+    ['a b', 10, { letter: 0, word: 0.5, line: 0 }, 5],
+    ['Follow Us On Instagram', 25, NO_SPACING, 0],
+  ])('"%s" at %f px is wider by the spacing', (text, size, spacing, more) => {
+    for (const weight of [400, 700] as const) {
+      expect(textWidth(text, size, weight, spacing) - textWidth(text, size, weight)).toBeCloseTo(more, 9);
+      expect(fitWidth(text, size, weight, spacing) - fitWidth(text, size, weight)).toBeCloseTo(more, 9);
+    }
+  });
+
+  test("a line height of the visitor's replaces the face's own", () => {
+    expect(lineHeightOf(20, 400, WCAG)).toBeCloseTo(30, 9);
+    expect(lineHeightOf(20, 400, { ...WCAG, line: 0 })).toBeCloseTo(lineHeightOf(20, 400), 9);
+    expect(lineHeightOf(20, 400)).toBeCloseTo(24, 9);
+  });
+});
+
 describe('how far a fixed text follows the system text size', () => {
   // A stand-in fit that holds up to a growth of 1.5.
   const upTo = (limit: number) => (scale: number) => scale <= limit;
@@ -66,6 +97,20 @@ describe('how far a fixed text follows the system text size', () => {
     expect(textWidth('REGIONAL', 32 * g, 700)).toBeLessThanOrEqual(180);
     expect(fitsAt(box, g * 1.01)).toBe(false);
     expect(lineCount(box.text, 180, 32 * g, 700)).toBe(2);
+  });
+
+  test("a visitor's wide spacing shrinks a text that no longer fits, only as far as it must; with none the designed size stays", () => {
+    const box = { text: 'REGIONAL FINALS', size: 32, weight: 700, width: 160, height: 90 } as const;
+    const spaced = { ...box, spacing: { letter: 0.12, word: 0.16, line: 1.5 } };
+    expect(fitsAt(spaced, 1)).toBe(false);
+    for (const fontScale of [1, 1.5]) {
+      const g = growthOf(spaced, fontScale);
+      expect(g).toBeLessThan(1);
+      expect(fitsAt(spaced, g)).toBe(true);
+      expect(fitsAt(spaced, g * 1.01)).toBe(false);
+    }
+    // Too tall for its box at its designed size, with no spacing: drawn at that size all the same.
+    expect(growthOf({ ...box, height: 40 }, 1)).toBe(1);
   });
 
   test('a limited height counts only the lines shown', () => {

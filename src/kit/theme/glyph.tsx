@@ -37,5 +37,10 @@ const styles = StyleSheet.create({
     includeFontPadding: false,
     textAlignVertical: 'center',
     overflow: 'hidden',
+    // In a browser the glyph's line is centred in its box, so a visitor's own line height or
+    // letter spacing (a user sheet's `!important`) moves it nowhere and cuts none of it.
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

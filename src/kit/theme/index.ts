@@ -10,3 +10,4 @@ export * from './glyphs';
 export * from './images';
 export * from './palette';
 export * from './picture';
+export * from './text_spacing';
