@@ -97,8 +97,9 @@ workbox.precaching.precacheAndRoute(FILES);
 // worker keeps the copies the page says it drew (most likely still in the browser's cache) in
 // place of any kept before, and any other it is asked for once fetched.
 const PICTURES_STORE = 'pictures';
-const isPicture = (url) =>
-  url.origin === self.location.origin && url.pathname.startsWith('/assets/assets/images/');
+// Below the worker's own folder, which is the build's (the site's root, or its sub-path).
+const PICTURES_PATH = new URL('assets/assets/images/', self.location.href).pathname;
+const isPicture = (url) => url.origin === self.location.origin && url.pathname.startsWith(PICTURES_PATH);
 const rightPicture = (url, response) => response.status === 200 && rightType(url, response);
 
 workbox.routing.registerRoute(
