@@ -28,7 +28,7 @@ export async function splitWebBundle(dist, parts = BUNDLE_PARTS, base = BASE) {
   if (tags.length !== 1) {
     const other = /<script src="([^"]*)_expo\/static\/js\/web\//.exec(html);
     throw new Error(
-      other
+      other && other[1] !== base
         ? `index.html names its bundle under ${other[1]}, not under the base path ${base}: set BASE_PATH, not Expo's experiments.baseUrl`
         : `expected one bundle in index.html, found ${tags.length}`,
     );
