@@ -53,7 +53,7 @@ const location = (match, body) => [`location ${match} {`, ...body.map(indented),
  * path of the build (`/*`, or `/korven/*` for a build under a sub-path).
  * @param {ReturnType<typeof parseHeadersFile>} rules
  */
-export function baseOf(rules) {
+function baseOf(rules) {
   const first = rules[0]?.source ?? '';
   if (!/^\/([^*:]+\/)?\*$/.test(first))
     throw new Error(`nginx-conf: the ${HEADERS_FILE} file's first rule is not the whole build: ${first}`);
