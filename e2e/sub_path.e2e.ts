@@ -166,7 +166,13 @@ test.describe('the offline worker', () => {
         return out;
       });
     // The build's files, and the pictures home drew.
-    await expect.poll(async () => (await storedNow())['pictures']?.length ?? 0).toBeGreaterThan(1);
+    const drawn = await page.evaluate(() =>
+      [...document.images].map((img) => new URL(img.currentSrc).pathname).sort(),
+    );
+    expect(drawn.length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => [...new Set((await storedNow())['pictures'])].sort())
+      .toEqual([...new Set(drawn)]);
     const stored = Object.values(await storedNow()).flat();
     expect(stored.length).toBeGreaterThan(5);
     expect(outside(stored)).toEqual([]);
@@ -177,12 +183,18 @@ test.describe('the offline worker', () => {
     expect(worker).toEqual({ scope: under('/'), script: under('/sw.js') });
 
     await context.setOffline(true);
+    await page.reload();
+    await expectTop(page, 'home');
+    // A card's screen at its own address, reloaded, then home again with its pictures.
     await page.goto(under('/card-swipe-details/0'));
     await expectTop(page, 'card-detail');
     await page.reload();
     await expectTop(page, 'card-detail');
     await page.goto(under('/'));
     await expectTop(page, 'home');
+    await page.waitForFunction(() =>
+      [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+    );
     await context.setOffline(false);
     expect(outside(requests)).toEqual([]);
 

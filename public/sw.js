@@ -131,6 +131,9 @@ self.addEventListener('message', (event) => {
   const drawn = event.data?.pictures;
   if (!Array.isArray(drawn)) return;
   const urls = drawn.filter((url) => typeof url === 'string' && URL.canParse(url) && isPicture(new URL(url)));
+  // A page that drew none (a card's screen, loaded at its own address) says nothing of which
+  // copies home needs: the ones kept stay.
+  if (urls.length === 0) return;
   event.waitUntil(keepPictures(urls).catch(() => undefined));
 });
 workbox.precaching.cleanupOutdatedCaches();
