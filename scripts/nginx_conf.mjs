@@ -12,7 +12,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { PART_FOLDERS, REDIRECTS_FILE } from './host_files.mjs';
-import { HEADERS_FILE, headersFor, parseHeadersFile } from './web_headers.mjs';
+import { baseOf, HEADERS_FILE, headersFor, parseHeadersFile } from './web_headers.mjs';
 
 // Where Debian's package (libnginx-mod-http-brotli-static) puts the module that serves `.br` copies.
 export const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
@@ -47,18 +47,6 @@ const indented = (line) => (line ? `    ${line}` : '');
 
 /** @param {string} match @param {string[]} body */
 const location = (match, body) => [`location ${match} {`, ...body.map(indented), '}'];
-
-/**
- * The path the build is served under, as its `_headers` file names it: the first rule is every
- * path of the build (`/*`, or `/korven/*` for a build under a sub-path).
- * @param {ReturnType<typeof parseHeadersFile>} rules
- */
-function baseOf(rules) {
-  const first = rules[0]?.source ?? '';
-  if (!/^\/([^*:]+\/)?\*$/.test(first))
-    throw new Error(`nginx-conf: the ${HEADERS_FILE} file's first rule is not the whole build: ${first}`);
-  return first.slice(0, -1);
-}
 
 /**
  * The server block's text. A build under a sub-path is served from its folder at that path only

@@ -141,6 +141,18 @@ export function parseHeadersFile(text) {
 }
 
 /**
+ * The path the build is served under, as its rules name it: the first is every path of the build
+ * (`/*`, or `/korven/*` for a build under a sub-path); `/` when there are none.
+ * @param {ReturnType<typeof parseHeadersFile>} rules
+ */
+export function baseOf(rules) {
+  const first = rules[0]?.source ?? '/*';
+  if (!/^\/([^*:]+\/)?\*$/.test(first))
+    throw new Error(`${HEADERS_FILE}: the first rule is not every path of the build: ${first}`);
+  return first.slice(0, -1);
+}
+
+/**
  * The headers the rules give one path; a header several rules give is joined with commas, as
  * static hosts do.
  * @param {ReturnType<typeof parseHeadersFile>} rules
