@@ -146,6 +146,19 @@ test('a card’s detail at its own address, reloaded; the browser’s Back and F
   expect(outside(requests)).toEqual([]);
 });
 
+test('a part that does not arrive is reported, as at the root', async ({ page, problems }) => {
+  problems.ignore(/404|Not Found|__d is not defined/);
+  let first = '';
+  await page.route(`**${base}_expo/static/js/web/*.js`, (route) => {
+    first ||= route.request().url();
+    return route.request().url() === first
+      ? route.fulfill({ status: 404, body: 'Not found' })
+      : route.continue();
+  });
+  await page.goto(under('/'));
+  await expect(page.getByRole('alert').getByRole('heading', { name: 'The app did not load' })).toBeVisible();
+});
+
 test.describe('the offline worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
