@@ -12,7 +12,7 @@ import zlib from 'node:zlib';
 
 import { splitWebBundle } from '../scripts/build/bundle_parts.mjs';
 import { precompress } from '../scripts/build/compression.mjs';
-import { REGISTER_WORKER } from '../scripts/build/offline_worker.mjs';
+import { registerWorker } from '../scripts/build/offline_worker.mjs';
 import { buildWeb, DIST, expoExport, finishForHost, ROOT } from '../scripts/build_web.mjs';
 import { loadCatalogue } from '../scripts/catalogue.mjs';
 import { storeBundle } from '../scripts/store_bundle.mjs';
@@ -88,7 +88,7 @@ async function buildLevers() {
   const parts = await splitWebBundle(dir);
   const page = path.join(dir, 'index.html');
   const html = await readFile(page, 'utf8');
-  await writeFile(page, html.replace('</head>', `  ${REGISTER_WORKER}\n  </head>`));
+  await writeFile(page, html.replace('</head>', `  ${registerWorker('/')}\n  </head>`));
   await finishForHost(dir);
   log(`bare app with the build levers: ${parts.length} parts`);
 }

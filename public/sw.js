@@ -97,8 +97,9 @@ workbox.precaching.precacheAndRoute(FILES);
 // worker keeps the copies the page says it drew (most likely still in the browser's cache) in
 // place of any kept before, and any other it is asked for once fetched.
 const PICTURES_STORE = 'pictures';
-const isPicture = (url) =>
-  url.origin === self.location.origin && url.pathname.startsWith('/assets/assets/images/');
+// Below the worker's own folder, which is the build's (the site's root, or its sub-path).
+const PICTURES_PATH = new URL('assets/assets/images/', self.location.href).pathname;
+const isPicture = (url) => url.origin === self.location.origin && url.pathname.startsWith(PICTURES_PATH);
 const rightPicture = (url, response) => response.status === 200 && rightType(url, response);
 
 workbox.routing.registerRoute(
@@ -130,6 +131,9 @@ self.addEventListener('message', (event) => {
   const drawn = event.data?.pictures;
   if (!Array.isArray(drawn)) return;
   const urls = drawn.filter((url) => typeof url === 'string' && URL.canParse(url) && isPicture(new URL(url)));
+  // A page that drew none (a card's screen, loaded at its own address) says nothing of which
+  // copies home needs: the ones kept stay.
+  if (urls.length === 0) return;
   event.waitUntil(keepPictures(urls).catch(() => undefined));
 });
 workbox.precaching.cleanupOutdatedCaches();

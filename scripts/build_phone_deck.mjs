@@ -1,28 +1,16 @@
 // `npm run build:web:phone-deck`: a second web export whose deck is the phone's (Gesture Handler
 // and Reanimated run in the browser too), in dist-phone-deck/ beside dist/. The browser tests run
 // the deck's tests on it as well, so the phone's recognizers meet real touches.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { DIST, ROOT } from './build_web.mjs';
+import { buildInChild } from './build/child_build.mjs';
+import { DIST } from './build_web.mjs';
 
 export const PHONE_DECK_DIST = `${DIST}-phone-deck`;
 
 /** Runs the web build in a process of its own: the build reads its folder and Metro its deck from the environment. */
-export function buildPhoneDeck() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'build_web.mjs')], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, WEB_DECK: 'phone', WEB_DIST: PHONE_DECK_DIST },
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve(undefined) : reject(new Error(`phone-deck build failed (${signal ?? code})`)),
-    );
-  });
-}
+export const buildPhoneDeck = () =>
+  buildInChild({ WEB_DECK: 'phone', WEB_DIST: PHONE_DECK_DIST }, 'phone-deck');
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   buildPhoneDeck().catch((err) => {

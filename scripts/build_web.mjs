@@ -1,7 +1,8 @@
 // Builds the static web export (used by `npm run build:web`, `npm run web`, `npm run e2e`): the
 // Expo export, its bundle cut into parts that compile side by side, preload tags and face rules,
 // the offline worker, the `_headers` file, and gzip/brotli copies of every file that compresses.
-// Each build is written into a folder of its own under dist-builds/ and then deployed by swapping
+// With BASE_PATH set (`BASE_PATH=/korven/`), every address in it is below that path, for a host
+// that serves it there (scripts/build/paths.mjs). Each build is written into a folder of its own under dist-builds/ and then deployed by swapping
 // the dist link to it in one rename, so a visitor never gets a half-written site. Each step is a
 // module of its own in build/.
 import { mkdir, rm } from 'node:fs/promises';
@@ -14,7 +15,7 @@ import { deploy } from './build/deploy.mjs';
 import { expoExport } from './build/export.mjs';
 import { writeHeaders } from './build/headers.mjs';
 import { writeServiceWorker } from './build/offline_worker.mjs';
-import { buildsOf, DIST, kb, ROOT, say } from './build/paths.mjs';
+import { BASE, buildsOf, DIST, kb, ROOT, say } from './build/paths.mjs';
 import { finishShell } from './build/shell.mjs';
 import { nameScriptsByContent } from './content_names.mjs';
 import { addFirstPaint } from './first_paint/page.mjs';
@@ -61,12 +62,13 @@ export async function buildWeb() {
  * worker (whose list hashes them), the headers (whose policy hashes the page's inline code), the
  * host's rewrite rules and the compressed copies of all of it.
  * @param {string} dir
+ * @param {string} [base] the path the build is served under
  */
-export async function finishForHost(dir) {
-  const precache = await writeServiceWorker(dir);
+export async function finishForHost(dir, base = BASE) {
+  const precache = await writeServiceWorker(dir, base);
   say(`offline worker: ${precache.count} files, ${kb(precache.size)}`);
-  await writeHeaders(dir);
-  await writeHostFiles(dir);
+  await writeHeaders(dir, base);
+  await writeHostFiles(dir, base);
   const packed = await precompress(dir);
   say(
     `compressed ${packed.files} files: ${kb(packed.bytes)} -> ${kb(packed.gzip)} gzip, ${kb(packed.brotli)} brotli`,

@@ -6,25 +6,35 @@ import { createHash } from 'node:crypto';
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-const SCRIPTS = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g;
+import { BASE } from './build/paths.mjs';
+
+const scripts = (/** @type {string} */ base) =>
+  new RegExp(
+    `<script src="(${base.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}_expo/static/js/web/[^"]+\\.js)"`,
+    'g',
+  );
 
 /**
  * Renames each bundle part the page names to `<entry>-<position>.<hash of its bytes>.js` and
  * rewrites the page to match.
  * @param {string} dir a build folder with its index.html
+ * @param {string} [base] the path the build is served under, which the page's addresses start with
  * @returns {Promise<string[]>} the parts' new addresses, in the page's order
  */
-export async function nameScriptsByContent(dir) {
+export async function nameScriptsByContent(dir, base = BASE) {
+  const inBuild = (/** @type {string} */ src) => path.join(dir, src.slice(base.length));
   const file = path.join(dir, 'index.html');
   let html = await readFile(file, 'utf8');
   const names = [];
-  for (const [i, src] of [...html.matchAll(SCRIPTS)].map((m) => /** @type {string} */ (m[1])).entries()) {
-    const body = await readFile(path.join(dir, src));
+  for (const [i, src] of [...html.matchAll(scripts(base))]
+    .map((m) => /** @type {string} */ (m[1]))
+    .entries()) {
+    const body = await readFile(inBuild(src));
     const hash = createHash('sha256').update(body).digest('hex').slice(0, 20);
     const entry = path.posix.basename(src).split(/[-.]/)[0];
     const name = `${path.posix.dirname(src)}/${entry}-${i}.${hash}.js`;
     if (name !== src) {
-      await rename(path.join(dir, src), path.join(dir, name));
+      await rename(inBuild(src), inBuild(name));
       html = html.split(src).join(name);
     }
     names.push(name);

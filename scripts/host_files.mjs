@@ -20,20 +20,22 @@ export const PART_FOLDERS = ['_expo', 'assets'];
 const NOT_FOUND_PAGE =
   '<!doctype html><html lang="en"><meta charset="utf-8"><title>Not found</title><p>Not found</p></html>\n';
 
-const redirectsFile = () =>
+/** @param {string} base the path the build is served under, which every rule's paths start with */
+const redirectsFile = (base) =>
   [
     '# Written by scripts/build_web.mjs. A missing part of the build stays a 404; every other',
     "# address is one of the app's, answered with its page.",
-    ...PART_FOLDERS.map((folder) => `/${folder}/*  /${folder}/404.html  404`),
-    '/*  /index.html  200',
+    ...PART_FOLDERS.map((folder) => `${base}${folder}/*  ${base}${folder}/404.html  404`),
+    `${base}*  ${base}index.html  200`,
   ].join('\n') + '\n';
 
 /**
  * Writes the host files into a finished build.
  * @param {string} dir
+ * @param {string} [base] the path the build is served under
  */
-export async function writeHostFiles(dir) {
-  await writeFile(path.join(dir, REDIRECTS_FILE), redirectsFile());
+export async function writeHostFiles(dir, base = '/') {
+  await writeFile(path.join(dir, REDIRECTS_FILE), redirectsFile(base));
   for (const folder of PART_FOLDERS) {
     await mkdir(path.join(dir, folder), { recursive: true });
     await writeFile(path.join(dir, folder, '404.html'), NOT_FOUND_PAGE);

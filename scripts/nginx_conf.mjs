@@ -5,13 +5,14 @@
 // for the parts named by their content, and the precompressed copies by Accept-Encoding.
 // In nginx an `add_header` in a location drops every one from outside it, so each location
 // carries all of its headers; each location's are those the `_headers` rules give its paths.
+// A build made under a sub-path (BASE_PATH) is served at that path, as its `_headers` file says.
 import { existsSync } from 'node:fs';
 import { readdir, readFile, realpath } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { PART_FOLDERS, REDIRECTS_FILE } from './host_files.mjs';
-import { HEADERS_FILE, headersFor, parseHeadersFile } from './web_headers.mjs';
+import { baseOf, HEADERS_FILE, headersFor, parseHeadersFile } from './web_headers.mjs';
 
 // Where Debian's package (libnginx-mod-http-brotli-static) puts the module that serves `.br` copies.
 export const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
@@ -41,21 +42,26 @@ function headerLines(rules, pathname) {
   });
 }
 
+/** @param {string} line */
+const indented = (line) => (line ? `    ${line}` : '');
+
 /** @param {string} match @param {string[]} body */
-const location = (match, body) => [`location ${match} {`, ...body.map((l) => `    ${l}`), '}'];
+const location = (match, body) => [`location ${match} {`, ...body.map(indented), '}'];
 
 /**
- * The server block's text.
+ * The server block's text. A build under a sub-path is served from its folder at that path only
+ * (`alias`): every other address of the host is left to the host.
  * @param {{ root: string, listen: string, headers: string, files: string[], brotli: boolean }} build
  *   the build's folder, the address to listen on, its `_headers` text, the files outside the part
  *   folders (paths from the root, `/` separated) and whether the brotli module is there
  */
 export function serverBlock({ root, listen, headers, files, brotli }) {
   const rules = parseHeadersFile(headers);
+  const base = baseOf(rules);
   const lines = (/** @type {string} */ pathname) => headerLines(rules, pathname);
   const copies = /\.(br|gz)$/;
   // The longer prefix wins, so the content-named folders get their own locations.
-  const parts = PART_FOLDERS.map((f) => `/${f}/`);
+  const parts = PART_FOLDERS.map((f) => `${base}${f}/`);
   const prefixes = [
     ...new Set([
       ...parts,
@@ -65,9 +71,28 @@ export function serverBlock({ root, listen, headers, files, brotli }) {
         .map((s) => s.slice(0, -1)),
     ]),
   ].sort();
+  const app = [
+    "# The host's own files are not for visitors.",
+    ...location(`~ /(${[HEADERS_FILE, REDIRECTS_FILE].join('|')})$`, [
+      'return 404;',
+      ...lines(base + HEADERS_FILE),
+    ]),
+    '',
+    '# The page, at the root and at every address of the app (try_files below ends there).',
+    ...location(`= ${base}`, ['try_files /index.html =404;', ...lines(base)]),
+    ...files
+      .filter((f) => !copies.test(f) && f !== HEADERS_FILE && f !== REDIRECTS_FILE)
+      .flatMap((f) => location(`= ${base}${f}`, lines(`${base}${f}`))),
+    '',
+    "# The build's parts: a missing one is a 404, never the page.",
+    ...prefixes.flatMap((p) => location(p, ['try_files $uri =404;', ...lines(p + SAMPLE)])),
+    '',
+  ];
+  const rest = "# Any other address is one of the app's: its page, which routes it.";
+  const fallback = [`try_files $uri ${base}index.html;`, ...lines(base + SAMPLE)];
   const body = [
     `listen ${listen};`,
-    `root ${root};`,
+    ...(base === '/' ? [`root ${root};`] : []),
     'server_tokens off;',
     'charset utf-8;',
     '# The .gz copies the build wrote, to clients that take gzip; Vary says the answer depends on it.',
@@ -78,25 +103,18 @@ export function serverBlock({ root, listen, headers, files, brotli }) {
       : `# The .br copies are not served: this nginx has no brotli_static module (Debian: libnginx-mod-http-brotli-static, then add "brotli_static on;" here).`,
     'etag on;',
     '',
-    "# The host's own files are not for visitors.",
-    ...location(`~ /(${[HEADERS_FILE, REDIRECTS_FILE].join('|')})$`, [
-      'return 404;',
-      ...lines('/' + HEADERS_FILE),
-    ]),
-    '',
-    '# The page, at the root and at every address of the app (try_files below ends there).',
-    ...location('= /', ['try_files /index.html =404;', ...lines('/')]),
-    ...files
-      .filter((f) => !copies.test(f) && f !== HEADERS_FILE && f !== REDIRECTS_FILE)
-      .flatMap((f) => location(`= /${f}`, lines(`/${f}`))),
-    '',
-    "# The build's parts: a missing one is a 404, never the page.",
-    ...prefixes.flatMap((p) => location(p, ['try_files $uri =404;', ...lines(p + SAMPLE)])),
-    '',
-    "# Any other address is one of the app's: its page, which routes it.",
-    ...location('/', ['try_files $uri /index.html;', ...lines('/' + SAMPLE)]),
+    ...(base === '/'
+      ? [...app, rest, ...location('/', fallback)]
+      : [
+          `# The build is served at ${base} only; in a server of your own, copy these locations into it.`,
+          ...location(`= ${base.slice(0, -1)}`, [`return 301 ${base};`]),
+          ...location(`^~ ${base}`, [`alias ${root}/;`, '', ...app, rest, ...fallback]),
+          '',
+          "# The rest of the host is not the app's.",
+          ...location('/', ['return 404;']),
+        ]),
   ];
-  return ['server {', ...body.map((l) => (l ? `    ${l}` : '')), '}', ''].join('\n');
+  return ['server {', ...body.map(indented), '}', ''].join('\n');
 }
 
 /**

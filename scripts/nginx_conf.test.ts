@@ -10,11 +10,11 @@ import { findNginx, mainConfig, nginxArgs, printedConfig } from './nginx_host';
 // The server block `npm run nginx-conf` prints for a small build finished by the build's own
 // steps (run in a Node child: they are ES modules, which this runner does not load).
 const FINISH = `
-const [dir] = process.argv.slice(1);
+const [dir, base] = process.argv.slice(1);
 const { writeHeaders } = await import(${JSON.stringify(path.join(__dirname, 'build', 'headers.mjs'))});
 const { writeHostFiles } = await import(${JSON.stringify(path.join(__dirname, 'host_files.mjs'))});
-await writeHeaders(dir);
-await writeHostFiles(dir);
+await writeHeaders(dir, base);
+await writeHostFiles(dir, base);
 `;
 const INLINE = "document.documentElement.dataset.ran='yes'";
 const PART = '_expo/static/js/web/index-0.0123456789abcdef.js';
@@ -23,9 +23,11 @@ const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 let dir = '';
 let config = '';
-beforeAll(async () => {
-  dir = await mkdtemp(path.join(os.tmpdir(), 'nginx-conf-'));
-  const site = path.join(dir, 'site');
+let subPathConfig = '';
+
+/** A small build under `base`, finished by the build's own steps; its printed server block. */
+async function printedFor(name: string, base: string): Promise<string> {
+  const site = path.join(dir, name);
   const files: [string, string][] = [
     ['index.html', `<!doctype html><html><head><script>${INLINE}</script></head><body></body></html>`],
     ['sw.js', '// worker\n'],
@@ -37,8 +39,14 @@ beforeAll(async () => {
     await mkdir(path.dirname(path.join(site, name)), { recursive: true });
     await writeFile(path.join(site, name), body);
   }
-  execFileSync(process.execPath, ['--input-type=module', '-e', FINISH, site]);
-  config = printedConfig(site, 8089);
+  execFileSync(process.execPath, ['--input-type=module', '-e', FINISH, site, base]);
+  return printedConfig(site, 8089);
+}
+
+beforeAll(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'nginx-conf-'));
+  config = await printedFor('site', '/');
+  subPathConfig = await printedFor('sub-path', '/korven/');
 }, 30_000);
 afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
@@ -119,12 +127,39 @@ describe('the printed nginx server block', () => {
     else expect(config).toMatch(/^\s*# The .br copies are not served: .*libnginx-mod-http-brotli-static/m);
   });
 
-  test('nginx accepts it, with no warning', async () => {
+  test.each(['/', '/korven/'])('nginx accepts it, with no warning (a build under %s)', async (base) => {
     const conf = path.join(dir, 'nginx.conf');
-    await writeFile(conf, mainConfig(dir, config));
+    await writeFile(conf, mainConfig(dir, base === '/' ? config : subPathConfig));
     const { status, stderr } = spawnSync(findNginx(), [...nginxArgs(dir, conf), '-t'], { encoding: 'utf8' });
     expect(stderr).toMatch(/test is successful/);
     expect(stderr).not.toMatch(/\[(warn|emerg|alert|crit)\]/);
     expect(status).toBe(0);
+  });
+});
+
+describe('the server block of a build under a sub-path', () => {
+  test('serves the build from its folder at the sub-path only, and nothing else of the host', () => {
+    const lines = subPathConfig.split('\n').map((l) => l.trim());
+    expect(lines).not.toContainEqual(expect.stringMatching(/^root /));
+    const outer = lines.indexOf('location ^~ /korven/ {');
+    expect(outer).toBeGreaterThan(0);
+    expect(lines[outer + 1]).toBe(`alias ${path.join(dir, 'sub-path')}/;`);
+    expect(subPathConfig).toMatch(/location = \/korven \{\s*return 301 \/korven\/;\s*\}/);
+    expect(subPathConfig).toMatch(/location \/ \{\s*return 404;\s*\}/);
+    expect(lines).toContain('try_files $uri /korven/index.html;');
+  });
+
+  test("every other location is below it, with the headers the build's rules give its paths", () => {
+    const all = locations(subPathConfig);
+    const matches = [...all.keys()].filter((m) => !m.startsWith('~') && m !== '/' && m !== '= /korven');
+    expect(matches.length).toBeGreaterThan(5);
+    for (const match of matches) expect(match).toMatch(/^(= |\^~ )?\/korven\//);
+    expect(all.get('= /korven/')!.lines).toContain('try_files /index.html =404;');
+    expect(all.get('= /korven/')!.headers.get('x-frame-options')).toBe('DENY always');
+    expect(all.get('= /korven/sw.js')!.headers.get('content-security-policy')).toContain(hash);
+    expect(all.get('/korven/assets/')!.headers.get('cache-control')).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    expect(all.get('/korven/_expo/static/')!.lines).toContain('try_files $uri =404;');
   });
 });

@@ -6,6 +6,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { runAppModule, standIn } from './app_module.mjs';
+import { BASE } from './build/paths.mjs';
 
 /** The app's palette, faces and touch size, read from its own modules. */
 function appLook(root) {
@@ -65,10 +66,11 @@ function rules(look) {
  * @param {Document} doc
  * @param {Window} win
  * @param {typeof SCRIPT_FAILURE_WORDS} words
+ * @param {string} parts the path the app's parts are served under
  */
-function watchAppScript(doc, win, words) {
+function watchAppScript(doc, win, words, parts) {
   const ours = function (url) {
-    return typeof url === 'string' && url.indexOf(win.location.origin + '/_expo/') === 0;
+    return typeof url === 'string' && url.indexOf(win.location.origin + parts) === 0;
   };
   const appUp = function () {
     const root = doc.getElementById('root');
@@ -135,8 +137,9 @@ const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
  * note in place of the export's own.
  * @param {string} dir
  * @param {string} root the project folder
+ * @param {string} [base] the path the build is served under
  */
-export async function addScriptFailureNote(dir, root) {
+export async function addScriptFailureNote(dir, root, base = BASE) {
   const file = path.join(dir, 'index.html');
   const html = await readFile(file, 'utf8');
   const noScript = /<noscript>[\s\S]*?<\/noscript>/;
@@ -144,7 +147,7 @@ export async function addScriptFailureNote(dir, root) {
     throw new Error('index.html has no head or no noscript element');
   const head =
     `  <style id="script-failure-rules">${rules(appLook(root))}</style>\n` +
-    `    <script>(${watchAppScript})(document,window,${scriptValue(SCRIPT_FAILURE_WORDS)})</script>\n  </head>`;
+    `    <script>(${watchAppScript})(document,window,${scriptValue(SCRIPT_FAILURE_WORDS)},${scriptValue(`${base}_expo/`)})</script>\n  </head>`;
   const note = `<noscript><div id="no-script"><p>${SCRIPT_FAILURE_WORDS.noScript}</p></div></noscript>`;
   await writeFile(
     file,

@@ -1,9 +1,11 @@
 // `npm run web`: build the web export and serve it locally until Ctrl-C.
 // PORT picks the port (8081 unless set; a free one when it is taken). HOST picks the address to
 // listen on: 127.0.0.1 unless set, so nothing else on the network reaches it; HOST=0.0.0.0 lets a
-// phone on the same network open the printed address.
+// phone on the same network open the printed address. With BASE_PATH the build is made and
+// served under that path.
 import os from 'node:os';
 
+import { BASE } from './build/paths.mjs';
 import { buildWeb, DIST } from './build_web.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -31,7 +33,8 @@ async function main() {
   const urls = everywhere
     ? [`http://127.0.0.1:${server.port}/`, ...networkAddresses().map((a) => `http://${a}:${server.port}/`)]
     : [server.url];
-  console.log(`\n  Open ${urls.join('\n    or ')} in a browser\n\n  (Ctrl-C to stop)\n`);
+  const atBase = urls.map((url) => url + BASE.slice(1));
+  console.log(`\n  Open ${atBase.join('\n    or ')} in a browser\n\n  (Ctrl-C to stop)\n`);
   const stop = () => {
     server.close().finally(() => process.exit(0));
   };

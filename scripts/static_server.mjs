@@ -20,7 +20,7 @@ import path from 'node:path';
 import sirv from 'sirv';
 
 import { answersOwed, errorsRevalidated, notTheSites, streamsClosedWith } from './server_guards.mjs';
-import { HEADERS_FILE, headersFor, parseHeadersFile } from './web_headers.mjs';
+import { baseOf, HEADERS_FILE, headersFor, parseHeadersFile } from './web_headers.mjs';
 import { REDIRECTS_FILE } from './host_files.mjs';
 
 // The host's own instructions, never pages of the site.
@@ -348,7 +348,9 @@ function sendShell({ req, res, pathname, served, headersOf }) {
     notFound(req, res);
     return;
   }
-  for (const [name, value] of Object.entries(headersOf(served.rules, SHELL))) res.setHeader(name, value);
+  const shellAddress = baseOf(served.rules) + SHELL.slice(1);
+  for (const [name, value] of Object.entries(headersOf(served.rules, shellAddress)))
+    res.setHeader(name, value);
   req.url = SHELL;
   delete req.headers.range;
   served.handler(req, res, () => notFound(req, res));
@@ -520,12 +522,18 @@ export async function startStaticServer(root, options = {}) {
     const folder = await realpath(base);
     const served = await site(folder);
     lastRules = served.rules;
-    const target = requestPath(req.url ?? '/');
+    const asked = requestPath(req.url ?? '/');
     // Chosen by the normalised path, so `/_expo/static/../../index.html` is not given a year.
-    for (const [name, value] of Object.entries(headersOf(served.rules, target.path ?? '/')))
+    for (const [name, value] of Object.entries(headersOf(served.rules, asked.path ?? '/')))
       res.setHeader(name, value);
     // Revalidated unless a rule says otherwise; also sent with a 304.
     if (!res.hasHeader('Cache-Control')) res.setHeader('Cache-Control', 'no-cache');
+    // A build made under a sub-path is served there, and nothing outside it.
+    const mount = baseOf(served.rules);
+    if (asked.path === mount.slice(0, -1))
+      return void res.writeHead(301, { Location: mount + asked.search }).end();
+    if (asked.path !== null && !asked.path.startsWith(mount)) return notFound(req, res);
+    const target = { ...asked, path: asked.path && asked.path.slice(mount.length - 1) };
     const refused = await refusal(req, target, folder, unmetExpectations);
     if (refused === 'not found') return notFound(req, res);
     if (refused) return void res.writeHead(refused.status, refused.headers).end();
@@ -556,7 +564,7 @@ export async function startStaticServer(root, options = {}) {
   const server = httpServer(limits, answer, unmetExpectations);
   // Answered once the answers before it on the connection are whole.
   server.on('clientError', (err, socket) =>
-    owed.after(socket, () => answerUnparsed(err, socket, headersOf(lastRules, '/'))),
+    owed.after(socket, () => answerUnparsed(err, socket, headersOf(lastRules, baseOf(lastRules)))),
   );
   // The site's rules ready for the first answer Node gives itself.
   await realpath(base)

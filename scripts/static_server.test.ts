@@ -958,3 +958,44 @@ console.log('done');
     }
   }, 30_000);
 });
+
+describe('a build made under a sub-path', () => {
+  let subPath: ChildProcess | undefined;
+  let subPort = 0;
+  beforeAll(async () => {
+    // The same files, with the headers the build writes under /korven/.
+    const folder = path.join(dir, 'sub-path');
+    for (const [name, body] of [
+      ['index.html', SHELL],
+      [BUNDLE.slice(1), SCRIPT],
+    ] as const) {
+      await mkdir(path.dirname(path.join(folder, name)), { recursive: true });
+      await writeFile(path.join(folder, name), body);
+    }
+    ({ child: subPath, port: subPort } = await serve(folder, {}, { BASE_PATH: '/korven/' }));
+  }, 30_000);
+  afterAll(() => subPath?.kill());
+
+  test.each([
+    { path: '/korven/', status: 200, page: true },
+    { path: '/korven/card-swipe-details/0', status: 200, page: true },
+    { path: '/korven/web-link?url=x', status: 200, page: true },
+    { path: `/korven${BUNDLE}`, status: 200, page: false },
+    { path: '/korven/_expo/static/js/web/missing.js', status: 404, page: false },
+    { path: '/', status: 404, page: false },
+    { path: '/index.html', status: 404, page: false },
+    { path: BUNDLE, status: 404, page: false },
+    { path: '/korven/../index.html', status: 404, page: false },
+  ])('$path: $status', async ({ path: address, status, page }) => {
+    const reply = await request(subPort, address);
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['x-frame-options']).toBe(page ? 'DENY' : undefined);
+    if (page) expect(decode(reply)).toEqual(SHELL);
+  });
+
+  test('its bare name leads to it', async () => {
+    const reply = await request(subPort, '/korven?x=1');
+    expect([reply.status, reply.headers.location]).toEqual([301, '/korven/?x=1']);
+  });
+});

@@ -63,7 +63,7 @@ try {
 }
 
 /**
- * Both web builds (`npm run e2e -- --build-only`), made beside the other steps: they are the
+ * The web builds (`npm run e2e -- --build-only`), made beside the other steps: they are the
  * longest wait of the browser tests, and mostly on other cores. Their output is kept and shown
  * when the browser tests start.
  * @returns {{ done: Promise<{ status: number | null, error?: Error, took: number }>, output: () => string, stop: () => void }}

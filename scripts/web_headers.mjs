@@ -87,10 +87,12 @@ function contentSecurityPolicy({ scripts, styles, frames }) {
 }
 
 /**
- * The text of the `_headers` file.
+ * The text of the `_headers` file, its paths below the base path the build is served under. Its
+ * first rule, every path of the build, names that base (`npm run nginx-conf` reads it there).
  * @param {{ scripts: string[], styles: string[], frames: string[] }} sources
+ * @param {string} [base]
  */
-export function headersFile(sources) {
+export function headersFile(sources, base = '/') {
   const page = {
     'Content-Security-Policy': contentSecurityPolicy(sources),
     'X-Frame-Options': 'DENY',
@@ -99,7 +101,7 @@ export function headersFile(sources) {
     'Cross-Origin-Opener-Policy': 'same-origin',
   };
   const rule = (pattern, headers) =>
-    [pattern, ...Object.entries(headers).map(([k, v]) => `  ${k}: ${v}`)].join('\n');
+    [base + pattern.slice(1), ...Object.entries(headers).map(([k, v]) => `  ${k}: ${v}`)].join('\n');
   return (
     [
       '# Written by scripts/build_web.mjs; static hosts, scripts/static_server.mjs and `npm run nginx-conf` apply it.',
@@ -136,6 +138,18 @@ export function parseHeadersFile(text) {
     rule.headers.push([line.slice(0, colon).trim(), line.slice(colon + 1).trim()]);
   }
   return rules;
+}
+
+/**
+ * The path the build is served under, as its rules name it: the first is every path of the build
+ * (`/*`, or `/korven/*` for a build under a sub-path); `/` when there are none.
+ * @param {ReturnType<typeof parseHeadersFile>} rules
+ */
+export function baseOf(rules) {
+  const first = rules[0]?.source ?? '/*';
+  if (!/^\/([^*:]+\/)?\*$/.test(first))
+    throw new Error(`${HEADERS_FILE}: the first rule is not every path of the build: ${first}`);
+  return first.slice(0, -1);
 }
 
 /**

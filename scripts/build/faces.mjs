@@ -1,4 +1,5 @@
 import { ASSETS, exportedAssets } from './exported_assets.mjs';
+import { BASE } from './paths.mjs';
 
 /**
  * The first screen's faces, declared in the page itself and loading from the start, so that by
@@ -6,14 +7,15 @@ import { ASSETS, exportedAssets } from './exported_assets.mjs';
  * face's family is the one the asset list gives its file. `block`: until a face is in, its text
  * stays invisible rather than showing another face.
  * @param {string} dist
+ * @param {string} [base] the path the build is served under
  */
-export async function fontFaceTags(dist) {
+export async function fontFaceTags(dist, base = BASE) {
   const rules = [];
   const files = ASSETS.faces.map((face) => face.file);
   for (const { name, file } of await exportedAssets(dist, 'fonts', files)) {
     const family = ASSETS.faces.find((face) => face.file === file)?.family;
     rules.push(
-      `@font-face{font-family:"${family}";src:url("/assets/assets/fonts/${name}") format("woff2");font-display:block}`,
+      `@font-face{font-family:"${family}";src:url("${base}assets/assets/fonts/${name}") format("woff2");font-display:block}`,
     );
   }
   return [

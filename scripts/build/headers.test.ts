@@ -32,3 +32,26 @@ test("the policy lets the page's own inline script and style run by their hashes
   expect(directive('style-src')).toContain(hash(style));
   expect(directive('frame-src')).toMatch(/https:\/\/\S+/);
 });
+
+test.each(['/', '/korven/'])(
+  "under %s, every rule of the headers and the host's rewrites is a path of the build",
+  (base) => {
+    const site = mkdtempSync(path.join(dir, 'base-'));
+    writeFileSync(path.join(site, 'index.html'), '<html><head><script>window.a = 1;</script></head></html>');
+    runStep('headers.mjs', 'writeHeaders', [site, base]);
+    runStep('../host_files.mjs', 'writeHostFiles', [site, base]);
+    const rules = (file: string) =>
+      readFileSync(path.join(site, file), 'utf8')
+        .split('\n')
+        .filter((line) => line.startsWith('/'));
+    // The first rule, which says which path the build is under, is every path of it.
+    expect(rules('_headers')[0]).toBe(`${base}*`);
+    expect(rules('_headers').length).toBeGreaterThan(3);
+    for (const rule of rules('_headers')) expect(rule.startsWith(base)).toBe(true);
+    expect(rules('_redirects')).toEqual([
+      `${base}_expo/*  ${base}_expo/404.html  404`,
+      `${base}assets/*  ${base}assets/404.html  404`,
+      `${base}*  ${base}index.html  200`,
+    ]);
+  },
+);

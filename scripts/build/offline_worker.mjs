@@ -6,23 +6,26 @@ import path from 'node:path';
 
 import { copyWorkboxLibraries, injectManifest } from 'workbox-build';
 
-import { ROOT } from './paths.mjs';
+import { BASE, ROOT } from './paths.mjs';
 
 // Where the export keeps the pictures (public/sw.js stores the ones a page draws).
 const PICTURES_DIR = 'assets/assets/images';
 
 // Registered after the page has loaded, so the worker's downloads never compete with the first
 // screen. Once it runs, it is told which copies of the pictures the page drew, to keep just those.
-export const REGISTER_WORKER = `<script>${[
-  "if('serviceWorker' in navigator)addEventListener('load',function(){",
-  "navigator.serviceWorker.register('/sw.js').then(function(){return navigator.serviceWorker.ready})",
-  '.then(function(r){',
-  'var u=[].filter.call(document.images,function(i){return i.complete&&i.naturalWidth>0})',
-  '.map(function(i){return i.currentSrc});',
-  'if(r.active)r.active.postMessage({pictures:u})',
-  '}).catch(function(){})',
-  '})',
-].join('')}</script>`;
+// The worker sits at the top of the build, so its scope is the base path and nothing outside it.
+/** @param {string} base the path the build is served under */
+export const registerWorker = (base) =>
+  `<script>${[
+    "if('serviceWorker' in navigator)addEventListener('load',function(){",
+    `navigator.serviceWorker.register('${base}sw.js').then(function(){return navigator.serviceWorker.ready})`,
+    '.then(function(r){',
+    'var u=[].filter.call(document.images,function(i){return i.complete&&i.naturalWidth>0})',
+    '.map(function(i){return i.currentSrc});',
+    'if(r.active)r.active.postMessage({pictures:u})',
+    '}).catch(function(){})',
+    '})',
+  ].join('')}</script>`;
 
 // The shell, the bundle and the fonts; not the missing parts' page, the worker and its runtime, the export's
 // metadata, the headers or the compressed copies. Nor the pictures: of each, a page draws the one
@@ -65,9 +68,10 @@ const withIntegrity = (dir) => async (entries) => ({
  * each with its revision and the hash the browser checks its bytes against, and a copy of the
  * Workbox runtime beside it.
  * @param {string} dir
+ * @param {string} [base] the path the build is served under
  * @returns {Promise<{ count: number, size: number }>}
  */
-export async function writeServiceWorker(dir) {
+export async function writeServiceWorker(dir, base = BASE) {
   const runtime = await copyWorkboxLibraries(dir);
   for (const name of await readdir(path.join(dir, runtime)))
     if (!WORKBOX_MODULES.includes(name)) await rm(path.join(dir, runtime, name));
@@ -86,6 +90,6 @@ export async function writeServiceWorker(dir) {
   const source = await readFile(swDest, 'utf8');
   if (!source.includes('%WORKBOX_RUNTIME%'))
     throw new Error('public/sw.js names no Workbox runtime to fill in');
-  await writeFile(swDest, source.replace('%WORKBOX_RUNTIME%', `/${runtime}`));
+  await writeFile(swDest, source.replace('%WORKBOX_RUNTIME%', `${base}${runtime}`));
   return { count, size };
 }

@@ -1,5 +1,6 @@
 // Preload tags for the first screen's faces and pictures, so they load while the script still runs.
 import { ASSETS, exportedAssets } from './exported_assets.mjs';
+import { BASE } from './paths.mjs';
 
 const FACE_TYPE = 'font/woff2';
 
@@ -8,8 +9,9 @@ const FACE_TYPE = 'font/woff2';
  * picture gives, so the browser fetches the very copy the picture will draw, and only it. A
  * browser that does not read the format skips the preload and picks another in the picture.
  * @param {string} dist
+ * @param {string} base
  */
-async function picturePreloads(dist) {
+async function picturePreloads(dist, base) {
   const tags = [];
   for (const { sizes, sources } of ASSETS.sets) {
     const { type, files } = sources[0];
@@ -21,7 +23,7 @@ async function picturePreloads(dist) {
     const srcset = files.map(({ file, width }) => {
       const found = exported.find((e) => e.file === file);
       if (!found) throw new Error(`the export has no copy of ${file}`);
-      return `/assets/assets/images/${found.name} ${width}w`;
+      return `${base}assets/assets/images/${found.name} ${width}w`;
     });
     tags.push(
       `<link rel="preload" as="image" imagesrcset="${srcset.join(', ')}" imagesizes="${sizes}" type="${type}" />`,
@@ -30,13 +32,16 @@ async function picturePreloads(dist) {
   return tags;
 }
 
-/** @param {string} dist */
-export async function preloadTags(dist) {
+/**
+ * @param {string} dist
+ * @param {string} [base] the path the build is served under
+ */
+export async function preloadTags(dist, base = BASE) {
   const files = ASSETS.faces.map((face) => face.file);
   // Font requests are always CORS requests; the preload must match or it is fetched twice.
   const faces = (await exportedAssets(dist, 'fonts', files)).map(
     ({ name }) =>
-      `<link rel="preload" href="/assets/assets/fonts/${name}" as="font" type="${FACE_TYPE}" crossorigin />`,
+      `<link rel="preload" href="${base}assets/assets/fonts/${name}" as="font" type="${FACE_TYPE}" crossorigin />`,
   );
-  return [...faces, ...(await picturePreloads(dist))];
+  return [...faces, ...(await picturePreloads(dist, base))];
 }

@@ -169,15 +169,16 @@ const forPage = {
  * browsers the export supports.
  * @param {{ template: unknown, slots: unknown, texts: unknown }} data
  * @param {{ metrics: unknown, chars: string, pairs: string[] }} face
+ * @param {string} home home's address: the path the build is served under
  * @returns {Promise<string>}
  */
-async function bundlePage(data, face) {
+async function bundlePage(data, face, home) {
   const out = await build({
     ...forPage,
     entryPoints: [path.join(__dirname, 'page_entry.ts')],
     format: 'iife',
     plugins: pagePlugins(face),
-    define: { FIRST_PAINT: JSON.stringify(data), __DEV__: 'false' },
+    define: { FIRST_PAINT: JSON.stringify(data), HOME_PATH: JSON.stringify(home), __DEV__: 'false' },
   });
   // Inline in the page: no text in it may end the script element.
   return out.outputFiles[0].text.trim().replace(/<\/(script)/gi, '<\\/$1');

@@ -6,6 +6,8 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
+import { BASE } from '../build/paths.mjs';
+
 const require = createRequire(import.meta.url);
 
 const { bundlePage, loadHome } = require('./bundle.cjs');
@@ -26,17 +28,18 @@ const CHECKED = [
 
 /**
  * The exported addresses of the packaged files, by file name: `bg2.png` is served as
- * `/assets/assets/images/bg2.<hash>.png`.
+ * `/assets/assets/images/bg2.<hash>.png` (below the base path).
  * @param {string} dir
+ * @param {string} base
  */
-async function exportedAssets(dir) {
+async function exportedAssets(dir, base) {
   /** @type {Record<string, string>} */
   const out = {};
   for (const folder of ['images', 'fonts']) {
     const names = await readdir(path.join(dir, 'assets', 'assets', folder)).catch(() => []);
     for (const name of names) {
       const m = /^(.*)\.[0-9a-f]{32}(\.[a-z0-9]+)$/.exec(name);
-      if (m) out[`${m[1]}${m[2]}`] = `/assets/assets/${folder}/${name}`;
+      if (m) out[`${m[1]}${m[2]}`] = `${base}assets/assets/${folder}/${name}`;
     }
   }
   return out;
@@ -77,14 +80,15 @@ function firstDifference(a, b) {
  * the app's own drawing at one of the checked windows.
  * @param {string} dir
  * @param {(msg: string) => void} say
+ * @param {string} [base] the path the build is served under
  */
-export async function addFirstPaint(dir, say) {
+export async function addFirstPaint(dir, say, base = BASE) {
   const t0 = Date.now();
   say("home's copy: bundling home's views for Node and rendering them with react-dom/server");
   // Rendered as the exported app renders: React's and react-native-web's production builds, whose
   // class names are the app's own (the app then reuses the copy's rules rather than adding its own).
   process.env.NODE_ENV = 'production';
-  const home = await loadHome(await exportedAssets(dir));
+  const home = await loadHome(await exportedAssets(dir, base));
   const { template, slots, texts, css } = home.homeTemplate();
   say(`home's copy: checking it against the app's own render at ${CHECKED.length} windows`);
   for (const [width, height] of CHECKED) {
@@ -101,7 +105,7 @@ export async function addFirstPaint(dir, say) {
     }
   }
   say("home's copy: bundling the page's script (the layout, the template, the faces' metrics)");
-  const script = await bundlePage({ template, slots, texts }, home.faceFor(texts));
+  const script = await bundlePage({ template, slots, texts }, home.faceFor(texts), base);
   const file = path.join(dir, 'index.html');
   const html = await readFile(file, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no root element');

@@ -15,6 +15,7 @@ import { restingSlotStyle } from './deck_poses';
 import { type Builder, fill, type Slot, type Template } from './fill';
 
 declare const FIRST_PAINT: { template: Template; slots: Slot[]; texts: HomeTexts };
+declare const HOME_PATH: string;
 
 const COPY = 'first-paint';
 // The deck's own box, which it measures to pose its cards.
@@ -196,7 +197,7 @@ const state = history.state as { deckCard?: unknown } | null;
 const kept = state && typeof state === 'object' ? state.deckCard : undefined;
 if (copy) {
   try {
-    if (location.pathname !== '/' || (kept !== undefined && kept !== 0)) throw new Error('not home');
+    if (location.pathname !== HOME_PATH || (kept !== undefined && kept !== 0)) throw new Error('not home');
     if (browserTextSize() !== 1) throw new Error('another text size');
     if (!isNormalSpacing(textSpacing())) throw new Error('another text spacing');
     start(copy);

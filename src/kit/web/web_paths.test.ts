@@ -1,6 +1,6 @@
 import type { CardRecord } from '../content';
 import { pathOfState, stateOfPath } from './linking';
-import { type Catalogue, pathOf, stackOf } from './web_paths';
+import { basePathOf, type Catalogue, pathOf, stackOf, underBase, withinBase } from './web_paths';
 
 const card = (heading: string, url: string): CardRecord =>
   Object.freeze({ heading, body: 'b', image: null, color: 0xffffffff, url });
@@ -116,5 +116,65 @@ describe('the navigation state behind an address', () => {
   test('the address follows the focused screen, not the last one', () => {
     const routes = [{ name: 'home' }, { name: '/card-swipe-details', params: { arg: cards[0] } }];
     expect(pathOfState({ index: 0, routes }, catalogue)).toBe('/');
+  });
+});
+
+describe('under a base path (a sub-path of the host)', () => {
+  test.each([
+    [undefined, '/'],
+    ['', '/'],
+    ['/korven', '/korven/'],
+    ['/korven/', '/korven/'],
+    ['/school/korven', '/school/korven/'],
+  ])('Expo’s base URL %p is the base path %s', (expo, base) => {
+    expect(basePathOf(expo)).toBe(base);
+  });
+
+  test.each([
+    // [base, the app's address, as the browser shows it]
+    ['/', '/', '/'],
+    ['/', '/card-swipe-details/0', '/card-swipe-details/0'],
+    ['/korven/', '/', '/korven/'],
+    ['/korven/', '/card-swipe-details/0', '/korven/card-swipe-details/0'],
+    ['/korven/', '/web-link?url=x', '/korven/web-link?url=x'],
+    ['/a/b/', '/card-swipe-details/1', '/a/b/card-swipe-details/1'],
+  ])('under %s, %s is shown as %s, and read back', (base, path, shown) => {
+    expect(underBase(path, base)).toBe(shown);
+    expect(withinBase(shown, base)).toBe(path);
+  });
+
+  test.each([
+    ['/korven', '/'],
+    ['/korven?x=1', '/?x=1'],
+    ['/korvenx/card-swipe-details/0', null],
+    ['/card-swipe-details/0', null],
+    ['/', null],
+    ['/other/korven/', null],
+  ])('under /korven/, %s is the app’s %p', (shown, path) => {
+    expect(withinBase(shown, '/korven/')).toBe(path);
+  });
+
+  test.each([
+    ['/korven/', ['home']],
+    ['/korven/card-swipe-details/1', ['home', '/card-swipe-details']],
+    [`/korven/web-link?url=${encodeURIComponent(links[0]!)}`, ['home', '/web-link']],
+    // The same addresses outside the base path are not the app's.
+    ['/card-swipe-details/1', ['home']],
+    ['/korvencard-swipe-details/1', ['home']],
+  ])('%s opens %p', (path, stack) => {
+    expect(stateOfPath(path, catalogue, '/korven/').routes.map((r) => r.name)).toEqual(stack);
+  });
+
+  test('each screen’s address is below the base path, and opens that screen again', () => {
+    const routes = [
+      { name: 'home' },
+      { name: '/card-swipe-details', params: { arg: cards[1] } },
+      { name: '/web-link', params: { arg: cards[1]!.url } },
+    ];
+    for (let index = 0; index < routes.length; index++) {
+      const path = pathOfState({ index, routes: routes.slice(0, index + 1) }, catalogue, '/korven/');
+      expect(path.startsWith('/korven/')).toBe(true);
+      expect(stateOfPath(path, catalogue, '/korven/')).toEqual({ index, routes: routes.slice(0, index + 1) });
+    }
   });
 });

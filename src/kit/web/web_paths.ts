@@ -64,6 +64,31 @@ export function stackOf(path: string, catalogue: Catalogue): StackEntry[] {
   return [HOME];
 }
 
+/**
+ * The base path the app is served under, from Expo's form of it (`/korven`, or empty for the
+ * site's root): `/` or `/korven/`.
+ */
+export function basePathOf(expoBaseUrl: string | undefined): string {
+  const trimmed = (expoBaseUrl ?? '').replace(/^\/+|\/+$/g, '');
+  return trimmed ? `/${trimmed}/` : '/';
+}
+
+/** An app address (`/`, `/card-swipe-details/0`) as the browser shows it under the base path. */
+export function underBase(path: string, base: string): string {
+  return base + path.slice(1);
+}
+
+/**
+ * The app's own address in one the browser shows (the base path taken off: `/korven/x?y` is
+ * `/x?y`, `/korven` is home); null for an address outside the base path.
+ */
+export function withinBase(path: string, base: string): string | null {
+  if (path.startsWith(base)) return path.slice(base.length - 1);
+  const bare = base.slice(0, -1);
+  if (path === bare || path.startsWith(`${bare}?`)) return `/${path.slice(bare.length)}`;
+  return null;
+}
+
 function cardAt(text: string, catalogue: Catalogue): CardRecord | undefined {
   return INDEX.test(text) ? catalogue.cards[Number(text)] : undefined;
 }
