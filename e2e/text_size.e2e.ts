@@ -8,6 +8,7 @@ import { frontCard } from './deck_driver';
 import { expect, openApp, test } from './harness';
 import { homeLayout } from '../src/kit/home_layout';
 import { deckPlace } from '../scripts/deck_place';
+import { copyWasShown, watchCopyShown } from './waits';
 
 const W = 400;
 const H = 800;
@@ -114,18 +115,8 @@ test.describe('the browser text size', () => {
     page,
   }) => {
     await setTextSize(page, 24);
-    // Every frame from the page's start, whether the copy is on show.
-    await page.addInitScript(() => {
-      const w = window as unknown as { copyShown: boolean };
-      w.copyShown = false;
-      const look = () => {
-        const copy = document.getElementById('first-paint');
-        if (copy && getComputedStyle(copy).visibility === 'visible') w.copyShown = true;
-        requestAnimationFrame(look);
-      };
-      look();
-    });
+    await watchCopyShown(page);
     await openApp(page);
-    expect(await page.evaluate(() => (window as unknown as { copyShown: boolean }).copyShown)).toBe(false);
+    expect(await copyWasShown(page)).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './harness';
 import { detailFaults, linesOutOfBoxes, SPACING_SHEET, useSheet } from './spacing_reads';
 import { homeClashes } from './zoom_reads';
+import { copyWasShown, watchCopyShown } from './waits';
 
 const faults = async (page: Page) => [
   ...(await page.evaluate(homeClashes)),
@@ -62,19 +63,9 @@ test("with a spacing sheet there from the start, the page's own copy of home ste
   page,
 }) => {
   await page.addInitScript(useSheet, SPACING_SHEET);
-  // Every frame from the page's start, whether the copy is on show.
-  await page.addInitScript(() => {
-    const w = window as unknown as { copyShown: boolean };
-    w.copyShown = false;
-    const look = () => {
-      const copy = document.getElementById('first-paint');
-      if (copy && getComputedStyle(copy).visibility === 'visible') w.copyShown = true;
-      requestAnimationFrame(look);
-    };
-    look();
-  });
+  await watchCopyShown(page);
   await openApp(page);
-  expect(await page.evaluate(() => (window as unknown as { copyShown: boolean }).copyShown)).toBe(false);
+  expect(await copyWasShown(page)).toBe(false);
   expect(await faults(page)).toEqual([]);
 });
 

@@ -49,3 +49,24 @@ export async function screenFocused(page: Page, name: ScreenName): Promise<void>
     .poll(() => page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, name))
     .toBe(true);
 }
+
+/**
+ * Notes, in every frame from the page's start, whether the page's own copy of home is on show;
+ * `copyWasShown` reads it. Called before the page is opened.
+ */
+export async function watchCopyShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { copyShown: boolean };
+    w.copyShown = false;
+    const look = () => {
+      const copy = document.getElementById('first-paint');
+      if (copy && getComputedStyle(copy).visibility === 'visible') w.copyShown = true;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/** Whether the page's copy of home was on show in any frame since `watchCopyShown`. */
+export const copyWasShown = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (window as unknown as { copyShown: boolean }).copyShown);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { probedSetting } from './probed_setting.web';
 
 // CSS's `medium`, the size a browser's text size setting is a multiple of: 16 px in every engine.
 const MEDIUM_PX = 16;
@@ -13,36 +13,16 @@ export function browserTextSize(doc: Document = document): number {
   return px > 0 ? Math.round((px / MEDIUM_PX) * 1000) / 1000 : 1;
 }
 
-let current = typeof document === 'undefined' ? 1 : browserTextSize();
-const listeners = new Set<() => void>();
-let probe: HTMLElement | null = null;
-
-// A box 1rem wide: it resizes when the browser's text size changes, which fires no other event.
-function watch(): void {
-  if (probe || typeof ResizeObserver === 'undefined') return;
-  probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:absolute;left:0;top:0;width:1rem;height:0;visibility:hidden';
-  document.body.appendChild(probe);
-  new ResizeObserver(() => {
-    const next = browserTextSize();
-    if (next === current) return;
-    current = next;
-    for (const listener of listeners) listener();
-  }).observe(probe);
-}
-
-function subscribe(listener: () => void): () => void {
-  watch();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** The web's text size setting: the browser's, as the phone's is the system's (1 is normal). */
-export function useTextSize(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => 1,
-  );
-}
+export const useTextSize: () => number = probedSetting({
+  // A box 1rem wide: it resizes when the browser's text size changes, which fires no other event.
+  probe: () => {
+    const probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText = 'position:absolute;left:0;top:0;width:1rem;height:0;visibility:hidden';
+    return probe;
+  },
+  read: () => browserTextSize(),
+  normal: 1,
+  same: (a, b) => a === b,
+});

@@ -1,6 +1,5 @@
-import { useSyncExternalStore } from 'react';
-
 import { NO_SPACING, type TextSpacing } from '../text_fit/text_fit';
+import { probedSetting } from './probed_setting.web';
 import { PROBE_PX, spacingFrom } from './spacing_settings';
 
 /**
@@ -28,34 +27,10 @@ export function textSpacing(doc: Document = document): TextSpacing {
 const same = (a: TextSpacing, b: TextSpacing) =>
   a.letter === b.letter && a.word === b.word && a.line === b.line;
 
-let current = typeof document === 'undefined' ? NO_SPACING : textSpacing();
-const listeners = new Set<() => void>();
-let watched: HTMLElement | null = null;
-
-function watch(): void {
-  if (watched || typeof ResizeObserver === 'undefined') return;
-  const probe = newProbe();
-  watched = probe;
-  document.body.appendChild(probe);
-  new ResizeObserver(() => {
-    const next = spacingFrom(getComputedStyle(probe));
-    if (same(next, current)) return;
-    current = next;
-    for (const listener of listeners) listener();
-  }).observe(probe);
-}
-
-function subscribe(listener: () => void): () => void {
-  watch();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** The visitor's text spacing (their user sheet's letter, word and line spacing), followed as it changes. */
-export function useTextSpacing(): TextSpacing {
-  return useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => NO_SPACING,
-  );
-}
+export const useTextSpacing: () => TextSpacing = probedSetting({
+  probe: newProbe,
+  read: (probe) => spacingFrom(getComputedStyle(probe)),
+  normal: NO_SPACING,
+  same,
+});
