@@ -62,6 +62,9 @@ export function startFigures(runs) {
   for (const name of Object.keys(runs)) {
     out[name] = {
       lcp: summary(pick(name, 'lcp')),
+      fcp: summary(pick(name, 'fcp')),
+      lastFace: summary(pick(name, 'lastFace')),
+      lastPart: summary(pick(name, 'lastPart')),
       ready: summary(pick(name, 'ready')),
       firstInput: summary(pick(name, 'firstInputMs')),
       selfMoves: Math.max(...pick(name, 'selfMoves').map((x) => x ?? 0)),
@@ -152,6 +155,9 @@ function startRows(add, label, profile, s) {
   for (const [name, b] of Object.entries(s)) {
     add(area, `${label[name]}: home drawn (LCP)`, spread(b.lcp));
     for (const el of b.lcpNames) add(area, `${label[name]}: LCP element`, el);
+    add(area, `${label[name]}: first contentful paint`, spread(b.fcp));
+    add(area, `${label[name]}: last face arrived`, spread(b.lastFace));
+    if (name !== 'floor') add(area, `${label[name]}: last script part arrived`, spread(b.lastPart));
     // The floor has no deck, no code and its own bytes.
     if (name === 'floor') continue;
     add(

@@ -86,6 +86,20 @@ async function paint(page, cdp, url) {
     ];
     return {
       lcp: window.__bench.lcp,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      // When the last face and the last part of the app's script had arrived.
+      arrived: Object.fromEntries(
+        [
+          ['face', /\.(ttf|otf|woff2?)$/],
+          ['part', /\/_expo\/.*\.js$/],
+        ].map(([kind, re]) => {
+          const ends = performance
+            .getEntriesByType('resource')
+            .filter((e) => re.test(new URL(e.name).pathname))
+            .map((e) => e.responseEnd);
+          return [kind, ends.length ? Math.max(...ends) : NaN];
+        }),
+      ),
       shift: window.__bench.shifts.reduce((a, e) => a + e.value, 0),
       shifted: [...new Set(window.__bench.shifts.flatMap((e) => e.moved))],
       commits: window.__bench.commits.length,
@@ -115,6 +129,9 @@ async function paint(page, cdp, url) {
   const last = before.lcp[before.lcp.length - 1] ?? null;
   return {
     lcp: last?.t ?? NaN,
+    fcp: before.fcp,
+    lastFace: before.arrived.face,
+    lastPart: before.arrived.part,
     lcpElement: last && {
       tag: last.tag,
       id: last.id,

@@ -5,7 +5,7 @@
 // that serves it there (scripts/build/paths.mjs). Each build is written into a folder of its own under dist-builds/ and then deployed by swapping
 // the dist link to it in one rename, so a visitor never gets a half-written site. Each step is a
 // module of its own in build/.
-import { mkdir, rm } from 'node:fs/promises';
+import { mkdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -25,6 +25,9 @@ import { addScriptFailureNote } from './script_failure.mjs';
 
 export { expoExport } from './build/export.mjs';
 export { DIST, ROOT } from './build/paths.mjs';
+
+// The page is the one file a first visit waits on before anything shows.
+const PAGE_GOAL = 8 * 1024;
 
 /**
  * Runs the Expo web export into a new folder, finishes it for a static host and deploys it at
@@ -73,6 +76,8 @@ export async function finishForHost(dir, base = BASE) {
   say(
     `compressed ${packed.files} files: ${kb(packed.bytes)} -> ${kb(packed.gzip)} gzip, ${kb(packed.brotli)} brotli`,
   );
+  const page = await stat(path.join(dir, 'index.html.br')).catch(() => stat(path.join(dir, 'index.html')));
+  say(`the page: ${page.size} B of brotli (goal ${PAGE_GOAL} B: ${page.size <= PAGE_GOAL ? 'met' : 'over'})`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -34,8 +34,8 @@ for (const { width: W, height: H } of SIZES) {
       await engine.navigate(base + '/');
       await waitFor(
         engine,
-        'the page parsed, its deferred scripts waiting',
-        () => location.href.startsWith('http') && document.readyState === 'interactive',
+        'the page parsed, its scripts waiting',
+        () => location.href.startsWith('http') && document.readyState !== 'loading',
       );
       await pause(LOOKED_AT_MS - (Date.now() - start));
       const earlyShot = await engine.screenshot();

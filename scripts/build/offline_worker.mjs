@@ -11,14 +11,18 @@ import { BASE, ROOT } from './paths.mjs';
 // Where the export keeps the pictures (public/sw.js stores the ones a page draws).
 const PICTURES_DIR = 'assets/assets/images';
 
-// Registered after the page has loaded, so the worker's downloads never compete with the first
-// screen. Once it runs, it is told which copies of the pictures the page drew, to keep just those.
+// Registered after the page has loaded and the app's parts have come (`appPartsIn`, set by the
+// page's loader of them, which asks for them after the page's own faces and pictures), so the
+// worker's downloads never compete with the first screen nor fetch a part twice. Once it runs, it
+// is told which copies of the pictures the page drew, to keep just those.
 // The worker sits at the top of the build, so its scope is the base path and nothing outside it.
 /** @param {string} base the path the build is served under */
 export const registerWorker = (base) =>
   `<script>${[
     "if('serviceWorker' in navigator)addEventListener('load',function(){",
-    `navigator.serviceWorker.register('${base}sw.js').then(function(){return navigator.serviceWorker.ready})`,
+    'Promise.resolve(window.appPartsIn)',
+    `.then(function(){return navigator.serviceWorker.register('${base}sw.js')})`,
+    '.then(function(){return navigator.serviceWorker.ready})',
     '.then(function(r){',
     'var u=[].filter.call(document.images,function(i){return i.complete&&i.naturalWidth>0})',
     '.map(function(i){return i.currentSrc});',

@@ -95,8 +95,9 @@ async function bundleHome({ outfile, assets }) {
 /**
  * The face's metrics cut to the characters of `chars` (and its widest one, which stands in for
  * any other) and the kerning to the pairs of `pairs`: the same width for every text made of them
- * whose neighbours are those pairs, for a part of the bytes. The kerning classes are renumbered,
- * class 0 (no kerning) kept; an entry of no listed pair is 0.
+ * whose neighbours are those pairs, for a part of the bytes. Only the classes of a pair that
+ * kerns are kept, renumbered from 1; a character of no such class is left out of its side's
+ * table (class 0, no kerning), and a row ends at its last kerned entry (the rest read as 0).
  * @param {Record<string, { advances: Record<string, number>, kernLeft: Record<string, number>, kernRight: Record<string, number>, kern: number[][] }>} all
  * @param {Iterable<string>} chars
  * @param {string[]} pairs
@@ -107,41 +108,53 @@ function metricsFor(all, chars, pairs) {
     const widest = Object.keys(m.advances).reduce((a, c) => (m.advances[c] > m.advances[a] ? c : a));
     const keep = new Set([...chars, widest]);
     const pick = (record) => Object.fromEntries(Object.entries(record).filter(([c]) => keep.has(c)));
-    const renumber = (record) => {
-      const classes = [0, ...new Set(Object.values(record).filter((k) => k !== 0))];
-      return {
-        classes,
-        record: Object.fromEntries(Object.entries(record).map(([c, k]) => [c, classes.indexOf(k)])),
-      };
+    const kerned = pairs
+      .map(([a, b]) => [m.kernLeft[a] ?? 0, m.kernRight[b] ?? 0])
+      .filter(([l, r]) => l !== 0 && r !== 0 && (m.kern[l]?.[r] ?? 0) !== 0);
+    const renumber = (record, side) => {
+      const classes = [0, ...new Set(kerned.map((pair) => pair[side]))];
+      const kept = Object.entries(record).filter(([c, k]) => keep.has(c) && classes.includes(k));
+      return { classes, record: Object.fromEntries(kept.map(([c, k]) => [c, classes.indexOf(k)])) };
     };
-    const left = renumber(pick(m.kernLeft));
-    const right = renumber(pick(m.kernRight));
-    const used = new Set(pairs.map(([a, b]) => `${m.kernLeft[a] ?? 0} ${m.kernRight[b] ?? 0}`));
+    const left = renumber(m.kernLeft, 0);
+    const right = renumber(m.kernRight, 1);
+    const used = new Set(kerned.map(([l, r]) => `${l} ${r}`));
+    const row = (l) => {
+      const values = right.classes.map((r) => (used.has(`${l} ${r}`) ? m.kern[l][r] : 0));
+      while (values.length > 0 && values[values.length - 1] === 0) values.pop();
+      return values;
+    };
     out[weight] = {
       ...m,
       advances: pick(m.advances),
       kernLeft: left.record,
       kernRight: right.record,
-      kern: left.classes.map((l) =>
-        right.classes.map((r) => (used.has(`${l} ${r}`) ? (m.kern[l]?.[r] ?? 0) : 0)),
-      ),
+      kern: left.classes.map(row),
     };
   }
   return out;
 }
 
+// What the page's code takes of react-native and React: react-native's platform name (the layout
+// and the window's rule import nothing else of it), and no hook, which only the app's views call
+// (React's own build, which no bundler can cut, would be a third of the page's script).
+const STAND_INS = {
+  'react-native': "export const Platform = { OS: 'web' }; export const useWindowDimensions = () => null;",
+  react: 'export const useSyncExternalStore = () => 1;',
+};
+
 /**
- * The page's code: react-native's platform name only (the layout and the window's rule import
- * nothing else of it), and the face's metrics cut to the texts home draws.
+ * The page's code: react-native and React as their stand-ins, and the face's metrics cut to the
+ * texts home draws.
  * @param {{ metrics: unknown, chars: string, pairs: string[] }} face
  */
 const pagePlugins = ({ metrics, chars, pairs }) => [
   {
     name: 'page-only',
     setup(b) {
-      b.onResolve({ filter: /^react-native$/ }, () => ({ path: 'react-native', namespace: 'stand-in' }));
-      b.onLoad({ filter: /.*/, namespace: 'stand-in' }, () => ({
-        contents: "export const Platform = { OS: 'web' }; export const useWindowDimensions = () => null;",
+      b.onResolve({ filter: /^react(-native)?$/ }, (args) => ({ path: args.path, namespace: 'stand-in' }));
+      b.onLoad({ filter: /.*/, namespace: 'stand-in' }, (args) => ({
+        contents: STAND_INS[args.path],
         loader: 'js',
       }));
       b.onLoad({ filter: /[/\\]text_fit[/\\]nexa_metrics\.ts$/ }, () => ({

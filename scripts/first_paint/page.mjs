@@ -1,12 +1,14 @@
 // Puts home's copy into the built page: the style sheet of home's render in the head; right after
 // the body opens, the copy's box and the inline script that draws home into it for the window
 // before the page's first paint, with the app's own layout (page_entry.ts). The app renders into
-// #root beneath it and removes it once home is drawn (src/kit/web/first_paint.web.ts).
+// #root beneath it and removes it once home is drawn (src/kit/web/first_paint.web.ts). The app's
+// script parts are asked for once the copy's faces and pictures are in (parts_after_copy.mjs).
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { BASE } from '../build/paths.mjs';
+import { partsAfterCopy } from './parts_after_copy.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -114,7 +116,7 @@ export async function addFirstPaint(dir, say, base = BASE) {
   const body = `<div id="first-paint"></div>\n    <script>${script}</script>\n    <div id="root"></div>`;
   await writeFile(
     file,
-    html.replace('</head>', () => head).replace('<div id="root"></div>', () => body),
+    partsAfterCopy(html.replace('</head>', () => head).replace('<div id="root"></div>', () => body)),
   );
   say(
     `home's copy: ${(script.length / 1024).toFixed(1)} KB of script, ${(css.length / 1024).toFixed(1)} KB of rules, in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
