@@ -94,8 +94,16 @@ async function detailCycle(page) {
   await backHome(page);
 }
 
+// The website's tile: the social sites' tiles open a tab of their own, with no screen to leave.
+const websiteTile = (page) => () =>
+  page
+    .locator('[data-testid="link-tile"]')
+    .filter({ visible: true, hasText: 'Visit Our Website' })
+    .first()
+    .click({ timeout: 1000 });
+
 async function linkCycle(page) {
-  await step(page, tapId(page, 'link-tile'), 'web-link');
+  await step(page, websiteTile(page), 'web-link');
   await step(page, tapId(page, 'web-back'), 'home', 'web-link');
   await backHome(page);
 }

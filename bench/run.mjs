@@ -176,6 +176,12 @@ async function main() {
   const browsers = await launchBrowsers(results);
   try {
     await measure(results, browsers, servers, urls);
+  } catch (err) {
+    // An hour's figures are not lost to one section's failure: what was measured so far is kept.
+    await mkdir(OUT, { recursive: true });
+    await writeFile(path.join(OUT, 'results.partial.json'), JSON.stringify(results, null, 2) + '\n');
+    log(`measuring stopped; the figures so far are in ${path.relative(ROOT, OUT)}/results.partial.json`);
+    throw err;
   } finally {
     await browsers.browser.close();
     await browsers.pinned?.close();
